@@ -1,0 +1,3 @@
+import type { Router } from 'express';
+
+export function registerCatalogueRoutes(_api: Router): void {}

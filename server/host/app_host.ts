@@ -1,0 +1,56 @@
+import express, { type Express } from 'express';
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { createDemoServer, type DemoServer } from '../demo/demo_server';
+import { serverSettings } from '../settings';
+import { isolationHeaders } from './isolation';
+
+export interface AppHostOptions {
+  /** Folder of the built app; without it only the APIs are served. */
+  distDir?: string;
+  authorization?: string;
+}
+
+export interface AppHost {
+  app: Express;
+  demo: DemoServer;
+}
+
+export function createAppHost(options: AppHostOptions = {}): AppHost {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('trust proxy', 'loopback');
+  app.use((_req, res, next) => {
+    res.set(isolationHeaders);
+    next();
+  });
+
+  const demo = createDemoServer({ authorization: options.authorization ?? serverSettings.authorization });
+  app.use('/api/v7', demo.api);
+  app.use('/demo', demo.extras);
+
+  const distDir = options.distDir;
+  if (distDir && existsSync(distDir)) {
+    app.use(express.static(distDir, { index: 'index.html', fallthrough: true }));
+    // The app has one page; every other GET outside the APIs is that page.
+    app.get(/^\/(?!api\/|demo\/|native\/).*/, (_req, res) => {
+      res.sendFile(path.join(distDir, 'index.html'));
+    });
+  }
+  return { app, demo };
+}
+
+/** Listens on the given port (0 picks a free one) of the loopback address. */
+export async function listen(app: Express, port: number, host = '127.0.0.1'): Promise<Server> {
+  return await new Promise((resolve, reject) => {
+    const server = app.listen(port, host, () => resolve(server));
+    server.once('error', reject);
+  });
+}
+
+export function addressOf(server: Server): string {
+  const address = server.address() as AddressInfo;
+  return `http://${address.address}:${address.port}`;
+}

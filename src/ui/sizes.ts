@@ -1,0 +1,33 @@
+/** Screens are designed at 360 x 800 and scaled to the device; heights below 700 count as 700. */
+export const designWidth = 360;
+export const designHeight = 800;
+export const minScaledHeight = 700;
+
+export interface ScreenSize {
+  width: number;
+  height: number;
+}
+
+export interface SizeUnits {
+  w: (value: number) => number;
+  h: (value: number) => number;
+  r: (value: number) => number;
+  sp: (value: number) => number;
+}
+
+export function sizeUnitsFor(screen: ScreenSize): SizeUnits {
+  const wf = screen.width / designWidth;
+  const hf = Math.max(screen.height, minScaledHeight) / designHeight;
+  const rf = Math.min(wf, hf);
+  return { w: (v) => v * wf, h: (v) => v * hf, r: (v) => v * rf, sp: (v) => v * wf };
+}
+
+/** Writes the unit factors to the root element so stylesheets can use calc(N * var(--w)). */
+export function applySizeUnits(root: HTMLElement, screen: ScreenSize): SizeUnits {
+  const units = sizeUnitsFor(screen);
+  root.style.setProperty('--w', `${units.w(1)}px`);
+  root.style.setProperty('--h', `${units.h(1)}px`);
+  root.style.setProperty('--r', `${units.r(1)}px`);
+  root.style.setProperty('--sp', `${units.sp(1)}px`);
+  return units;
+}
