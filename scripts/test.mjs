@@ -62,7 +62,7 @@ if (unit) {
   failed += 1;
 }
 
-const built = run('build', npx, ['vite', 'build', '--logLevel', 'warn']);
+const built = run('build', npx, ['vite', 'build', '--logLevel', 'warn'], { VELMORA_HARNESS: '1' });
 if (built) check('bundle budget', 'node', ['scripts/bundle_budget.mjs']);
 else failed += 1;
 

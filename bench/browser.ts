@@ -1,0 +1,67 @@
+import { chromium, type Browser } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { addressOf, createAppHost, listen } from '../server/host/app_host';
+// @ts-expect-error plain JavaScript helper shared with the test command
+import { chromeHelp, findChrome } from '../scripts/find_chrome.mjs';
+
+export const rootDir = fileURLToPath(new URL('..', import.meta.url));
+export const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+let built = false;
+
+/** Builds the app once per run, with the harness pages the benchmarks drive. */
+export function buildApp(): void {
+  if (built) return;
+  execSync('npx vite build --logLevel warn', {
+    cwd: rootDir,
+    stdio: 'inherit',
+    env: { ...process.env, VELMORA_HARNESS: '1' },
+  });
+  built = true;
+}
+
+export interface BenchBrowser {
+  url: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+/** Serves the built app with the demo server on a free port and starts headless Chromium. */
+export async function startBenchBrowser(): Promise<BenchBrowser> {
+  buildApp();
+  const chrome = (findChrome as (o?: { install?: boolean }) => string | undefined)();
+  if (!chrome) throw new Error(chromeHelp as string);
+  const { app } = createAppHost({ distDir });
+  const server: Server = await listen(app, 0);
+  const browser = await chromium.launch({
+    executablePath: chrome,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  return {
+    url: addressOf(server),
+    browser,
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** A phone-sized page in a fresh context, so every run starts cold. */
+export async function phonePage(bench: BenchBrowser) {
+  const context = await bench.browser.newContext({
+    viewport: { width: 360, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  return { context, page };
+}

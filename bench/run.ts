@@ -1,0 +1,34 @@
+// npm run bench [-- NAME ...]: runs the benchmarks (all, or the named ones) and prints one line of
+// JSON each. Benchmarks measure; they never fail a build.
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+import type { Benchmark } from './bench_result';
+
+const benchDir = fileURLToPath(new URL('.', import.meta.url));
+const available = readdirSync(benchDir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .map((f) => f.replace(/\.bench\.ts$/, ''))
+  .sort();
+
+const wanted = process.argv.slice(2).filter((a) => !a.startsWith('-'));
+const unknown = wanted.filter((w) => !available.includes(w));
+if (unknown.length) {
+  console.error(`Unknown benchmark ${unknown.join(', ')}; available: ${available.join(', ')}`);
+  process.exit(2);
+}
+
+let failures = 0;
+for (const name of wanted.length ? wanted : available) {
+  try {
+    const module = (await import(pathToFileURL(path.join(benchDir, `${name}.bench.ts`)).href)) as {
+      default: Benchmark;
+    };
+    const result = await module.default();
+    console.log(JSON.stringify({ bench: name, ...result }));
+  } catch (error) {
+    failures += 1;
+    console.error(`Benchmark ${name} could not run: ${(error as Error).stack ?? String(error)}`);
+  }
+}
+process.exit(failures ? 1 : 0);
