@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DecodeError, JsonReader, parseJsonArray, parseJsonObject } from './json_reader';
+import { DecodeError, JsonReader, parseJsonArray, parseJsonObject, writeFields } from './json_reader';
 
 const read = (json: unknown) => JsonReader.of(json, 'Test');
 
@@ -36,5 +36,22 @@ describe('JsonReader', () => {
     expect(parseJsonArray('[{"a":1}]', 'X', (o) => o.a)).toEqual([1]);
     expect(() => parseJsonArray('{}', 'X', (o) => o)).toThrow(DecodeError);
     expect(() => parseJsonArray('[1]', 'X', (o) => o)).toThrow(DecodeError);
+  });
+});
+
+describe('writeFields', () => {
+  it('writes the keys in the order given, unset ones as null, falsy values as they are', () => {
+    const written = writeFields({ b: 0, a: undefined, c: '', d: false } as Record<string, unknown>, [
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
+    expect(Object.entries(written)).toEqual([
+      ['a', null],
+      ['b', 0],
+      ['c', ''],
+      ['d', false],
+    ]);
   });
 });

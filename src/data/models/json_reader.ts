@@ -170,3 +170,16 @@ export class JsonReader {
     });
   }
 }
+
+/**
+ * Writes the named fields of a flat record in the given order, an unset field as null, so that a
+ * stored row or an upload always carries every key, in the order its readers expect.
+ */
+export function writeFields<T extends object, K extends keyof T & string>(
+  record: T,
+  keys: readonly K[],
+): { [P in K]: Exclude<T[P], undefined> | null } {
+  const out = {} as { [P in K]: Exclude<T[P], undefined> | null };
+  for (const key of keys) out[key] = (record[key] ?? null) as Exclude<T[K], undefined> | null;
+  return out;
+}
