@@ -26,6 +26,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: 0,
-    rollupOptions: { input: { main: 'index.html', ...harnessPages() } },
+    rolldownOptions: { input: { main: 'index.html', ...harnessPages() } },
   },
 });

@@ -1,0 +1,151 @@
+import { describe, expect, test } from 'vitest';
+import type { FontFile } from './font_manifest';
+import {
+  bytesToBase64,
+  createFontLoader,
+  fontFaceRule,
+  type FontHost,
+  type FontManifest,
+} from './font_loader';
+
+const latin: FontFile = {
+  url: '/f/teko-latin.woff2',
+  subset: 'latin',
+  weight: '400',
+  unicodeRange: 'U+0000-00FF',
+};
+const deva: FontFile = {
+  url: '/f/teko-deva.woff2',
+  subset: 'devanagari',
+  weight: '400',
+  unicodeRange: 'U+0900-097F',
+};
+const gur: FontFile = {
+  url: '/f/anek.woff2',
+  subset: 'gurmukhi',
+  weight: '100 800',
+  unicodeRange: 'U+0A01-0A76',
+};
+const manifest: FontManifest = {
+  teko: { package: '@fontsource/teko', files: [latin, deva] },
+  anek_gurmukhi: { package: '@fontsource-variable/anek-gurmukhi', files: [gur] },
+};
+
+interface FakeFace {
+  family: string;
+  file: FontFile;
+  load(): Promise<unknown>;
+}
+
+/** A browser stand-in: records faces created and added, and can fail a file's download. */
+function fakeHost() {
+  const failing = new Set<string>();
+  const host = {
+    created: [] as FakeFace[],
+    added: [] as FakeFace[],
+    fetched: [] as string[],
+    failing,
+    loadManifest: async () => manifest,
+    createFace(family: string, file: FontFile): FakeFace {
+      const face = {
+        family,
+        file,
+        load: async () => {
+          if (failing.has(file.url)) throw new Error(`offline: ${file.url}`);
+        },
+      };
+      host.created.push(face);
+      return face;
+    },
+    addFace(face: FakeFace) {
+      host.added.push(face);
+    },
+    async fetchBytes(url: string) {
+      host.fetched.push(url);
+      if (failing.has(url)) throw new Error(`offline: ${url}`);
+      return new TextEncoder().encode(`bytes of ${url}`);
+    },
+  } satisfies FontHost<FakeFace> & Record<string, unknown>;
+  return host;
+}
+
+describe('loading a font family', () => {
+  test('registers every file under the exact family name, once however often it is asked for', async () => {
+    const host = fakeHost();
+    const loader = createFontLoader(host);
+    await Promise.all([loader.load('teko'), loader.load('teko')]);
+    await loader.load('teko');
+    expect(host.added.map((f) => [f.family, f.file.url])).toEqual([
+      ['teko', latin.url],
+      ['teko', deva.url],
+    ]);
+    expect(host.created).toHaveLength(2);
+  });
+
+  test('a family without files fails and registers nothing', async () => {
+    const host = fakeHost();
+    await expect(createFontLoader(host).load('Teko')).rejects.toThrow('"Teko"');
+    expect(host.added).toEqual([]);
+  });
+
+  test('a failed download adds none of the family and the next use tries again', async () => {
+    const host = fakeHost();
+    const loader = createFontLoader(host);
+    host.failing.add(deva.url);
+    await expect(loader.load('teko')).rejects.toThrow('offline');
+    expect(host.added).toEqual([]);
+
+    host.failing.clear();
+    await loader.load('teko');
+    expect(host.added.map((f) => f.file.url)).toEqual([latin.url, deva.url]);
+  });
+});
+
+describe('font-face CSS for capture', () => {
+  const decode = (css: string) =>
+    [...css.matchAll(/base64,([^"]+)"/g)].map((m) => Buffer.from(m[1]!, 'base64').toString());
+
+  test('inlines each file of the given families once, skipping unknown and repeated names', async () => {
+    const host = fakeHost();
+    const loader = createFontLoader(host);
+    const css = await loader.fontFaceCss(['teko', 'unknown', 'anek_gurmukhi', 'teko']);
+    const rules = css.split('\n');
+    expect(rules).toHaveLength(3);
+    expect(rules[0]).toContain('font-family:"teko"');
+    expect(rules[0]).toContain('unicode-range:U+0000-00FF');
+    expect(rules[2]).toContain('font-weight:100 800');
+    expect(decode(css)).toEqual([`bytes of ${latin.url}`, `bytes of ${deva.url}`, `bytes of ${gur.url}`]);
+
+    await loader.fontFaceCss(['teko']);
+    expect(host.fetched).toEqual([latin.url, deva.url, gur.url]);
+  });
+
+  test('a failed fetch fails the CSS and is fetched again next time', async () => {
+    const host = fakeHost();
+    const loader = createFontLoader(host);
+    host.failing.add(gur.url);
+    await expect(loader.fontFaceCss(['anek_gurmukhi'])).rejects.toThrow('offline');
+    host.failing.clear();
+    expect(decode(await loader.fontFaceCss(['anek_gurmukhi']))).toEqual([`bytes of ${gur.url}`]);
+  });
+
+  test('no families give empty CSS', async () => {
+    expect(await createFontLoader(fakeHost()).fontFaceCss([])).toBe('');
+  });
+
+  test('a rule quotes the family and source so that quotes in them cannot end the string', () => {
+    const rule = fontFaceRule('a"b\\c', 'data:x', { weight: '400', unicodeRange: 'U+0041' });
+    expect(rule).toBe(
+      '@font-face{font-family:"a\\"b\\\\c";font-style:normal;font-weight:400;' +
+        'src:url("data:x") format("woff2");unicode-range:U+0041;}',
+    );
+  });
+
+  test.each([0, 1, 2, 3, 0x8000 - 1, 0x8000, 0x8000 + 2, 100_003])(
+    'base64 of %i bytes matches Node',
+    (length) => {
+      const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) & 0xff);
+      expect(bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    },
+  );
+});

@@ -1,0 +1,130 @@
+import type { FontFamilyFiles, FontFile } from './font_manifest';
+
+export type FontManifest = Readonly<Record<string, FontFamilyFiles>>;
+
+/** A face that can fetch its file; the browser's `FontFace` is one. */
+export interface LoadableFace {
+  load(): Promise<unknown>;
+}
+
+/** What the loader needs of the browser, so that its bookkeeping can be driven without one. */
+export interface FontHost<F extends LoadableFace> {
+  loadManifest(): Promise<FontManifest>;
+  createFace(family: string, file: FontFile): F;
+  addFace(face: F): void;
+  fetchBytes(url: string): Promise<Uint8Array>;
+}
+
+export interface FontLoader {
+  load(family: string): Promise<void>;
+  fontFaceCss(families: Iterable<string>): Promise<string>;
+}
+
+export function createFontLoader<F extends LoadableFace>(host: FontHost<F>): FontLoader {
+  const loads = new Map<string, Promise<void>>();
+  const dataUrls = new Map<string, Promise<string>>();
+
+  async function register(family: string): Promise<void> {
+    const entry = (await host.loadManifest())[family];
+    if (!entry) throw new Error(`No font files for the family "${family}"`);
+    const faces = entry.files.map((file) => host.createFace(family, file));
+    await Promise.all(faces.map((face) => face.load()));
+    // Added only once every file has arrived, so a family is never half there.
+    for (const face of faces) host.addFace(face);
+  }
+
+  function load(family: string): Promise<void> {
+    let pending = loads.get(family);
+    if (!pending) {
+      pending = register(family);
+      loads.set(family, pending);
+      // A failed download (offline, say) must not stick: the next use tries again.
+      pending.catch(() => loads.delete(family));
+    }
+    return pending;
+  }
+
+  function dataUrlOf(url: string): Promise<string> {
+    let pending = dataUrls.get(url);
+    if (!pending) {
+      pending = host.fetchBytes(url).then((bytes) => `data:font/woff2;base64,${bytesToBase64(bytes)}`);
+      dataUrls.set(url, pending);
+      pending.catch(() => dataUrls.delete(url));
+    }
+    return pending;
+  }
+
+  async function fontFaceCss(families: Iterable<string>): Promise<string> {
+    const manifest = await host.loadManifest();
+    const rules: Promise<string>[] = [];
+    for (const family of new Set(families)) {
+      for (const file of manifest[family]?.files ?? []) {
+        rules.push(dataUrlOf(file.url).then((src) => fontFaceRule(family, src, file)));
+      }
+    }
+    return (await Promise.all(rules)).join('\n');
+  }
+
+  return { load, fontFaceCss };
+}
+
+/** One `@font-face` rule for a file of the family, with its source given as a URL (a data URL for capture). */
+export function fontFaceRule(family: string, src: string, file: Pick<FontFile, 'weight' | 'unicodeRange'>) {
+  return (
+    `@font-face{font-family:${cssString(family)};font-style:normal;font-weight:${file.weight};` +
+    `src:url(${cssString(src)}) format("woff2");unicode-range:${file.unicodeRange};}`
+  );
+}
+
+function cssString(text: string): string {
+  return `"${text.replace(/[\\"]/g, (c) => `\\${c}`).replace(/\n/g, '\\a ')}"`;
+}
+
+/** Base64 of the bytes, in slices small enough for `String.fromCharCode` to take as arguments. */
+export function bytesToBase64(bytes: Uint8Array): string {
+  const slice = 0x8000;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += slice) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + slice));
+  }
+  return btoa(binary);
+}
+
+const browserHost: FontHost<FontFace> = {
+  // The manifest names some 200 files; it stays out of the start-up bundle until a font is wanted.
+  loadManifest: () => import('./font_manifest').then((m) => m.fontManifest),
+  createFace: (family, file) =>
+    new FontFace(family, `url(${cssString(file.url)}) format("woff2")`, {
+      style: 'normal',
+      weight: file.weight,
+      unicodeRange: file.unicodeRange,
+      display: 'swap',
+    }),
+  addFace: (face) => {
+    document.fonts.add(face);
+  },
+  fetchBytes: async (url) => {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Font file ${url} answered ${response.status}`);
+    return new Uint8Array(await response.arrayBuffer());
+  },
+};
+
+const browserLoader = createFontLoader(browserHost);
+
+/**
+ * Registers the family, under exactly this name, with the page's fonts the first time it is asked for,
+ * and resolves when its files have arrived. Later calls share the first load.
+ */
+export function loadAppFont(family: string): Promise<void> {
+  return browserLoader.load(family);
+}
+
+/**
+ * The `@font-face` rules of the families with their files inlined as data URLs, to hand to a DOM
+ * capture: letting the capture library inline every font of the page takes seconds, this takes
+ * milliseconds once the files are cached.
+ */
+export function fontFaceCss(families: Iterable<string>): Promise<string> {
+  return browserLoader.fontFaceCss(families);
+}
