@@ -1,24 +1,61 @@
-import express, { type Request, type Response, type NextFunction, type Router } from 'express';
+import express, {
+  type ErrorRequestHandler,
+  type NextFunction,
+  type Request,
+  type Response,
+  type Router,
+} from 'express';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { setting } from '../settings';
+import { registerAccountRoutes } from './account_routes';
+import { type BlobStore, FolderBlobStore, MemoryBlobStore } from './blob_store';
+import { Catalogue } from './catalogue';
 import { registerCatalogueRoutes } from './catalogue_routes';
 import { CrashCollector } from './crash_collector';
+import { DemoStore } from './demo_store';
+import { writeRendererFonts } from './font_files';
+import { MediaRenderer } from './media_renderer';
+import { mediaRouter } from './media_routes';
+import { PushHub } from './push_hub';
+import { buildTeaserPackage } from './teaser_package';
+
+export { baseUrlOf } from './base_url';
 
 export interface DemoServerOptions {
   /** The one Authorization value the server accepts. */
   authorization: string;
+  /**
+   * Folder of the server's database, uploads and rendered media. Default: `DEMO_DATA_DIR`, else
+   * `.demo-data/` at the repository root.
+   */
+  dataDir?: string;
+  /** Keeps the database, uploads and rendered media in memory only, for tests. */
+  inMemory?: boolean;
+  /** The clock that decides today's festivals and code lifetimes. */
+  now?: () => Date;
+  /** Where the sign-in codes for mobile numbers are printed (the SMS stand-in). */
+  log?: (line: string) => void;
+  /** Port of the local test mail server named in the app settings. Default `DEMO_SMTP_PORT`, else 2525. */
+  smtpPort?: number;
 }
 
 export interface DemoServer {
   /** The maker's REST interface, to be mounted at /api/v7. */
   api: Router;
-  /** What the demo adds for developers and tests (crash reports, media), mounted at /demo. */
+  /** What the demo adds for developers and tests (crash reports, media, pushes), mounted at /demo. */
   extras: Router;
   crashes: CrashCollector;
+  store: DemoStore;
+  push: PushHub;
+  catalogue: Catalogue;
+  /** Ends open push streams and closes the database. */
+  close(): void;
 }
 
-/** The public address the request came in on, so generated content links back to this server. */
-export function baseUrlOf(req: Request): string {
-  return `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
-}
+const DEFAULT_DATA_DIR = fileURLToPath(new URL('../../.demo-data/', import.meta.url));
 
 function requireAuthorization(expected: string) {
   return (req: Request, res: Response, next: NextFunction): void => {
@@ -30,18 +67,86 @@ function requireAuthorization(expected: string) {
   };
 }
 
+/** Body parser refusals and unexpected failures as JSON, as the real server answers them. */
+const jsonErrors: ErrorRequestHandler = (error: unknown, _req, res, next) => {
+  if (res.headersSent) {
+    next(error);
+    return;
+  }
+  const status = (error as { status?: unknown }).status;
+  if (typeof status === 'number' && status >= 400 && status < 500) {
+    res.status(status).json({
+      status: false,
+      message: status === 413 ? 'The request is too large.' : 'The request could not be read.',
+    });
+    return;
+  }
+  console.error('[demo server]', error);
+  res.status(500).json({ status: false, message: 'Server Error' });
+};
+
 export function createDemoServer(options: DemoServerOptions): DemoServer {
+  const inMemory = options.inMemory ?? false;
+  const dataDir = options.dataDir ?? (setting('DEMO_DATA_DIR') || DEFAULT_DATA_DIR);
+  const now = options.now ?? (() => new Date());
+  const log = options.log ?? ((line: string) => console.log(line));
+  const smtpPort = options.smtpPort ?? (Number(setting('DEMO_SMTP_PORT', '2525')) || 2525);
+
+  const catalogue = new Catalogue();
+  const store = new DemoStore(inMemory ? ':memory:' : path.join(dataDir, 'demo.sqlite'));
+  const uploads: BlobStore = inMemory
+    ? new MemoryBlobStore()
+    : new FolderBlobStore(path.join(dataDir, 'uploads'));
+  const cache: BlobStore = inMemory
+    ? new MemoryBlobStore(400)
+    : new FolderBlobStore(path.join(dataDir, 'media-cache'));
+  const fontDir = inMemory
+    ? mkdtempSync(path.join(tmpdir(), 'velmora-demo-fonts-'))
+    : path.join(dataDir, 'fonts');
+  const renderer = new MediaRenderer(catalogue, writeRendererFonts(fontDir));
+  const push = new PushHub(() => store.devices().map((d) => d.device_id));
+
   const api = express.Router();
   api.use(requireAuthorization(options.authorization));
   api.use(express.json({ limit: '2mb', strict: false }));
-  api.use(express.urlencoded({ extended: false }));
-  registerCatalogueRoutes(api);
+  api.use(express.urlencoded({ extended: false, limit: '256kb' }));
+  registerCatalogueRoutes(api, { catalogue, now, smtpPort });
+  registerAccountRoutes(api, { store, uploads, push, log, now });
   api.use((req, res) => {
     res.status(404).json({ status: false, message: `No endpoint ${req.method} ${req.path}` });
   });
+  api.use(jsonErrors);
 
   const crashes = new CrashCollector();
   const extras = express.Router();
   extras.use(crashes.router());
-  return { api, extras, crashes };
+  extras.use(push.router());
+  extras.use(mediaRouter({ catalogue, renderer, cache, uploads, teaserPackage: buildTeaserPackage() }));
+  // The reports the app sends about downloads and push messages, for developers and tests.
+  extras.get('/reports', (req, res) => {
+    const kind = typeof req.query.kind === 'string' ? req.query.kind : undefined;
+    res.json(store.reports(kind));
+  });
+  extras.delete('/reports', (_req, res) => {
+    store.clearReports();
+    res.status(204).end();
+  });
+  extras.use((req, res) => {
+    res.status(404).json({ status: false, message: `Nothing at /demo${req.path}` });
+  });
+  extras.use(jsonErrors);
+
+  return {
+    api,
+    extras,
+    crashes,
+    store,
+    push,
+    catalogue,
+    close() {
+      push.closeAll();
+      store.close();
+      if (inMemory) rmSync(fontDir, { recursive: true, force: true });
+    },
+  };
 }

@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import path from 'node:path';
-import { createDemoServer, type DemoServer } from '../demo/demo_server';
+import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/demo_server';
 import { serverSettings } from '../settings';
 import { isolationHeaders } from './isolation';
 
@@ -11,6 +11,8 @@ export interface AppHostOptions {
   /** Folder of the built app; without it only the APIs are served. */
   distDir?: string;
   authorization?: string;
+  /** Options of the demo server besides its Authorization value (data folder, in-memory state). */
+  demo?: Omit<DemoServerOptions, 'authorization'>;
 }
 
 export interface AppHost {
@@ -27,7 +29,10 @@ export function createAppHost(options: AppHostOptions = {}): AppHost {
     next();
   });
 
-  const demo = createDemoServer({ authorization: options.authorization ?? serverSettings.authorization });
+  const demo = createDemoServer({
+    ...options.demo,
+    authorization: options.authorization ?? serverSettings.authorization,
+  });
   app.use('/api/v7', demo.api);
   app.use('/demo', demo.extras);
 

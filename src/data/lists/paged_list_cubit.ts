@@ -1,0 +1,124 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ResData } from '../models';
+
+export interface PagedInitial<N extends string> {
+  readonly kind: `${N}Initial`;
+}
+
+export interface PagedLoading<N extends string> {
+  readonly kind: `${N}Loading`;
+  /** The list so far: the very object of the Loaded state before, which the view may empty. */
+  readonly list: ResData[];
+  /** Whether the page being fetched is page 1. */
+  readonly isFirstFetch: boolean;
+}
+
+export interface PagedLoaded<N extends string> {
+  readonly kind: `${N}Loaded`;
+  readonly list: ResData[];
+}
+
+export type PagedState<N extends string> = PagedInitial<N> | PagedLoading<N> | PagedLoaded<N>;
+
+export interface PagedStateClasses<N extends string> {
+  Initial: new () => PagedInitial<N>;
+  Loading: new (list: ResData[], isFirstFetch: boolean) => PagedLoading<N>;
+  Loaded: new (list: ResData[]) => PagedLoaded<N>;
+}
+
+/** The three state classes of one list machine, named after it ("Banner" gives `BannerLoading` …). */
+export function definePagedStates<N extends string>(name: N): PagedStateClasses<N> {
+  const initialKind = `${name}Initial` as const;
+  const loadingKind = `${name}Loading` as const;
+  const loadedKind = `${name}Loaded` as const;
+  return {
+    Initial: class {
+      readonly kind = initialKind;
+    },
+    Loading: class {
+      readonly kind = loadingKind;
+      constructor(
+        readonly list: ResData[],
+        readonly isFirstFetch: boolean,
+      ) {}
+    },
+    Loaded: class {
+      readonly kind = loadedKind;
+      constructor(readonly list: ResData[]) {}
+    },
+  };
+}
+
+class MachineClosedError extends Error {
+  override name = 'MachineClosedError';
+}
+
+/**
+ * One paged list: asks for one page at a time and appends it to the one list object that its states
+ * and the list view share. `page` grows whenever an answer arrives, an empty one included, so a page
+ * whose request failed is not asked for again. States have no value equality: each is delivered.
+ */
+export abstract class PagedListCubit<N extends string> {
+  /** The next page to request. */
+  page = 1;
+  state: PagedState<N>;
+  private closed = false;
+
+  protected constructor(
+    name: string,
+    private readonly states: PagedStateClasses<N>,
+  ) {
+    this.state = new states.Initial();
+    makeObservable<PagedListCubit<N>, 'emit'>(this, { state: observableRef, emit: action }, { name });
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** One page of the list; undefined where the repository gives no result for a failed request. */
+  protected abstract fetchPage(page: number): Promise<ResData[] | undefined>;
+
+  protected emit(state: PagedState<N>): void {
+    if (this.closed) throw new MachineClosedError('The list machine is closed');
+    this.state = state;
+  }
+
+  private isLoading(state: PagedState<N>): state is PagedLoading<N> {
+    return state instanceof this.states.Loading;
+  }
+
+  /**
+   * Requests the next page unless closed or a page is on its way. Returns at once; the result comes
+   * as states. The returned promise settles when this load has delivered its last state.
+   */
+  protected loadNext(): Promise<void> {
+    if (this.closed || this.isLoading(this.state)) return Promise.resolve();
+    const current = this.state;
+    const list = current instanceof this.states.Loaded ? current.list : [];
+    this.emit(new this.states.Loading(list, this.page === 1));
+    return this.fetchPage(this.page)
+      .then((items) => {
+        this.page += 1;
+        const carried = (this.state as PagedLoading<N>).list;
+        if (items === undefined) throw new Error('The page request gave no result');
+        carried.push(...items);
+        this.emit(new this.states.Loaded(carried));
+      })
+      .catch(() => {
+        if (this.closed) return;
+        this.emit(new this.states.Loaded(list));
+      });
+  }
+
+  /** Restarts at page 1: the view empties the carried list when it draws the first-fetch Loading. */
+  protected restartWithLanguage(apply: () => void): Promise<void> {
+    apply();
+    this.page = 1;
+    return this.loadNext();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
