@@ -29,7 +29,13 @@ class ScriptedRepositories extends Repositories {
     super(new AppNetworkService({ settings: { host: 'unused.invalid', authorization: '', timeoutMs: 1 } }));
   }
 
+  /** Makes the next request throw at once, before it gives a promise. */
+  throwAtOnce: Error | undefined;
+
   private wait(method: string, args: unknown[]): Promise<ResData[]> {
+    const error = this.throwAtOnce;
+    this.throwAtOnce = undefined;
+    if (error) throw error;
     return new Promise((resolve, reject) => {
       this.calls.push({ method, args, resolve: resolve as Call['resolve'], reject });
     });
@@ -164,6 +170,19 @@ describe('a paged list', () => {
     expect(cubit.page).toBe(2);
   });
 
+  it('ends a request that throws at once in Loaded with the old list, ready to load again', async () => {
+    const repositories = new ScriptedRepositories();
+    const cubit = banner(repositories);
+    void cubit.loadBannerList();
+    await repositories.answer(items(1));
+    repositories.throwAtOnce = new Error('no client');
+    await cubit.loadBannerList();
+    expect(cubit.state).toBeInstanceOf(BannerLoaded);
+    expect(ids((cubit.state as BannerLoaded).list)).toEqual([1]);
+    void cubit.loadBannerList();
+    expect(repositories.calls.map((c) => c.args[0])).toEqual([2]);
+  });
+
   it('restarts at page 1 of another language through the view that empties the list', async () => {
     const repositories = new ScriptedRepositories();
     const cubit = banner(repositories);
@@ -225,36 +244,43 @@ describe('the eight list machines', () => {
     make(r: ScriptedRepositories): PagedListCubit<string>;
     load: string;
     call: unknown[];
+    /** The request after `reloadLanguageId(8)`, for the machines whose language can change. */
+    reloaded?: unknown[];
   }[] = [
     {
       name: 'BannerCubit',
       make: (r) => new BannerCubit(r, 3, 2, 2),
       load: 'loadBannerList',
       call: ['fetchBannersByCategoryId', 1, 3, 2, 2],
+      reloaded: ['fetchBannersByCategoryId', 1, 3, 8, 2],
     },
     {
       name: 'StatusImageCubit',
       make: (r) => new StatusImageCubit(r, 3, 2),
       load: 'loadStoryCategory',
       call: ['fetchBannersByCategoryId', 1, 3, 2, 4],
+      reloaded: ['fetchBannersByCategoryId', 1, 3, 8, 4],
     },
     {
       name: 'StatusVideoCubit',
       make: (r) => new StatusVideoCubit(r, 3, 2),
       load: 'loadStoryVideos',
       call: ['fetchVideos', 1, 3, 2],
+      reloaded: ['fetchVideos', 1, 3, 8],
     },
     {
       name: 'VideoCubit',
       make: (r) => new VideoCubit(r, 3, 2),
       load: 'loadVideoList',
       call: ['fetchVideosByCategoryId', 1, 3, 2],
+      reloaded: ['fetchVideosByCategoryId', 1, 3, 8],
     },
     {
       name: 'TeaserCategoryVideoCubit',
       make: (r) => new TeaserCategoryVideoCubit(r, 3, 2),
       load: 'loadTeaserCategoryVideo',
       call: ['fetchTeaserVideoByCategoryId', 1, 3, 2],
+      reloaded: ['fetchTeaserVideoByCategoryId', 1, 3, 8],
     },
     {
       name: 'CategoryCubit',
@@ -277,7 +303,7 @@ describe('the eight list machines', () => {
   ];
   it.each(cases)(
     '$name loads through its own request and names its states',
-    async ({ name, make, load, call }) => {
+    async ({ name, make, load, call, reloaded }) => {
       const repositories = new ScriptedRepositories();
       const cubit = make(repositories);
       const prefix = name.replace(/Cubit$/, '');
@@ -287,6 +313,14 @@ describe('the eight list machines', () => {
       expect(cubit.state.kind).toBe(`${prefix}Loading`);
       await repositories.answer(items(9));
       expect(cubit.state.kind).toBe(`${prefix}Loaded`);
+
+      const reload = (cubit as unknown as { reloadLanguageId?: (id: number) => Promise<void> })
+        .reloadLanguageId;
+      expect(reload !== undefined).toBe(reloaded !== undefined);
+      if (!reloaded) return;
+      void reload!.call(cubit, 8);
+      expect(repositories.calls.map((c) => [c.method, ...c.args])).toEqual([reloaded]);
+      expect(cubit.state).toMatchObject({ kind: `${prefix}Loading`, isFirstFetch: true });
     },
   );
 });

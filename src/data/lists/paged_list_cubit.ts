@@ -97,7 +97,7 @@ export abstract class PagedListCubit<N extends string> {
     const current = this.state;
     const list = current instanceof this.states.Loaded ? current.list : [];
     this.emit(new this.states.Loading(list, this.page === 1));
-    return this.fetchPage(this.page)
+    return this.startFetch(this.page)
       .then((items) => {
         this.page += 1;
         const carried = (this.state as PagedLoading<N>).list;
@@ -109,6 +109,15 @@ export abstract class PagedListCubit<N extends string> {
         if (this.closed) return;
         this.emit(new this.states.Loaded(list));
       });
+  }
+
+  /** A request that throws before giving its promise must not leave the machine stuck in Loading. */
+  private startFetch(page: number): Promise<ResData[] | undefined> {
+    try {
+      return this.fetchPage(page);
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   /** Restarts at page 1: the view empties the carried list when it draws the first-fetch Loading. */

@@ -157,7 +157,9 @@ describe('charset of the answer', () => {
     { contentType: undefined, bytes: [0xe9], text: '\u00e9' },
     { contentType: 'application/json; charset=ISO-8859-1', bytes: [0xfc], text: '\u00fc' },
     { contentType: 'application/json; charset="utf-8"', bytes: [0xc3, 0xa9], text: '\u00e9' },
-    { contentType: 'application/json; charset=windows-1251', bytes: [0x41, 0xe9], text: 'A\ufffd' },
+    { contentType: 'application/json; charset=windows-1251', bytes: [0x41, 0xe9], text: 'A\u0439' },
+    { contentType: 'application/json; charset=x-unheard-of', bytes: [0xe9], text: '\u00e9' },
+    { contentType: 'application/json; charset=us-ascii', bytes: [0x41], text: 'A' },
   ])('decodes $contentType', async ({ contentType, bytes, text }) => {
     const body = Buffer.concat([
       Buffer.from('{"mobile_disclaimer":"', 'latin1'),
@@ -168,11 +170,13 @@ describe('charset of the answer', () => {
     expect(await client().fetchMobileDisclaimer()).toBe(text);
   });
 
-  it('refuses malformed UTF-8 rather than guessing', async () => {
-    server.on(
-      'getMobileDisclaimer',
-      raw(200, Buffer.from([0x7b, 0xff, 0x7d]), 'application/json; charset=utf-8'),
-    );
+  it.each(['utf-8', 'us-ascii'])('refuses bytes that are not %s rather than guessing', async (charset) => {
+    const body = Buffer.concat([
+      Buffer.from('{"mobile_disclaimer":"'),
+      Buffer.from([0xff]),
+      Buffer.from('"}'),
+    ]);
+    server.on('getMobileDisclaimer', raw(200, body, `application/json; charset=${charset}`));
     expect(await client().fetchMobileDisclaimer()).toBeUndefined();
   });
 
