@@ -11,6 +11,14 @@
 
 export class DecodeError extends Error {
   override name = 'DecodeError';
+
+  /** The key of the object whose value failed, when the failure is one value's. */
+  readonly key: string | undefined;
+
+  constructor(message: string, key?: string) {
+    super(message);
+    this.key = key;
+  }
 }
 
 export type JsonObject = Record<string, unknown>;
@@ -65,7 +73,8 @@ export class JsonReader {
   }
 
   private fail(key: string, expected: string, value: unknown): never {
-    throw new DecodeError(`${this.what}.${key}: expected ${expected}, got ${typeName(value)}`);
+    const ownKey = key.replace(/\[\d+\]$/, '');
+    throw new DecodeError(`${this.what}.${key}: expected ${expected}, got ${typeName(value)}`, ownKey);
   }
 
   private present(key: string): unknown {
@@ -74,7 +83,7 @@ export class JsonReader {
   }
 
   private required<T>(key: string, value: T | undefined): T {
-    if (value === undefined) throw new DecodeError(`${this.what}.${key}: required but missing`);
+    if (value === undefined) throw new DecodeError(`${this.what}.${key}: required but missing`, key);
     return value;
   }
 
@@ -182,4 +191,28 @@ export function writeFields<T extends object, K extends keyof T & string>(
   const out = {} as { [P in K]: Exclude<T[P], undefined> | null };
   for (const key of keys) out[key] = (record[key] ?? null) as Exclude<T[K], undefined> | null;
   return out;
+}
+
+/**
+ * Decodes a stored row whose values may have been written with other types (by an older version
+ * of the app or another tool): such a value reads as missing, so its field takes the record's
+ * default, rather than the whole row, and with it the user's profile, becoming unreadable.
+ * Server answers never go through here: for them a wrong type fails the decode.
+ */
+export function fromJsonTolerant<T>(
+  json: JsonObject,
+  fromJson: FromJson<T>,
+  onDropped?: (key: string) => void,
+): T {
+  let current = json;
+  for (;;) {
+    try {
+      return fromJson(current);
+    } catch (error) {
+      const key = error instanceof DecodeError ? error.key : undefined;
+      if (key === undefined || current[key] === undefined || current[key] === null) throw error;
+      current = { ...current, [key]: null };
+      onDropped?.(key);
+    }
+  }
 }

@@ -1,0 +1,284 @@
+// The local store: a profile written with its four editor rows, and read back with them, in
+// Chromium through the database worker on the Origin Private File System, against the same store
+// code over native SQLite (better-sqlite3) in Node, on a file on disk.
+import { chromium } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { addressOf, createAppHost, listen } from '../server/host/app_host';
+import { memoryFileSystem } from '../src/platform/files';
+import { memoryKeyStore } from '../src/platform/key_store';
+import {
+  type SqlResult,
+  type SqlRow,
+  type SqlValue,
+  type SqliteConnection,
+  type SqliteDriver,
+  SqliteError,
+} from '../src/platform/sqlite/sqlite_connection';
+import { AppDatabase } from '../src/data/store/app_database';
+import type { EditorValue } from '../src/data/store/records/editor_value';
+import type { UserInfo } from '../src/data/models/user_info';
+import type { StoreHarness } from '../src/data/store/store_harness';
+import { median, round, under, type BenchResult } from './bench_result';
+import { buildApp, distDir } from './browser';
+// @ts-expect-error plain JavaScript helper shared with the test command
+import { chromeHelp, findChrome } from '../scripts/find_chrome.mjs';
+
+const profiles = 1000;
+// The five single-row operations the profile screens issue today, for comparison; each is its
+// own transaction, so a smaller sample says enough.
+const separateProfiles = 200;
+const readLimitMs = 2;
+const ratioLimit = 5;
+
+/** The profile and rows the profile editors write for a new business profile. */
+function profileRows(id: number): { profile: UserInfo; rows: EditorValue } {
+  return {
+    profile: {
+      id,
+      company_name: `Shree Ganesh Traders ${id}`,
+      person_name: 'Ramesh Patel',
+      phone: '9876543210',
+      email: 'shop@example.com',
+      address: '12 Market Road, Ahmedabad',
+      web_site: 'https://example.com',
+      is_profile: 0,
+      is_default: id === 1 ? 1 : 0,
+      logo_name: `logo_${id}.png`,
+      device_id: 'bench-device',
+    },
+    rows: {
+      footer: { footerPosition: 0, footerColorPosition: 0, footerTextColorPosition: 0 },
+      footerOption: {
+        isNameSelected: 1,
+        isPhoneSelected: 1,
+        isWebSelected: 0,
+        isAddressSelected: 1,
+        isEmailSelected: 0,
+        isFacebookSelected: 0,
+        isInstagramSelected: 0,
+        isTwitterSelected: 0,
+        isYoutubeSelected: 0,
+        businessPosition: id === 1 ? 1 : 0,
+      },
+      textPoint: {
+        top: 0,
+        left: 0,
+        isSelected: 0,
+        scale: 1,
+        angle: 0,
+        text: `Shree Ganesh Traders ${id}`,
+        fontType: 'Poppins',
+        fontColor: 1,
+        fontGradient: -1,
+        fontTexture: -1,
+        fontShadowColor: 0,
+        fontShadowBlur: 0,
+        fontShadowX: 0,
+        fontShadowY: 0,
+        textCase: 0,
+        textAlign: 0,
+        textBold: 0,
+        textItalic: 0,
+        textUnderline: 0,
+        lineSpacing: 0,
+        letterSpacing: 0,
+      },
+      imagePoint: {
+        top: 0,
+        left: 0,
+        scale: 1,
+        angle: 0,
+        imgUrl: `logo_${id}.png`,
+        isNetwork: 0,
+        isSelected: 0,
+      },
+    },
+  };
+}
+
+interface Timings {
+  insert: number[];
+  read: number[];
+  separate: number[];
+}
+
+/** The workload, on any store; it runs in the page as well, so it names no outer function. */
+async function workload(db: AppDatabase, count: number, separateCount: number, make: typeof profileRows) {
+  const timings: Timings = { insert: [], read: [], separate: [] };
+  // Unmeasured rounds first, so that neither side is timed while its code is still being compiled.
+  for (let id = 100_001; id <= 100_100; id += 1) {
+    const { profile, rows } = make(id);
+    await db.insertProfileWithRows(profile, rows);
+    await db.fetchProfileWithRows(String(id));
+  }
+  for (let id = 1; id <= count; id += 1) {
+    const { profile, rows } = make(id);
+    const start = performance.now();
+    await db.insertProfileWithRows(profile, rows);
+    timings.insert.push(performance.now() - start);
+  }
+  for (let id = 1; id <= count; id += 1) {
+    const start = performance.now();
+    await db.fetchProfileWithRows(String(id));
+    timings.read.push(performance.now() - start);
+  }
+  for (let id = count + 1; id <= count + separateCount; id += 1) {
+    const { profile, rows } = make(id);
+    const start = performance.now();
+    await Promise.all([
+      db.insertTextPoint({ ...rows.textPoint!, id, profileId: id }),
+      db.insertFooter({ ...rows.footer, id, profileId: id }),
+      db.insertSelectedOption({ ...rows.footerOption, id, profileId: id }),
+      db.insertImagePoint({ ...rows.imagePoint, id, profileId: id }),
+      db.insertProfile(profile),
+    ]);
+    timings.separate.push(performance.now() - start);
+  }
+  return timings;
+}
+
+/** The store's connection over better-sqlite3: the same statements and transactions, natively. */
+function nativeDriver(folder: string): SqliteDriver {
+  const open = new Map<string, SqliteConnection>();
+  const file = (p: string) => path.join(folder, p);
+  return {
+    async open(p) {
+      const known = open.get(p);
+      if (known) return known;
+      mkdirSync(path.dirname(file(p)), { recursive: true });
+      const db = new Database(file(p));
+      const statements = new Map<string, Database.Statement>();
+      const run = (sql: string, bind: readonly SqlValue[]): SqlResult => {
+        let statement = statements.get(sql);
+        if (!statement) statements.set(sql, (statement = db.prepare(sql)));
+        if (statement.reader)
+          return { rows: statement.all(...bind) as SqlRow[], changes: 0, lastInsertRowid: 0 };
+        const info = statement.run(...bind);
+        return { rows: [], changes: info.changes, lastInsertRowid: Number(info.lastInsertRowid) };
+      };
+      const connection: SqliteConnection = {
+        path: p,
+        async execute(batch) {
+          const results: SqlResult[] = [];
+          if (batch.transaction) db.exec('BEGIN');
+          try {
+            for (const s of batch.statements) results.push(run(s.sql, s.bind ?? []));
+            if (batch.transaction) db.exec('COMMIT');
+          } catch (error) {
+            if (db.inTransaction) db.exec('ROLLBACK');
+            throw new SqliteError({ kind: 'sqlite', message: (error as Error).message });
+          }
+          return results;
+        },
+        async close() {
+          open.delete(p);
+          db.close();
+        },
+      };
+      open.set(p, connection);
+      return connection;
+    },
+    async deleteFile(p) {
+      rmSync(file(p), { force: true });
+      return true;
+    },
+    exportFile: async () => undefined,
+    importFile: async () => {
+      throw new SqliteError({ kind: 'sqlite', message: 'not used by the benchmark' });
+    },
+  } satisfies SqliteDriver;
+}
+
+async function nativeTimings(): Promise<Timings> {
+  const folder = mkdtempSync(path.join(tmpdir(), 'velmora-store-bench-'));
+  const db = new AppDatabase({
+    driver: nativeDriver(folder),
+    files: memoryFileSystem(),
+    keyStore: memoryKeyStore(),
+    deviceId: () => 'bench-device',
+    signOut: () => {},
+    report: (error, reason) => console.error(reason, error),
+  });
+  try {
+    return await workload(db, profiles, separateProfiles, profileRows);
+  } finally {
+    await db.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function browserTimings(): Promise<Timings> {
+  buildApp();
+  const chrome = (findChrome as (o?: { install?: boolean }) => string | undefined)();
+  if (!chrome) throw new Error(chromeHelp as string);
+  const { app } = createAppHost({ distDir });
+  const server: Server = await listen(app, 0);
+  // A profile on disk, as on a phone. A fresh Playwright context is an incognito one, whose
+  // origin files live in memory behind the browser process, at a cost per write no user sees.
+  const profileDir = mkdtempSync(path.join(tmpdir(), 'velmora-store-bench-chromium-'));
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: chrome,
+    viewport: { width: 360, height: 800 },
+    isMobile: true,
+    hasTouch: true,
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${addressOf(server)}/store_harness.html`);
+    await page.waitForSelector('body[data-ready="true"]');
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+    // The functions travel as source: the page rebuilds them from their text.
+    const timings = await page.evaluate(
+      async ([workloadSource, makeSource, count, separateCount]) => {
+        const run = new Function(`return ${workloadSource}`)() as typeof workload;
+        const make = new Function(`return ${makeSource}`)() as typeof profileRows;
+        const harness = (window as unknown as { velmoraStoreHarness: StoreHarness }).velmoraStoreHarness;
+        return await run(harness.db, count, separateCount, make);
+      },
+      [workload.toString(), profileRows.toString(), profiles, separateProfiles] as const,
+    );
+    if (problems.length) throw new Error(`the page failed: ${problems.join('; ')}`);
+    return timings;
+  } finally {
+    await context.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    rmSync(profileDir, { recursive: true, force: true });
+  }
+}
+
+export default async function run(): Promise<BenchResult> {
+  const native = await nativeTimings();
+  const browser = await browserTimings();
+  const figure = (timings: Timings, kind: keyof Timings) => median(timings[kind]);
+  const insertRatio = figure(browser, 'insert') / figure(native, 'insert');
+  const readRatio = figure(browser, 'read') / figure(native, 'read');
+  return {
+    figures: {
+      browser_profile_insert_median_ms: round(figure(browser, 'insert')),
+      browser_profile_read_median_ms: round(figure(browser, 'read')),
+      native_profile_insert_median_ms: round(figure(native, 'insert')),
+      native_profile_read_median_ms: round(figure(native, 'read')),
+      profile_insert_browser_to_native: round(insertRatio, 2),
+      profile_read_browser_to_native: round(readRatio, 2),
+      browser_profile_insert_as_five_operations_median_ms: round(figure(browser, 'separate')),
+      native_profile_insert_as_five_operations_median_ms: round(figure(native, 'separate')),
+    },
+    targets: {
+      browser_profile_read_median_ms: under(figure(browser, 'read'), readLimitMs),
+      profile_insert_browser_to_native: under(insertRatio, ratioLimit),
+      profile_read_browser_to_native: under(readRatio, ratioLimit),
+    },
+  };
+}

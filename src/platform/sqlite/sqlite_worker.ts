@@ -1,0 +1,120 @@
+/// <reference lib="webworker" />
+/**
+ * The database worker: the only place in the browser where SQLite runs. It owns the files of the
+ * opfs-sahpool VFS (synchronous access handles, so no cross-origin isolation is needed) and
+ * answers the page's requests one at a time, in the order they arrive.
+ */
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteError, openElsewhereMessage, sqliteFileName } from './sqlite_connection';
+import { type Sqlite3, SqliteEngine, toSqliteError } from './sqlite_engine';
+import {
+  type SqliteAnswers,
+  type SqliteRequest,
+  type SqliteResponse,
+  databaseLockName,
+  poolDirectory,
+  poolVfsName,
+} from './sqlite_protocol';
+
+type PoolUtil = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
+
+declare const self: DedicatedWorkerGlobalScope;
+
+// A reloaded page starts its worker while the old page's worker may still be shutting down and
+// holding the lock; waiting this long tells that apart from a second tab, which keeps it.
+const lockWait = 3000;
+
+let pool: Promise<{ sqlite3: Sqlite3; util: PoolUtil }> | undefined;
+const engines = new Map<string, SqliteEngine>();
+
+/** Takes the database lock for as long as this worker lives. */
+async function holdLock(): Promise<void> {
+  const locks = self.navigator.locks as LockManager | undefined;
+  if (!locks) return;
+  await new Promise<void>((resolve, reject) => {
+    locks
+      .request(databaseLockName, { signal: AbortSignal.timeout(lockWait) }, () => {
+        resolve();
+        return new Promise<never>(() => {});
+      })
+      .catch((error: unknown) => {
+        const name = (error as { name?: string } | null)?.name;
+        reject(
+          name === 'TimeoutError' || name === 'AbortError'
+            ? new SqliteError({ kind: 'open-elsewhere', message: openElsewhereMessage })
+            : error,
+        );
+      });
+  });
+}
+
+async function startPool(): Promise<{ sqlite3: Sqlite3; util: PoolUtil }> {
+  await holdLock();
+  const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: (...args) => console.warn(...args) });
+  const util = await sqlite3.installOpfsSAHPoolVfs({ name: poolVfsName, directory: poolDirectory });
+  return { sqlite3, util };
+}
+
+function startedPool() {
+  if (!pool) {
+    pool = startPool();
+    // A failed start (another tab, no OPFS) is tried again at the next request.
+    pool.catch(() => (pool = undefined));
+  }
+  return pool;
+}
+
+function engineOf(name: string): SqliteEngine {
+  const engine = engines.get(name);
+  if (!engine) throw new SqliteError({ kind: 'closed', message: `${name} is not open` });
+  return engine;
+}
+
+function assertClosed(name: string): void {
+  if (engines.has(name)) throw new SqliteError({ kind: 'closed', message: `${name} is open` });
+}
+
+async function handle(request: SqliteRequest): Promise<SqliteAnswers[keyof SqliteAnswers]> {
+  const name = sqliteFileName(request.path);
+  if (request.op === 'execute') return engineOf(name).execute(request.batch);
+  if (request.op === 'close') {
+    engines.get(name)?.close();
+    engines.delete(name);
+    return null;
+  }
+  const { sqlite3, util } = await startedPool();
+  switch (request.op) {
+    case 'open': {
+      if (!engines.has(name)) engines.set(name, new SqliteEngine(sqlite3, new util.OpfsSAHPoolDb(name)));
+      return null;
+    }
+    case 'delete':
+      assertClosed(name);
+      return util.unlink(name);
+    case 'export':
+      assertClosed(name);
+      return util.getFileNames().includes(name) ? await util.exportFile(name) : null;
+    case 'import':
+      assertClosed(name);
+      await util.importDb(name, request.bytes);
+      return null;
+  }
+}
+
+// Requests are handled strictly one after another: a request that waits (the first open, an
+// import) holds back the ones behind it, so statements keep the order the page sent them in.
+let queue: Promise<void> = Promise.resolve();
+
+self.onmessage = (event: MessageEvent<SqliteRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    let response: SqliteResponse;
+    try {
+      response = { id: request.id, ok: true, value: await handle(request) };
+    } catch (error) {
+      response = { id: request.id, ok: false, error: toSqliteError(error).toData() };
+    }
+    const transfer = response.ok && response.value instanceof Uint8Array ? [response.value.buffer] : [];
+    self.postMessage(response, transfer);
+  });
+};
