@@ -111,6 +111,8 @@ const createImagePoint = `CREATE TABLE IMAGE_POINT (
   IS_SELECTED INTEGER
 )`;
 
+// The columns are spelt out rather than taken from the notification record's keys: this is the
+// file format of version 78, which must not move when the record gains a field.
 const notificationTexts = [
   'small_video_thumb_url',
   'notification_id',
