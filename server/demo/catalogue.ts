@@ -553,7 +553,9 @@ export class Catalogue {
       }
     };
     const kind = category.kind;
-    make(kind === 'wishes' ? 'frame' : 'poster', random.int(12, 23));
+    // The first category is a big one, so that paging through ten full pages can be seen and measured.
+    const posters = random.int(12, 23);
+    make(kind === 'wishes' ? 'frame' : 'poster', category.id === 1 ? 110 : posters);
     if (kind === 'festival' || kind === 'wishes') make('frame', random.int(11, 13));
     if (kind !== 'wishes') make('status', random.int(10, 14));
     if (kind === 'festival' || kind === 'business') make('video', random.int(10, 12), SQUARE_VIDEOS);
