@@ -2,7 +2,7 @@ import type { ResData } from '../models';
 import type { Repositories } from '../network/repositories';
 import {
   definePagedStates,
-  PagedListCubit,
+  CategoryListCubit,
   type PagedInitial,
   type PagedLoaded,
   type PagedLoading,
@@ -19,26 +19,19 @@ export type BannerLoaded = PagedLoaded<'Banner'>;
 export type BannerState = PagedState<'Banner'>;
 
 /** A category's posters (image type 1), frames (2) or status images (4), page by page. */
-export class BannerCubit extends PagedListCubit<'Banner'> {
+export class BannerCubit extends CategoryListCubit<'Banner'> {
   constructor(
-    readonly repositories: Repositories,
-    readonly categoryId: number,
-    public languageId: number,
+    repositories: Repositories,
+    categoryId: number,
+    languageId: number,
     readonly imageType: number,
   ) {
-    super('BannerCubit', states);
+    super('BannerCubit', states, repositories, categoryId, languageId);
   }
 
   /** Requests the next page, unless closed or a page is on its way. */
   loadBannerList(): Promise<void> {
     return this.loadNext();
-  }
-
-  /** Switches the language and starts again at page 1. */
-  reloadLanguageId(languageId: number): Promise<void> {
-    return this.restartWithLanguage(() => {
-      this.languageId = languageId;
-    });
   }
 
   protected fetchPage(page: number): Promise<ResData[] | undefined> {

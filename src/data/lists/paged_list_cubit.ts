@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ResData } from '../models';
+import type { Repositories } from '../network/repositories';
 
 export interface PagedInitial<N extends string> {
   readonly kind: `${N}Initial`;
@@ -129,5 +130,25 @@ export abstract class PagedListCubit<N extends string> {
 
   close(): void {
     this.closed = true;
+  }
+}
+
+/** A list of one category in one language; changing the language starts the list again. */
+export abstract class CategoryListCubit<N extends string> extends PagedListCubit<N> {
+  protected constructor(
+    name: string,
+    states: PagedStateClasses<N>,
+    readonly repositories: Repositories,
+    readonly categoryId: number,
+    public languageId: number,
+  ) {
+    super(name, states);
+  }
+
+  /** Switches the language and starts again at page 1. */
+  reloadLanguageId(languageId: number): Promise<void> {
+    return this.restartWithLanguage(() => {
+      this.languageId = languageId;
+    });
   }
 }

@@ -2,7 +2,7 @@ import type { ResData } from '../models';
 import type { Repositories } from '../network/repositories';
 import {
   definePagedStates,
-  PagedListCubit,
+  CategoryListCubit,
   type PagedInitial,
   type PagedLoaded,
   type PagedLoading,
@@ -19,25 +19,14 @@ export type StatusImageLoaded = PagedLoaded<'StatusImage'>;
 export type StatusImageState = PagedState<'StatusImage'>;
 
 /** A category's status images, page by page. */
-export class StatusImageCubit extends PagedListCubit<'StatusImage'> {
-  constructor(
-    readonly repositories: Repositories,
-    readonly categoryId: number,
-    public languageId: number,
-  ) {
-    super('StatusImageCubit', states);
+export class StatusImageCubit extends CategoryListCubit<'StatusImage'> {
+  constructor(repositories: Repositories, categoryId: number, languageId: number) {
+    super('StatusImageCubit', states, repositories, categoryId, languageId);
   }
 
   /** Requests the next page, unless closed or a page is on its way. */
   loadStoryCategory(): Promise<void> {
     return this.loadNext();
-  }
-
-  /** Switches the language and starts again at page 1. */
-  reloadLanguageId(languageId: number): Promise<void> {
-    return this.restartWithLanguage(() => {
-      this.languageId = languageId;
-    });
   }
 
   protected fetchPage(page: number): Promise<ResData[] | undefined> {

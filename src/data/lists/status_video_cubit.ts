@@ -2,7 +2,7 @@ import type { ResData } from '../models';
 import type { Repositories } from '../network/repositories';
 import {
   definePagedStates,
-  PagedListCubit,
+  CategoryListCubit,
   type PagedInitial,
   type PagedLoaded,
   type PagedLoading,
@@ -19,25 +19,14 @@ export type StatusVideoLoaded = PagedLoaded<'StatusVideo'>;
 export type StatusVideoState = PagedState<'StatusVideo'>;
 
 /** A category's status videos, page by page. */
-export class StatusVideoCubit extends PagedListCubit<'StatusVideo'> {
-  constructor(
-    readonly repositories: Repositories,
-    readonly categoryId: number,
-    public languageId: number,
-  ) {
-    super('StatusVideoCubit', states);
+export class StatusVideoCubit extends CategoryListCubit<'StatusVideo'> {
+  constructor(repositories: Repositories, categoryId: number, languageId: number) {
+    super('StatusVideoCubit', states, repositories, categoryId, languageId);
   }
 
   /** Requests the next page, unless closed or a page is on its way. */
   loadStoryVideos(): Promise<void> {
     return this.loadNext();
-  }
-
-  /** Switches the language and starts again at page 1. */
-  reloadLanguageId(languageId: number): Promise<void> {
-    return this.restartWithLanguage(() => {
-      this.languageId = languageId;
-    });
   }
 
   protected fetchPage(page: number): Promise<ResData[] | undefined> {

@@ -2,7 +2,7 @@ import type { ResData } from '../models';
 import type { Repositories } from '../network/repositories';
 import {
   definePagedStates,
-  PagedListCubit,
+  CategoryListCubit,
   type PagedInitial,
   type PagedLoaded,
   type PagedLoading,
@@ -19,25 +19,14 @@ export type TeaserCategoryVideoLoaded = PagedLoaded<'TeaserCategoryVideo'>;
 export type TeaserCategoryVideoState = PagedState<'TeaserCategoryVideo'>;
 
 /** The teasers of one category, page by page. */
-export class TeaserCategoryVideoCubit extends PagedListCubit<'TeaserCategoryVideo'> {
-  constructor(
-    readonly repositories: Repositories,
-    readonly categoryId: number,
-    public languageId: number,
-  ) {
-    super('TeaserCategoryVideoCubit', states);
+export class TeaserCategoryVideoCubit extends CategoryListCubit<'TeaserCategoryVideo'> {
+  constructor(repositories: Repositories, categoryId: number, languageId: number) {
+    super('TeaserCategoryVideoCubit', states, repositories, categoryId, languageId);
   }
 
   /** Requests the next page, unless closed or a page is on its way. */
   loadTeaserCategoryVideo(): Promise<void> {
     return this.loadNext();
-  }
-
-  /** Switches the language and starts again at page 1. */
-  reloadLanguageId(languageId: number): Promise<void> {
-    return this.restartWithLanguage(() => {
-      this.languageId = languageId;
-    });
   }
 
   protected fetchPage(page: number): Promise<ResData[] | undefined> {

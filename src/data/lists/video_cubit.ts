@@ -2,7 +2,7 @@ import type { ResData } from '../models';
 import type { Repositories } from '../network/repositories';
 import {
   definePagedStates,
-  PagedListCubit,
+  CategoryListCubit,
   type PagedInitial,
   type PagedLoaded,
   type PagedLoading,
@@ -19,25 +19,14 @@ export type VideoLoaded = PagedLoaded<'Video'>;
 export type VideoState = PagedState<'Video'>;
 
 /** A category's video templates, page by page. */
-export class VideoCubit extends PagedListCubit<'Video'> {
-  constructor(
-    readonly repositories: Repositories,
-    readonly categoryId: number,
-    public languageId: number,
-  ) {
-    super('VideoCubit', states);
+export class VideoCubit extends CategoryListCubit<'Video'> {
+  constructor(repositories: Repositories, categoryId: number, languageId: number) {
+    super('VideoCubit', states, repositories, categoryId, languageId);
   }
 
   /** Requests the next page, unless closed or a page is on its way. */
   loadVideoList(): Promise<void> {
     return this.loadNext();
-  }
-
-  /** Switches the language and starts again at page 1. */
-  reloadLanguageId(languageId: number): Promise<void> {
-    return this.restartWithLanguage(() => {
-      this.languageId = languageId;
-    });
   }
 
   protected fetchPage(page: number): Promise<ResData[] | undefined> {
