@@ -32,19 +32,19 @@ for (const file of sourceFiles(src)) {
   const from = layerOf(file);
   const text = readFileSync(file, 'utf8');
   for (const match of text.matchAll(importPattern)) {
-    const spec = match[1] ?? match[2];
-    if (!spec?.startsWith('.')) continue;
-    const target = path.resolve(path.dirname(file), spec);
+    const specifier = match[1] ?? match[2];
+    if (!specifier?.startsWith('.')) continue;
+    const target = path.resolve(path.dirname(file), specifier);
     const rel = path.relative(root, target);
     if (rel.startsWith('server') || rel.startsWith('e2e')) {
-      problems.push(`${path.relative(root, file)} imports ${spec}: src/ never imports server/ or e2e/`);
+      problems.push(`${path.relative(root, file)} imports ${specifier}: src/ never imports server/ or e2e/`);
       continue;
     }
     const to = layerOf(target);
     if (!from || !to || from.name === to.name) continue;
     if (to.rank > from.rank) {
       problems.push(
-        `${path.relative(root, file)} (${from.name}) imports ${spec} (${to.name}), a higher layer`,
+        `${path.relative(root, file)} (${from.name}) imports ${specifier} (${to.name}), a higher layer`,
       );
     }
   }
