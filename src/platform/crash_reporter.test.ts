@@ -188,7 +188,7 @@ describe('CrashReporter', () => {
 });
 
 describe('installGlobalHandlers', () => {
-  it('reports uncaught errors and unhandled rejections as fatal until removed', async () => {
+  it('reports uncaught errors and unhandled rejections as fatal', async () => {
     const page = new EventTarget();
     const reporter = new CrashReporter({ url: `${address}/c`, console: notes });
     const remove = installGlobalHandlers(reporter, page);

@@ -354,11 +354,14 @@ describe('endpoint results', () => {
   it('decodes the field errors of a 422 answer', async () => {
     server.on(
       'getVerifyOtp',
-      json(422, { status: false, message: 'Invalid', errors: { otp: ['wrong code'] } }),
+      json(422, { status: false, message: 'Invalid', errors: { mobile: ['wrong code'] } }),
     );
     const answer = await client().verifyOtp('9876543210', LoginMethod.mobile, '123456');
-    expect(answer?.status).toBe(false);
-    expect(answer?.errors).toBeDefined();
+    expect(answer).toEqual({
+      status: false,
+      message: 'Invalid',
+      errors: { mobile: ['wrong code'], email_id: [], username: [] },
+    });
     expect(JSON.parse(server.requests[0]!.body.toString())).toEqual({ mobile: '9876543210', otp: '123456' });
   });
 

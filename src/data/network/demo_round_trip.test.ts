@@ -74,7 +74,7 @@ describe('catalogue reads', () => {
     const languages = await service.getLanguages(String(category.id));
     expect(languages[0]).toEqual({ id: 0, name: 'All' });
     for (const path of categoryListPaths) {
-      expect(await service.fetchCategory(1, path), path).toBeInstanceOf(Array);
+      expect((await service.fetchCategory(1, path))?.length, path).toBeGreaterThan(0);
     }
   });
 
@@ -91,11 +91,12 @@ describe('catalogue reads', () => {
         service.fetchCountryList(),
         service.fetchStateList(),
       ]);
-    expect(settingsAnswer?.socialMedia).toBeDefined();
+    expect(settingsAnswer?.socialMedia?.privacy_policy).toMatch(/^http/);
     expect(animation).toMatch(/^http/);
     expect(disclaimer?.length).toBeGreaterThan(0);
     expect(stickers.length).toBeGreaterThan(0);
-    expect(await service.getStickerCategory(stickers[0]!.id)).toBeInstanceOf(Array);
+    // Sticker and teaser lists fall back to [] on a failed request: only a filled one shows a decode.
+    expect((await service.getStickerCategory(stickers[0]!.id)).length).toBeGreaterThan(0);
     expect(palettes.length).toBeGreaterThan(0);
     expect(palettes[0]?.colorOne).toMatch(/^#[0-9A-Fa-f]{6}$/);
     expect(business.at(-1)).toEqual({ name: 'Other' });
@@ -106,7 +107,9 @@ describe('catalogue reads', () => {
     expect(teaserCategories.length).toBeGreaterThan(0);
     expect((await service.fetchTeaserCategory(1)).length).toBeGreaterThan(0);
     expect((await service.fetchTeaserVideo(1)).length).toBeGreaterThan(0);
-    expect(await service.fetchTeaserVideoByCategoryId(1, teaserCategories[0]!.id!, 0)).toBeInstanceOf(Array);
+    expect(
+      (await service.fetchTeaserVideoByCategoryId(1, teaserCategories[0]!.id!, 0)).length,
+    ).toBeGreaterThan(0);
     expect(await service.fetchLanguageList()).not.toContainEqual({ id: 0, name: 'All' });
   });
 
@@ -121,7 +124,7 @@ describe('catalogue reads', () => {
     const list = (cubit.state as BannerLoaded).list;
     expect(list).toBe(first);
     expect(afterOne).toBeGreaterThan(0);
-    expect(list.length).toBeGreaterThanOrEqual(afterOne);
+    expect(list.length).toBeGreaterThan(afterOne);
     expect(new Set(list.map((p) => p.id)).size).toBe(list.length);
     expect(cubit.page).toBe(3);
     cubit.close();
