@@ -172,6 +172,80 @@ describe('profiles and their editor rows', () => {
     );
   });
 
+  type Store = ReturnType<typeof makeStore>['db'];
+  test.each<[string, 'FOOTER' | 'TEXT_POINT' | 'IMAGE_POINT', (db: Store) => Promise<unknown>, object]>([
+    ['updateFooterPosition', 'FOOTER', (db) => db.updateFooterPosition('7', 9), { FOOTER_POSITION: 9 }],
+    ['updateFooterColor', 'FOOTER', (db) => db.updateFooterColor('7', 4), { FOOTER_COLOR_POSITION: 4 }],
+    [
+      'updateFooterTextColor',
+      'FOOTER',
+      (db) => db.updateFooterTextColor('7', 61),
+      { FOOTER_TEXT_COLOR_POSITION: 61 },
+    ],
+    [
+      'updateTextPoint',
+      'TEXT_POINT',
+      (db) => db.updateTextPoint('7', 1.5, 2.5, 1, 1.25, 0.5),
+      { TOP: 1.5, LEFT: 2.5, IS_SELECTED: 1, SCALE: 1.25, ANGLE: 0.5 },
+    ],
+    ['updateTextPointText', 'TEXT_POINT', (db) => db.updateTextPointText('7', 'New'), { TEXT: 'New' }],
+    ['updateFontStyle', 'TEXT_POINT', (db) => db.updateFontStyle('7', 'Lobster'), { FONT_TYPE: 'Lobster' }],
+    ['updateTextVertical', 'TEXT_POINT', (db) => db.updateTextVertical('7', -3.25), { TOP: -3.25 }],
+    ['updateTextHorizontal', 'TEXT_POINT', (db) => db.updateTextHorizontal('7', 7.75), { LEFT: 7.75 }],
+    ['updateTextSize', 'TEXT_POINT', (db) => db.updateTextSize('7', 2.5), { SCALE: 2.5 }],
+    ['updateTextCase', 'TEXT_POINT', (db) => db.updateTextCase('7', 2), { TEXT_CASE: 2 }],
+    ['updateTextUnderLine', 'TEXT_POINT', (db) => db.updateTextUnderLine('7', 1), { TEXT_UNDERLINE: 1 }],
+    ['updateTextItalic', 'TEXT_POINT', (db) => db.updateTextItalic('7', 1), { TEXT_ITALIC: 1 }],
+    ['updateTextBold', 'TEXT_POINT', (db) => db.updateTextBold('7', 1), { TEXT_BOLD: 1 }],
+    ['updateTextAlign', 'TEXT_POINT', (db) => db.updateTextAlign('7', 2), { TEXT_ALIGN: 2 }],
+    ['updateLetterSpace', 'TEXT_POINT', (db) => db.updateLetterSpace('7', 0.75), { LETTER_SPACING: 0.75 }],
+    ['updateLineSpace', 'TEXT_POINT', (db) => db.updateLineSpace('7', 1.5), { LINE_SPACING: 1.5 }],
+    [
+      'updateFontColorGradientTexture',
+      'TEXT_POINT',
+      (db) => db.updateFontColorGradientTexture('7', 4294901760, 3, 5),
+      { FONT_COLOR: 4294901760, FONT_GRADIENT: 3, FONT_TEXTURE: 5 },
+    ],
+    [
+      'updateFontShadowColor',
+      'TEXT_POINT',
+      (db) => db.updateFontShadowColor('7', 12),
+      { FONT_SHADOW_COLOR: 12 },
+    ],
+    ['updateFontUpDown', 'TEXT_POINT', (db) => db.updateFontUpDown('7', 2.5), { FONT_SHADOW_Y: 2.5 }],
+    ['updateFontLeftRight', 'TEXT_POINT', (db) => db.updateFontLeftRight('7', -1.5), { FONT_SHADOW_X: -1.5 }],
+    ['updateFontBlur', 'TEXT_POINT', (db) => db.updateFontBlur('7', 4.5), { FONT_SHADOW_BLUR: 4.5 }],
+    [
+      'updateImageTop',
+      'IMAGE_POINT',
+      (db) => db.updateImageTop('7', 5.5, 6.5, 2.25, 0.3),
+      { TOP: 5.5, LEFT: 6.5, SCALE: 2.25, ANGLE: 0.3 },
+    ],
+    ['updateImageVertical', 'IMAGE_POINT', (db) => db.updateImageVertical('7', 8.5), { TOP: 8.5 }],
+    ['updateImageHorizontal', 'IMAGE_POINT', (db) => db.updateImageHorizontal('7', 9.5), { LEFT: 9.5 }],
+    ['updateImageSize', 'IMAGE_POINT', (db) => db.updateImageSize('7', 0.5), { SCALE: 0.5 }],
+    ['updateImageAngle', 'IMAGE_POINT', (db) => db.updateImageAngle('7', 1.25), { ANGLE: 1.25 }],
+    [
+      'updateImagePointUrl',
+      'IMAGE_POINT',
+      (db) => db.updateImagePointUrl('7', 'new.png'),
+      { IMG_URL: 'new.png' },
+    ],
+  ])('%s changes only its columns, in the row of its profile', async (_op, table, update, changed) => {
+    const { db, raw } = makeStore();
+    await seed(db, business);
+    await seed(db, { ...business, id: 8, company_name: 'Other' });
+    const read = () => raw(`SELECT * FROM ${table} ORDER BY ID`);
+    const [before7, before8] = await read();
+    await update(db);
+    const [after7, after8] = await read();
+    expect(after8).toEqual(before8);
+    const diff = Object.fromEntries(
+      Object.entries(after7!).filter(([key, value]) => before7![key] !== value),
+    );
+    expect(diff).toEqual(changed);
+  });
+
   test('rows a profile does not have: fetches give none, updates and deletes change nothing', async () => {
     const { db } = makeStore();
     expect(await db.fetchFooter('99')).toBeUndefined();

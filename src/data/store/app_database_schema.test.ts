@@ -111,6 +111,82 @@ describe('opening the database file', () => {
     ]);
   });
 
+  test('every table has exactly its columns, in order, with their types, defaults and keys', async () => {
+    const { db, raw } = makeStore();
+    await db.getProfileList();
+    const texts = (names: string) => names.split(' ').map((name) => `${name} TEXT`);
+    const typed = (spec: string) =>
+      spec.split(', ').map((column) => column.replace(/ I$/, ' INTEGER').replace(/ D$/, ' DOUBLE'));
+    const profileKeys = ['ID INTEGER KEY', 'PROFILE_ID INTEGER'];
+    expect(await describeSchema(raw)).toEqual({
+      PROFILE: typed(
+        'id INTEGER KEY, company_name TEXT, person_name TEXT, category_id I, other_category TEXT, ' +
+          'web_site TEXT, phone TEXT, email TEXT, gender I, language_id I, state_id I, device_id TEXT, ' +
+          'address TEXT, logo_name TEXT, is_profile I, political_designation TEXT, facebook_page TEXT, ' +
+          'insta_page TEXT, twitter_page TEXT, youtube_channel TEXT, person_image TEXT, is_social_same I, ' +
+          'is_default I, logo_url TEXT, person_image_url TEXT',
+      ),
+      FOOTER: [
+        ...profileKeys,
+        ...typed('FOOTER_POSITION I, FOOTER_COLOR_POSITION I, FOOTER_TEXT_COLOR_POSITION I'),
+      ],
+      SELECTED_OPTIONS: [
+        'ID INTEGER NOT NULL KEY',
+        'PROFILE_ID INTEGER',
+        ...typed(
+          'IS_NAME_SELECTED I, IS_EMAIL_SELECTED I, IS_ADDRESS_SELECTED I, IS_PHONE_SELECTED I, ' +
+            'IS_WEB_SELECTED I, IS_FACEBOOK_SELECTED I, IS_INSTAGRAM_SELECTED I, IS_TWITTER_SELECTED I, ' +
+            'IS_YOUTUBE_SELECTED I, BUSINESS_POSITION I',
+        ),
+      ],
+      TEXT_POINT: [
+        ...profileKeys,
+        ...typed(
+          'TOP D, LEFT D, IS_SELECTED I, SCALE D, ANGLE D, TEXT TEXT, FONT_TYPE TEXT, FONT_COLOR I, ' +
+            'FONT_GRADIENT I, FONT_TEXTURE I, FONT_SHADOW_COLOR I, FONT_SHADOW_BLUR D, FONT_SHADOW_X D, ' +
+            'FONT_SHADOW_Y D, TEXT_CASE I, TEXT_ALIGN I, TEXT_BOLD I, TEXT_ITALIC I, TEXT_UNDERLINE I, ' +
+            'LINE_SPACING D, LETTER_SPACING D',
+        ),
+      ],
+      IMAGE_POINT: [
+        ...profileKeys,
+        ...typed('TOP D, LEFT D, SCALE D, ANGLE D, IMG_URL TEXT, IS_NETWORK I, IS_SELECTED I'),
+      ],
+      NOTIFICATIONS: [
+        'id INTEGER KEY',
+        ...texts(
+          'small_video_thumb_url notification_id banner_image_url medium_video_thumb_url is_banner ' +
+            'video_thumb_url category_image_url image_url is_images video_thumbnail_image is_teaser ' +
+            'medium_image_url is_videos zip_url poster_image_url body title poster_image category_name ' +
+            'thumbnail_image_url banner_image video_url category_id open_edit customize small_image_url ' +
+            'category_image cache_clear banner_type open_home created_at',
+        ),
+        'is_read INTEGER = 0',
+        "logout TEXT = 'false'",
+      ],
+      social_media: texts(
+        'facebook instagram x youtube youtube_playlist whats_app linked app contact privacy_policy ' +
+          'terms_condition cancellation_refund',
+      ),
+      smtp_setting: texts('host_name username password port connection_security authentication_method trace'),
+      register: typed(
+        'id I, name TEXT, username TEXT, email TEXT, mobile TEXT, gender TEXT, address TEXT, ' +
+          'country INTEGER = 0, city TEXT, state INTEGER = 0, language INTEGER = 0, is_new I, ' +
+          'created_at TEXT, image TEXT, image_url TEXT, otp TEXT',
+      ),
+    });
+    // The keyed tables number their rows without ever reusing a key; the single-row ones have no key.
+    const created = await raw("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(created.filter((t) => /AUTOINCREMENT/.test(String(t.sql))).map((t) => t.name)).toEqual([
+      'PROFILE',
+      'FOOTER',
+      'SELECTED_OPTIONS',
+      'TEXT_POINT',
+      'IMAGE_POINT',
+      'NOTIFICATIONS',
+    ]);
+  });
+
   test('rows inserted without the defaulted columns take the defaults', async () => {
     const { db, raw } = makeStore();
     await db.getProfileList();
