@@ -115,8 +115,8 @@ describe('opening the database file', () => {
     const { db, raw } = makeStore();
     await db.getProfileList();
     const texts = (names: string) => names.split(' ').map((name) => `${name} TEXT`);
-    const typed = (spec: string) =>
-      spec.split(', ').map((column) => column.replace(/ I$/, ' INTEGER').replace(/ D$/, ' DOUBLE'));
+    const typed = (columns: string) =>
+      columns.split(', ').map((column) => column.replace(/ I$/, ' INTEGER').replace(/ D$/, ' DOUBLE'));
     const profileKeys = ['ID INTEGER KEY', 'PROFILE_ID INTEGER'];
     expect(await describeSchema(raw)).toEqual({
       PROFILE: typed(
