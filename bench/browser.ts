@@ -28,28 +28,41 @@ export interface BenchBrowser {
   close(): Promise<void>;
 }
 
-/** Serves the built app with the demo server on a free port and starts headless Chromium. */
-export async function startBenchBrowser(): Promise<BenchBrowser> {
-  buildApp();
+/** Chromium's flags for a machine without outside network: no background traffic to refuse. */
+export const chromeArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
+export function chromeExecutable(): string {
   const chrome = (findChrome as (o?: { install?: boolean }) => string | undefined)();
   if (!chrome) throw new Error(chromeHelp as string);
+  return chrome;
+}
+
+/** Builds the app and serves it with the demo server on a free loopback port. */
+export async function startBenchHost(): Promise<{ url: string; close(): Promise<void> }> {
+  buildApp();
   const { app } = createAppHost({ distDir });
   const server: Server = await listen(app, 0);
-  const browser = await chromium.launch({
-    executablePath: chrome,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
   return {
     url: addressOf(server),
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Serves the built app with the demo server on a free port and starts headless Chromium. */
+export async function startBenchBrowser(): Promise<BenchBrowser> {
+  const host = await startBenchHost();
+  const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });
+  return {
+    url: host.url,
     browser,
     async close() {
       await browser.close();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await host.close();
     },
   };
 }

@@ -4,11 +4,9 @@
 import { chromium } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { addressOf, createAppHost, listen } from '../server/host/app_host';
 import { memoryFileSystem } from '../src/platform/files';
 import { memoryKeyStore } from '../src/platform/key_store';
 import {
@@ -24,9 +22,7 @@ import type { EditorValue } from '../src/data/store/records/editor_value';
 import type { UserInfo } from '../src/data/models/user_info';
 import type { StoreHarness } from '../src/data/store/store_harness';
 import { median, round, under, type BenchResult } from './bench_result';
-import { buildApp, distDir } from './browser';
-// @ts-expect-error plain JavaScript helper shared with the test command
-import { chromeHelp, findChrome } from '../scripts/find_chrome.mjs';
+import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
 const profiles = 1000;
 // The five single-row operations the profile screens issue today, for comparison; each is its
@@ -213,29 +209,20 @@ async function nativeTimings(): Promise<Timings> {
 }
 
 async function browserTimings(): Promise<Timings> {
-  buildApp();
-  const chrome = (findChrome as (o?: { install?: boolean }) => string | undefined)();
-  if (!chrome) throw new Error(chromeHelp as string);
-  const { app } = createAppHost({ distDir });
-  const server: Server = await listen(app, 0);
+  const host = await startBenchHost();
   // A profile on disk, as on a phone. A fresh Playwright context is an incognito one, whose
   // origin files live in memory behind the browser process, at a cost per write no user sees.
   const profileDir = mkdtempSync(path.join(tmpdir(), 'velmora-store-bench-chromium-'));
   const context = await chromium.launchPersistentContext(profileDir, {
-    executablePath: chrome,
+    executablePath: chromeExecutable(),
     viewport: { width: 360, height: 800 },
     isMobile: true,
     hasTouch: true,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: chromeArgs,
   });
   try {
     const page = await context.newPage();
-    await page.goto(`${addressOf(server)}/store_harness.html`);
+    await page.goto(`${host.url}/store_harness.html`);
     await page.waitForSelector('body[data-ready="true"]');
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
@@ -253,7 +240,7 @@ async function browserTimings(): Promise<Timings> {
     return timings;
   } finally {
     await context.close();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await host.close();
     rmSync(profileDir, { recursive: true, force: true });
   }
 }
