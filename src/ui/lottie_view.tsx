@@ -54,28 +54,30 @@ export function LottieView({
     if (!container) return;
     let live = true;
     let destroy: (() => void) | undefined;
-    Promise.all([player(), animationDocument(assetUrl(src))]).then(
-      ([lottie, data]) => {
-        if (!live) return;
-        const animation = lottie.loadAnimation({
-          container,
-          renderer: 'svg',
-          loop,
-          autoplay: true,
-          // The player writes into the document it is given; each view gets its own copy.
-          animationData: structuredClone(data),
-          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
-        });
-        destroy = () => animation.destroy();
-        container.dataset.state = 'playing';
-        ready.current?.();
-      },
-      (error: unknown) => {
-        if (!live) return;
-        container.dataset.state = 'failed';
-        ready.current?.(error);
-      },
-    );
+    animationDocument(assetUrl(src))
+      .then((data) => player().then((lottie) => [lottie, data] as const))
+      .then(
+        ([lottie, data]) => {
+          if (!live) return;
+          const animation = lottie.loadAnimation({
+            container,
+            renderer: 'svg',
+            loop,
+            autoplay: true,
+            // The player writes into the document it is given; each view gets its own copy.
+            animationData: structuredClone(data),
+            rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+          });
+          destroy = () => animation.destroy();
+          container.dataset.state = 'playing';
+          ready.current?.();
+        },
+        (error: unknown) => {
+          if (!live) return;
+          container.dataset.state = 'failed';
+          ready.current?.(error);
+        },
+      );
     return () => {
       live = false;
       destroy?.();
