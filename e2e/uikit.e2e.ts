@@ -320,6 +320,7 @@ test.describe('dialogs and bars', () => {
     await page.evaluate(() => velmoraUi.showLoading('logout'));
     await expect(page.getByTestId('dialog-title')).toHaveText('Logging out');
     await expect(page.getByTestId('loading-dialog-animation')).toHaveAttribute('data-state', 'playing');
+    await page.waitForTimeout(500);
     await shot(page, 'dialog-loading');
     await page.evaluate(() => velmoraUi.back());
 
@@ -331,6 +332,7 @@ test.describe('dialogs and bars', () => {
     await expect(page.getByTestId('result-dialog-animation')).toHaveAttribute('data-state', 'playing');
     await page.goBack();
     await expect(page.getByTestId('result-dialog')).toBeVisible();
+    await page.waitForTimeout(1000);
     await shot(page, 'dialog-result-error');
     await page.getByTestId('result-okay').click();
     await expect(page.getByTestId('result-dialog')).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { Argb } from './app_colors';
 import { assetUrl } from './asset_url';
 import { h, w } from './css_units';
 import { ShimmerBox } from './shimmer';
-import { SvgIcon } from './svg_icon';
+import { hideBroken, SvgIcon } from './svg_icon';
 import { type FileSource, useFileUrl } from './use_file_url';
 
 export const partyPlaceholderAsset = 'assets/images/ic_party_place_holder.png';
@@ -29,6 +29,7 @@ export function partyImgWidget() {
       src={assetUrl(partyPlaceholderAsset)}
       alt=""
       data-testid="party-img"
+      onError={hideBroken}
       style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
     />
   );
@@ -41,6 +42,7 @@ export function personImgWidget() {
       src={assetUrl(demoPersonAsset)}
       alt=""
       data-testid="person-img"
+      onError={hideBroken}
       style={{
         width: w(100),
         height: w(87),

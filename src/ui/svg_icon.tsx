@@ -1,6 +1,11 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, SyntheticEvent } from 'react';
 import { type Argb, argbToCss } from './app_colors';
 import { assetUrl } from './asset_url';
+
+/** A missing asset leaves its place empty rather than showing the browser's broken-image mark. */
+export function hideBroken(event: SyntheticEvent<HTMLImageElement>): void {
+  event.currentTarget.style.visibility = 'hidden';
+}
 
 export interface SvgIconProps {
   /** Asset path of the SVG. */
@@ -29,6 +34,7 @@ export function SvgIcon({ src, width, height, tint, fit = 'contain', style, test
         aria-hidden="true"
         data-testid={testId}
         data-src={src}
+        onError={hideBroken}
         style={{ width, height, objectFit: fit, display: 'block', flex: 'none', ...style }}
       />
     );

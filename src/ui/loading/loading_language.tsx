@@ -11,7 +11,6 @@ export function LoadingLanguage() {
         height: h(34),
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'center',
         overflow: 'hidden',
       }}
     >
