@@ -129,7 +129,7 @@ describe('LoadingDialog.showSuccess', () => {
   it('an error code shows the error animation and "Okay" only closes the dialog', () => {
     const actions = recordingActions();
     LoadingDialog.configure(actions);
-    act(() => LoadingDialog.showSuccess('Logout', 'Something went wrong', 500, { logout: true }));
+    act(() => void LoadingDialog.showSuccess('Logout', 'Something went wrong', 500, { logout: true }));
     expect(screen.getByTestId('result-dialog-animation').dataset.src).toBe('assets/lottie_files/error.json');
     act(() => void nav.maybePop());
     expect(routeNames()).toEqual(['home', 'LoadingDialog.showSuccess']);
@@ -141,7 +141,7 @@ describe('LoadingDialog.showSuccess', () => {
   it('200 with logout: only the signed-in flag goes, then the app ends', async () => {
     const actions = recordingActions();
     LoadingDialog.configure(actions);
-    act(() => LoadingDialog.showSuccess('Logout', 'You are logged out', 200, { logout: true }));
+    act(() => void LoadingDialog.showSuccess('Logout', 'You are logged out', 200, { logout: true }));
     expect(screen.getByTestId('result-dialog-animation').dataset.src).toBe(
       'assets/lottie_files/success.json',
     );

@@ -1,16 +1,20 @@
 import { useEffect, useState } from 'react';
+import { ImgCacheManager } from '../app/img_cache_manager';
 
 /** What the image views need of the app's image cache: the image at an address, as a blob. */
 export interface NetworkImageSource {
   getImage(address: string): Promise<Blob>;
 }
 
-let source: NetworkImageSource | undefined;
+/** The app's image cache where the browser has Cache Storage; elsewhere the address is drawn as it is. */
+function defaultSource(): NetworkImageSource | undefined {
+  if (typeof caches === 'undefined') return undefined;
+  return { getImage: (address) => ImgCacheManager._instance.getFile(address) };
+}
 
-/**
- * Start-up hands the image views the app's image cache; until it does (and on test pages) they
- * let the browser load the address itself.
- */
+let source: NetworkImageSource | undefined = defaultSource();
+
+/** Replaces where the image views get their images (undefined: the browser loads each address). */
 export function setNetworkImageSource(next: NetworkImageSource | undefined): void {
   source = next;
 }

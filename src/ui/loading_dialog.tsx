@@ -115,9 +115,9 @@ export const LoadingDialog = {
     message: string,
     statusCode: number,
     { logout = false }: { logout?: boolean } = {},
-  ): void {
+  ): Promise<void> {
     const nav = NavHelper.appNavKey.current;
-    if (!nav) return;
+    if (!nav) return Promise.resolve();
     const ok = statusCode === 200;
     const onOkay = () => {
       if (!ok) {
@@ -127,25 +127,27 @@ export const LoadingDialog = {
       if (!sessionEnd) throw new Error('LoadingDialog.configure was not called at start-up');
       void endSession(sessionEnd, logout);
     };
-    void nav.showDialog(
-      () => (
-        <ResultBox
-          title={title}
-          message={message}
-          animation={ok ? successAnimation : errorAnimation}
-          testId="result-dialog"
-        >
-          {gap(w(10))}
-          <AccentButton label="Okay" height={34} onPress={onOkay} testId="result-okay" />
-          {gap(w(10))}
-        </ResultBox>
-      ),
-      {
-        name: 'LoadingDialog.showSuccess',
-        barrierDismissible: false,
-        barrierColor: dialogBarrier,
-        willPop: () => false,
-      },
-    );
+    return nav
+      .showDialog(
+        () => (
+          <ResultBox
+            title={title}
+            message={message}
+            animation={ok ? successAnimation : errorAnimation}
+            testId="result-dialog"
+          >
+            {gap(w(10))}
+            <AccentButton label="Okay" height={34} onPress={onOkay} testId="result-okay" />
+            {gap(w(10))}
+          </ResultBox>
+        ),
+        {
+          name: 'LoadingDialog.showSuccess',
+          barrierDismissible: false,
+          barrierColor: dialogBarrier,
+          willPop: () => false,
+        },
+      )
+      .then(() => undefined);
   },
 };

@@ -1,13 +1,12 @@
-import { type AppFileSystem, opfsFileSystem } from '../platform/files';
+import { appFiles, setAppServices } from '../app/app_services';
+import type { AppFileSystem } from '../platform/files';
 
-let files: AppFileSystem | undefined;
-
-/** The file system the views read saved images and videos from. */
+/** The file system the views read saved images and videos from: the app's own. */
 export function uiFiles(): AppFileSystem {
-  return (files ??= opfsFileSystem());
+  return appFiles();
 }
 
-/** Lets a test page or a unit test hand the views another file system. */
+/** Lets a test page or a unit test hand the views (and the app core) another file system. */
 export function setUiFiles(next: AppFileSystem): void {
-  files = next;
+  setAppServices({ files: next });
 }

@@ -332,7 +332,7 @@ const harness = {
     DialogHelper.showDownloadDialog(message === undefined ? {} : { message }),
   showLoading: (name?: string) => LoadingDialog.show(name === undefined ? {} : { name }),
   showSuccess: (title: string, message: string, status: number) =>
-    LoadingDialog.showSuccess(title, message, status),
+    void LoadingDialog.showSuccess(title, message, status),
   showStatus: (animation: string, message: string, title: string) =>
     StatusDialog.showMessage(animation, message, title),
   showMessage: (message: string, milliseconds?: number, margin?: number) =>
