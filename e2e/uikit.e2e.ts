@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import type { UiKitHarness } from '../src/ui/uikit_harness';
@@ -37,6 +38,22 @@ async function size(locator: Locator) {
 
 const css = (locator: Locator, property: string) =>
   locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
+
+/**
+ * Serious and critical accessibility findings in the kit's own views. The design's colours are not
+ * judged here, nor the navigator's dialog frame and barrier around them (the navigator's own).
+ */
+async function accessibilityProblems(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .disableRules(['color-contrast', 'aria-dialog-name', 'aria-prohibited-attr'])
+    .analyze();
+  return result.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
 
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`uikit-${name}.png`) });
@@ -288,6 +305,7 @@ test.describe('dialogs and bars', () => {
       'rgba(255, 255, 255, 0.15)',
     );
     await shot(page, 'dialog-confirm');
+    expect(await accessibilityProblems(page, '[data-route="confirmDialogs"]')).toEqual([]);
     await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeVisible();
     await page.getByTestId('confirm-positive').click();
@@ -417,6 +435,7 @@ test.describe('preview page', () => {
     expect(frame.width / frame.height).toBeCloseTo(0.5625, 2);
     expect(await css(page.getByTestId('preview-share'), 'background-color')).toBe('rgb(176, 76, 255)');
     await shot(page, 'preview-story');
+    expect(await accessibilityProblems(page, '[data-testid="preview-page"]')).toEqual([]);
 
     const pager = await box(page.getByTestId('preview-pager'));
     await page.mouse.move(pager.x + 40, pager.y + 200);
@@ -489,6 +508,7 @@ test.describe('language sheet', () => {
       ),
     ).toBe('rgba(0, 0, 0, 0)');
     await shot(page, 'language-sheet');
+    expect(await accessibilityProblems(page, '[data-route="LanguageDialog"]')).toEqual([]);
     await tiles.nth(2).click();
     await tiles.nth(2).click();
     await tiles.nth(0).click();
@@ -539,6 +559,7 @@ test.describe('image picking and cropping', () => {
     await expect(page.getByRole('heading', { name: 'Crop Image' })).toBeVisible();
     await expect(page.getByTestId('cropper-done')).toBeEnabled();
     await shot(page, 'cropper');
+    expect(await accessibilityProblems(page, '[data-testid="image-cropper"]')).toEqual([]);
     await page.getByTestId('cropper-done').click();
     await expect.poll(async () => (await page.evaluate(() => velmoraUi.results())).length).toBe(2);
     const cropped = (await page.evaluate(() => velmoraUi.results()))[1] as {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { AppFileSystem } from '../platform/files';
+import { appFiles } from './app_services';
 
 /** One saved item: its thumbnail (which identifies it within its list) and the saved file. */
 export interface MediaVideo {
@@ -23,7 +24,7 @@ export class MediaCtrl {
 
   /** `files` is where the thumbnails and saved files lie (the app's file system). */
   constructor(
-    private readonly files: AppFileSystem,
+    private readonly files: AppFileSystem = appFiles(),
     private readonly report: (error: unknown) => void = (error) => console.warn('MediaCtrl', error),
   ) {
     makeObservable<MediaCtrl, 'addMedia' | 'takeMedia' | 'clearAll'>(
