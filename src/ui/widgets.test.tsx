@@ -6,6 +6,7 @@ import { ButtonToggle } from './button_toggle';
 import { ImgCatch } from './img_catch';
 import { LanguageDialog } from './loading/language_dialog';
 import { LoadingScreen } from './loading/loading_screen';
+import { isVideoPath, previewAspect } from './preview_page';
 import { socialIcon } from './placeholders';
 import { TextMarquee } from './text_marquee';
 import { TabConfig } from './tab_config';
@@ -128,5 +129,27 @@ describe('language sheet', () => {
     render(<LanguageDialog selectedIndex={0} languages={[]} onSelect={() => {}} />);
     expect(screen.getByTestId('language-title')).toBeTruthy();
     expect(screen.getByTestId('language-grid').children).toHaveLength(0);
+  });
+});
+
+describe('preview page decisions', () => {
+  it.each([
+    ['Video', 1],
+    ['Poster', 1],
+    ['Teaser', 0.5625],
+    ['Status', 0.5625],
+    ['Story', 0.5625],
+    ['My Story Videos', 0.5625],
+    ['story', 1],
+  ])('section "%s" plays in boxes of aspect %f', (title, aspect) => {
+    expect(previewAspect(title)).toBe(aspect);
+  });
+
+  it('each page is a video or an image by its own file', () => {
+    expect(['a/57_VLVID_1.mp4', 'a/57_VLIMG_2.jpg', undefined].map(isVideoPath)).toEqual([
+      true,
+      false,
+      false,
+    ]);
   });
 });
