@@ -12,7 +12,7 @@ import { crashReporter } from './platform/crash_reporter';
 import { indexedDbKeyStore } from './platform/key_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { sharedWorkerSqliteDriver } from './platform/sqlite/worker_sqlite_driver';
-import { prepareApp } from './start_up';
+import { driverAfter, prepareApp } from './start_up';
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
@@ -64,8 +64,14 @@ registerServiceWorker({
   isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen',
 });
 
+let firstFrameShown!: () => void;
+const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
+
 async function main(): Promise<void> {
-  await prepareApp({ driver: sharedWorkerSqliteDriver(), keyStore: indexedDbKeyStore() });
+  await prepareApp({
+    driver: driverAfter(sharedWorkerSqliteDriver(), firstFrame),
+    keyStore: indexedDbKeyStore(),
+  });
   void navigator.push(() => <SplashScreen />, { name: 'SplashScreen' });
   createRoot(document.getElementById('root')!, {
     // Errors raised while drawing are fatal crash reports, as a phone's UI toolkit reports them.
@@ -80,6 +86,8 @@ async function main(): Promise<void> {
       <MessengerHost />
     </StrictMode>,
   );
+  // The frame after the one React painted first: the splash is on screen.
+  requestAnimationFrame(() => setTimeout(firstFrameShown, 0));
 }
 
 void main();

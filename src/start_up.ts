@@ -34,6 +34,20 @@ export function initializeControllers(from: ControllerRegistry = registry): void
   from.put(new NotificationCtrl());
 }
 
+/**
+ * The store's driver, held back until `gate` settles (the splash's first frame): the database
+ * engine is a large download and the first frame must not share the network with it. Operations
+ * asked before then wait and run in their order.
+ */
+export function driverAfter(driver: SqliteDriver, gate: Promise<void>): SqliteDriver {
+  return {
+    open: async (path) => (await gate, driver.open(path)),
+    deleteFile: async (path) => (await gate, driver.deleteFile(path)),
+    exportFile: async (path) => (await gate, driver.exportFile(path)),
+    importFile: async (path, bytes) => (await gate, driver.importFile(path, bytes)),
+  } satisfies SqliteDriver;
+}
+
 export interface StartOptions {
   driver: SqliteDriver;
   keyStore: KeyStore;

@@ -29,8 +29,8 @@ export class IdCtrl implements DeviceIdentity {
     return this._deviceId;
   }
 
-  onInit(): void {
-    void this.init();
+  onInit(): Promise<void> {
+    return this.init();
   }
 
   async init(): Promise<void> {

@@ -120,8 +120,9 @@ export class PathCtrl {
     return this.paths.personPaths !== undefined;
   }
 
-  onInit(): void {
-    void this._initAssignPath();
+  /** Not awaited by the registry, which reports a failure. */
+  onInit(): Promise<void> {
+    return this._initAssignPath();
   }
 
   async _initAssignPath(): Promise<void> {

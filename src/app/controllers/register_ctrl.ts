@@ -18,8 +18,9 @@ export class RegisterCtrl {
     );
   }
 
-  onInit(): void {
-    void this.fetchRegister();
+  /** Not awaited by the registry, which reports a failure. */
+  onInit(): Promise<void> {
+    return this.fetchRegister();
   }
 
   /** The register id as decimal text, "null" while nobody is signed in. */
