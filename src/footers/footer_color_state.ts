@@ -128,7 +128,9 @@ export class FooterColorSheetState {
     // (white beside most palettes, "nothing chosen" beside palette 0), so the text colour shown
     // now is stored with it and survives a reload.
     if (this.storedTextCode === 0 || this.storedTextCode === undefined) {
-      this.storeText(codeOfShownTextColor(FooterColorWidget.footerTextColor));
+      const code = codeOfShownTextColor(FooterColorWidget.footerTextColor);
+      this.storeText(code);
+      this.selectedTextCode = code;
     }
   }
 
