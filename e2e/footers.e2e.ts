@@ -130,3 +130,40 @@ test('footers: without a profile the pager shows "Follow Us" 320 h down in the t
   await page.evaluate(() => window.velmoraFooterHarness.setTextColor(0xffffffff));
   await expect(follow).toHaveCSS('color', 'rgb(255, 255, 255)');
 });
+
+test('picker: corners give opaque black and white, past the edge keeps the edge, a hue tap changes nothing', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => window.velmoraFooterHarness.showEditor());
+  await page.getByTestId('open-footer-colors').click();
+  await page.getByTestId('footer-color-tab-1').click();
+  await page.getByTestId('footer-text-color-0').click();
+  const square = (await page.getByTestId('pick-color-square').boundingBox())!;
+  const colour = () => page.evaluate(() => window.velmoraFooterHarness.state().footerTextColor);
+
+  await page.mouse.move(square.x + 10, square.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(square.x - 40, square.y + square.height + 40, { steps: 4 });
+  await page.mouse.up();
+  expect(await colour()).toBe(0xff000000);
+  await page.mouse.click(square.x, square.y);
+  expect(await colour()).toBe(0xffffffff);
+
+  // Red 500 starts the hue: the thumb sits at 7 px + (w - 14) x 4.1 / 360 from the left.
+  const hue = (await page.getByTestId('pick-color-hue').boundingBox())!;
+  const thumb = (await page.getByTestId('pick-color-thumb').boundingBox())!;
+  expect(thumb.x + thumb.width / 2 - hue.x).toBeCloseTo(7 + ((hue.width - 14) * 4.1) / 360, 0);
+  await page.mouse.click(square.x + square.width - 1, square.y);
+  const before = await colour();
+  expect(before).not.toBe(0xffffffff);
+  await page.mouse.click(hue.x + hue.width / 2, hue.y + hue.height / 2);
+  expect(await colour()).toBe(before);
+  await page.mouse.move(hue.x + hue.width / 2, hue.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(hue.x + hue.width / 2 + 5, hue.y + 20, { steps: 3 });
+  await page.mouse.up();
+  const after = await colour();
+  expect(after).not.toBe(before);
+  expect(after >>> 24).toBe(0xff);
+});
