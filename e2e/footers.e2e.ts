@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { longBusinessProfile, politicalProfile } from './fixtures/footer_profiles';
 
@@ -82,6 +83,8 @@ test('footers: swipe, palette, text colour, picker and options are stored and su
   await page.getByTestId('pick-color-close').click();
   await expect(square).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('colour-sheet.png') });
+  const axe = await new AxeBuilder({ page }).include('[data-testid="footer-color-sheet"]').analyze();
+  expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
   await page.getByTestId('footer-color-close').click();
 
   // Options: e-mail on as the fourth, the web site refused.
