@@ -45,11 +45,13 @@ for (const look of looks) {
   });
 }
 
-test('footer designs 0-14: long texts are cut to one line with an ellipsis inside their areas', async ({ page }) => {
+test('footer designs 0-14: long texts are cut to one line with an ellipsis inside their areas', async ({
+  page,
+}) => {
   await open(page, 'options=11111&profile=long');
   const report = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLElement>('[data-testid^="text-"]')].map((item) => {
-      const span = item.matches('span') ? item : item.querySelector('span')!;
+      const span = item.tagName === 'SPAN' ? item : item.querySelector('span')!;
       const frame = item.closest<HTMLElement>('[data-testid^="frame-"]')!;
       const lineHeight = parseFloat(getComputedStyle(span).fontSize) * 1.6;
       return {
@@ -72,7 +74,9 @@ test('footer designs 0-14: long texts are cut to one line with an ellipsis insid
 test.describe('on a wider phone', () => {
   test.use({ viewport: { width: 411, height: 860 } });
 
-  test('footer designs 0-14: geometry follows the screen width (page 0 band, page 11 tabs)', async ({ page }, info) => {
+  test('footer designs 0-14: geometry follows the screen width (page 0 band, page 11 tabs)', async ({
+    page,
+  }, info) => {
     await open(page, 'options=11111&profile=typical&palette=21&text=ffffffff');
     const w = 411 / 360;
     const frame0 = (await page.getByTestId('frame-0').boundingBox())!;
@@ -90,15 +94,17 @@ test.describe('on a wider phone', () => {
 });
 
 test.describe('capture', () => {
-  test.use({ deviceScaleFactor: 2 });
+  test.use({ deviceScaleFactor: 4 });
 
-  test('footer designs 0-14: the DOM capture of each design matches what the screen shows', async ({ page }, info) => {
+  test('footer designs 0-14: the DOM capture of each design matches what the screen shows', async ({
+    page,
+  }, info) => {
     await open(page, 'options=11111&profile=long&palette=21&text=ffffffff');
     for (const n of pages) {
       const frame = page.getByTestId(`frame-${n}`);
       const screen = PNG.sync.read(await frame.screenshot({ animations: 'disabled' }));
-      const dataUrl = await page.evaluate((p) => window.footerDesignsA.capture(p, 2), n);
-      const captured = PNG.sync.read(Buffer.from(dataUrl.split(',')[1]!, 'base64'));
+      const base64 = await page.evaluate((p) => window.footerDesignsA.capture(p, 4), n);
+      const captured = PNG.sync.read(Buffer.from(base64, 'base64'));
       expect([captured.width, captured.height], `page ${n} size`).toEqual([screen.width, screen.height]);
       const diff = new PNG({ width: screen.width, height: screen.height });
       const differing = pixelmatch(screen.data, captured.data, diff.data, screen.width, screen.height, {

@@ -3,7 +3,13 @@ import { act, cleanup, render, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { UserInfo } from '../../data/models/user_info';
 import { argbToCss, withOpacity } from '../../ui/app_colors';
-import { businessPalettes, resetFooterState, setBusinessColors, setFooterOptions, setFooterTextColor } from '../footer_state';
+import {
+  businessPalettes,
+  resetFooterState,
+  setBusinessColors,
+  setFooterOptions,
+  setFooterTextColor,
+} from '../footer_state';
 import { sampleProfile } from './design_samples_a';
 import { designsA } from './designs_a';
 
@@ -48,11 +54,24 @@ const rules: Record<number, PageRule> = {
   3: { always: ['phone'], fixed: ['gradient-band', 'rules', 'contact-panel', 'phone-plate'] },
   4: { fixed: ['band', 'phone-plate', 'lower-row'] },
   5: { fixed: ['upper-band', 'lower-band'], when: { 'phone-pill': (on) => on.has('phone') } },
-  6: { fixed: ['bottom-band', 'lower-row'], when: { 'upper-band': (on) => on.has('name') || on.has('address') } },
+  6: {
+    fixed: ['bottom-band', 'lower-row'],
+    when: { 'upper-band': (on) => on.has('name') || on.has('address') },
+  },
   7: { fixed: ['band', 'phone-plate', 'address-band', 'bar', 'base-line'] },
   8: { fixed: ['email-plate', 'base-bar', 'phone-plate', 'lower-row'] },
   9: {
-    fixed: ['upper-ticks', 'lower-ticks', 'name-band', 'phone-shape', 'mobile-shape', 'rule-a', 'rule-b', 'rule-c', 'rule-d'],
+    fixed: [
+      'upper-ticks',
+      'lower-ticks',
+      'name-band',
+      'phone-shape',
+      'mobile-shape',
+      'rule-a',
+      'rule-b',
+      'rule-c',
+      'rule-d',
+    ],
   },
   10: {
     fixed: ['thread', 'left-dash', 'right-dash', 'name-badge', 'email-badge', 'bottom-band'],
@@ -69,7 +88,16 @@ const rules: Record<number, PageRule> = {
   12: { fixed: ['panel', 'tab', 'phone-plate', 'address-row'] },
   13: { fixed: ['contact-band', 'address-band'], when: { 'name-trapezoid': (on) => on.has('name') } },
   14: {
-    fixed: ['social-row', 'email-plate', 'phone-plate', 'address-row', 'bottom-rule', 'half-rule', 'upper-dash', 'lower-dash'],
+    fixed: [
+      'social-row',
+      'email-plate',
+      'phone-plate',
+      'address-row',
+      'bottom-rule',
+      'half-rule',
+      'upper-dash',
+      'lower-dash',
+    ],
   },
 };
 
@@ -179,7 +207,7 @@ describe('business designs of pages 0 to 14', () => {
       setOn([...optionOrder]);
       const view = renderPage(page, sampleProfile('long'));
       for (const t of view.queryAllByTestId(/^text-/)) {
-        const span = t.matches('span') ? t : t.querySelector('span')!;
+        const span = t.tagName === 'SPAN' ? t : t.querySelector('span')!;
         const style = getComputedStyle(span);
         // A kept line break would start a second line unless white space collapses.
         if (style.whiteSpace === 'pre') expect(span.textContent).not.toContain('\n');
@@ -285,10 +313,14 @@ describe('colours and sizes the designs fix', () => {
   test('names typed on two lines show as one line (page 3 and page 6 in upper case)', () => {
     setOn(['name']);
     const p3 = renderPage(3, sampleProfile('long'));
-    expect(p3.getByTestId('text-name').textContent).toBe('DR. AARAV VENKATARAMAN SUBRAMANIAM IYER OF COIMBATORE');
+    expect(p3.getByTestId('text-name').textContent).toBe(
+      'DR. AARAV VENKATARAMAN SUBRAMANIAM IYER OF COIMBATORE',
+    );
     cleanup();
     const p6 = renderPage(6, sampleProfile('long'));
-    expect(p6.getByTestId('text-name').textContent).toBe('SUNRISE HANDLOOM SAREES AND TEXTILES PRIVATE LIMITED');
+    expect(p6.getByTestId('text-name').textContent).toBe(
+      'SUNRISE HANDLOOM SAREES AND TEXTILES PRIVATE LIMITED',
+    );
   });
 });
 

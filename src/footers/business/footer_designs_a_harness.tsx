@@ -1,9 +1,8 @@
-import '@fontsource/nunito/400.css';
-import '@fontsource/poppins/400.css';
 import '../../ui/global.css';
-import { domToPng } from 'modern-screenshot';
 import { createRoot } from 'react-dom/client';
+import { captureElement } from '../../platform/capture';
 import { applySizeUnits } from '../../ui/sizes';
+import { footerFontCss, loadFooterFonts } from '../footer_fonts';
 import { businessPalettes, setBusinessColors, setFooterOptions, setFooterTextColor } from '../footer_state';
 import { type SampleName, sampleProfile } from './design_samples_a';
 import { designsA } from './designs_a';
@@ -39,7 +38,9 @@ for (const el of [document.documentElement, document.body, document.getElementBy
 
 function Harness() {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '6px 0', background: '#151723' }}>
+    <div
+      style={{ display: 'flex', flexDirection: 'column', gap: 6, padding: '6px 0', background: '#151723' }}
+    >
       {designsA
         .filter((d) => pages.includes(d.page))
         .map(({ page, name, Design }) => (
@@ -70,8 +71,8 @@ declare global {
       setOptions: typeof setFooterOptions;
       setBusinessColors: typeof setBusinessColors;
       setFooterTextColor: typeof setFooterTextColor;
-      /** PNG of a frame as the DOM capture draws it, as a data URL. */
-      capture(page: number, scale: number): Promise<string>;
+      /** PNG of a frame as the app's capture draws it, base64. */
+      capture(page: number, pixelRatio: number): Promise<string>;
     };
   }
 }
@@ -80,12 +81,16 @@ window.footerDesignsA = {
   setOptions: setFooterOptions,
   setBusinessColors,
   setFooterTextColor,
-  capture: (page, scale) =>
-    domToPng(document.querySelector(`[data-testid="frame-${page}"]`)!, { scale }),
+  capture: async (page, pixelRatio) => {
+    const frame = document.querySelector<HTMLElement>(`[data-testid="frame-${page}"]`)!;
+    const { png } = await captureElement(frame, { pixelRatio, fontCss: await footerFontCss() });
+    let binary = '';
+    for (const byte of png) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  },
 };
 
 createRoot(document.getElementById('root')!).render(<Harness />);
-// Fonts load when first used; wait for the two faces the footers draw with before saying ready.
-void Promise.all([document.fonts.load("8px 'Nunito'"), document.fonts.load("8px 'Poppins'")])
+void loadFooterFonts()
   .then(() => document.fonts.ready)
   .then(() => document.body.setAttribute('data-ready', 'true'));

@@ -57,7 +57,12 @@ export const FooterEight = businessDesign(
             )}
             {email && (
               <div style={{ ...flexShare(2), padding: `0 ${w(5)}px` }}>
-                {item('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg', phone ? 'end' : 'start')}
+                {item(
+                  'text-email',
+                  profile?.email,
+                  'assets/app_icons/ic_n_email.svg',
+                  phone ? 'end' : 'start',
+                )}
               </div>
             )}
           </div>
@@ -65,7 +70,12 @@ export const FooterEight = businessDesign(
         {(address || web) && (
           <div
             data-testid="address-tab"
-            style={{ ...tab(s0, 25, w(10)), ...rowOf('space-around'), alignSelf: 'stretch', margin: `0 ${w(5)}px` }}
+            style={{
+              ...tab(s0, 25, w(10)),
+              ...rowOf('space-around'),
+              alignSelf: 'stretch',
+              margin: `0 ${w(5)}px`,
+            }}
           >
             {address && (
               <div style={flexShare(2)}>
@@ -74,7 +84,12 @@ export const FooterEight = businessDesign(
             )}
             {web && (
               <div style={flexShare(1)}>
-                {item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg', address ? 'end' : 'start')}
+                {item(
+                  'text-web',
+                  profile?.web_site,
+                  'assets/app_icons/ic_n_website.svg',
+                  address ? 'end' : 'start',
+                )}
               </div>
             )}
           </div>

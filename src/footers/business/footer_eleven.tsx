@@ -46,7 +46,9 @@ export const FooterEleven = businessDesign(
               paddingLeft: 135,
             }}
           >
-            <div style={flexShare(1)}>{email && item('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg')}</div>
+            <div style={flexShare(1)}>
+              {email && item('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg')}
+            </div>
           </Layer>
         </Layer>
         <Layer
@@ -57,22 +59,35 @@ export const FooterEleven = businessDesign(
           height={w(5)}
           style={{ background: s0, borderTopLeftRadius: 5, borderTopRightRadius: 5 }}
         />
-        <Layer testId="lower-row" left={w(5)} right={w(5)} bottom={w(5)} height={w(15)} style={rowOf('space-evenly')}>
+        <Layer
+          testId="lower-row"
+          left={w(5)}
+          right={w(5)}
+          bottom={w(5)}
+          height={w(15)}
+          style={rowOf('space-evenly')}
+        >
           {name && (
             <>
-              <div style={flexShare(1)}>{item('text-name', profile?.person_name, 'assets/app_icons/ic_n_name.svg')}</div>
+              <div style={flexShare(1)}>
+                {item('text-name', profile?.person_name, 'assets/app_icons/ic_n_name.svg')}
+              </div>
               {gap}
             </>
           )}
           {address && (
             <>
-              <div style={flexShare(2)}>{item('text-address', profile?.address, 'assets/app_icons/ic_n_address.svg')}</div>
+              <div style={flexShare(2)}>
+                {item('text-address', profile?.address, 'assets/app_icons/ic_n_address.svg')}
+              </div>
               {gap}
             </>
           )}
           {web && (
             <>
-              <div style={flexShare(1)}>{item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}</div>
+              <div style={flexShare(1)}>
+                {item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}
+              </div>
               {gap}
             </>
           )}

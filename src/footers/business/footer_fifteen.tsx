@@ -71,7 +71,9 @@ export const FooterFifteen = businessDesign(
           {email && (
             <>
               <div style={fixedBox(w(15))} />
-              <div style={flexShare(1)}>{item('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg')}</div>
+              <div style={flexShare(1)}>
+                {item('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg')}
+              </div>
             </>
           )}
         </Layer>
@@ -85,17 +87,51 @@ export const FooterFifteen = businessDesign(
         >
           {phone && item('text-phone', profile?.phone, 'assets/app_icons/ic_n_mobile.svg')}
         </Layer>
-        <Layer testId="address-row" left={0} right={0} bottom={w(5)} height={w(15)} style={rowOf('space-evenly')}>
+        <Layer
+          testId="address-row"
+          left={0}
+          right={0}
+          bottom={w(5)}
+          height={w(15)}
+          style={rowOf('space-evenly')}
+        >
           <div style={fixedBox(w(5))} />
           {address && (
-            <div style={flexShare(2)}>{item('text-address', profile?.address, 'assets/app_icons/ic_n_address.svg')}</div>
+            <div style={flexShare(2)}>
+              {item('text-address', profile?.address, 'assets/app_icons/ic_n_address.svg')}
+            </div>
           )}
-          {web && <div style={flexShare(1)}>{item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}</div>}
+          {web && (
+            <div style={flexShare(1)}>
+              {item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}
+            </div>
+          )}
         </Layer>
         <Layer testId="bottom-rule" left={0} right={0} bottom={0} height={h(4)} style={{ background: s0 }} />
-        <Layer testId="half-rule" left={0} bottom={h(2)} width={0.5 * W} height={h(2)} style={{ background: s1 }} />
-        <Layer testId="upper-dash" right={0} bottom={w(25)} width={w(30)} height={h(2)} style={{ background: s1 }} />
-        <Layer testId="lower-dash" right={0} bottom={w(20)} width={w(50)} height={h(2)} style={{ background: s0 }} />
+        <Layer
+          testId="half-rule"
+          left={0}
+          bottom={h(2)}
+          width={0.5 * W}
+          height={h(2)}
+          style={{ background: s1 }}
+        />
+        <Layer
+          testId="upper-dash"
+          right={0}
+          bottom={w(25)}
+          width={w(30)}
+          height={h(2)}
+          style={{ background: s1 }}
+        />
+        <Layer
+          testId="lower-dash"
+          right={0}
+          bottom={w(20)}
+          width={w(50)}
+          height={h(2)}
+          style={{ background: s0 }}
+        />
       </FooterStack>
     );
   }),

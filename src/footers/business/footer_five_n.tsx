@@ -97,7 +97,11 @@ export const FooterFiveN = businessDesign(
             >
               <div style={flexShare(1)}>
                 {phone && (
-                  <OneLineText testId="text-phone" text={profile?.phone ?? ''} style={businessStyleSmall(text)} />
+                  <OneLineText
+                    testId="text-phone"
+                    text={profile?.phone ?? ''}
+                    style={businessStyleSmall(text)}
+                  />
                 )}
               </div>
               <div style={flexShare(2)}>
@@ -125,15 +129,32 @@ export const FooterFiveN = businessDesign(
         )}
         {lower && (
           <>
-            <Layer testId="lower-plate" left={w(15)} right={w(15)} bottom={0} height={w(15)} style={plate(s1)}>
+            <Layer
+              testId="lower-plate"
+              left={w(15)}
+              right={w(15)}
+              bottom={0}
+              height={w(15)}
+              style={plate(s1)}
+            >
               {name && (
                 <>
                   <div style={{ flex: '0 1 auto', minWidth: 0, marginRight: w(5) }}>
-                    <OneLineText testId="text-name" text={profile?.person_name ?? ''} style={businessStyleSmall(white)} />
+                    <OneLineText
+                      testId="text-name"
+                      text={profile?.person_name ?? ''}
+                      style={businessStyleSmall(white)}
+                    />
                   </div>
                   <div
                     data-testid="name-rule"
-                    style={{ flex: 'none', width: w(1), height: w(15), background: '#ffffff', marginRight: w(2.5) }}
+                    style={{
+                      flex: 'none',
+                      width: w(1),
+                      height: w(15),
+                      background: '#ffffff',
+                      marginRight: w(2.5),
+                    }}
                   />
                 </>
               )}

@@ -21,7 +21,14 @@ export const FooterNine = businessDesign(
     return (
       <FooterStack style={{ overflow: 'hidden' }}>
         <Layer testId="upper-strip" left={0} right={0} bottom={w(15)} height={w(20)}>
-          <Layer testId="band" left={0} right={0} bottom={centredIn20} height={w(15)} style={{ background: s0 }} />
+          <Layer
+            testId="band"
+            left={0}
+            right={0}
+            bottom={centredIn20}
+            height={w(15)}
+            style={{ background: s0 }}
+          />
           <Layer
             left={0}
             right={0.6 * W}
@@ -84,7 +91,14 @@ export const FooterNine = businessDesign(
             )}
           </Layer>
         </Layer>
-        <Layer testId="lower-row" left={0} right={0} bottom={w(1)} height={w(15)} style={rowOf('space-between')}>
+        <Layer
+          testId="lower-row"
+          left={0}
+          right={0}
+          bottom={w(1)}
+          height={w(15)}
+          style={rowOf('space-between')}
+        >
           <div style={fixedBox(w(5))} />
           {address && (
             <div data-testid="text-address" style={flexShare(2)}>

@@ -93,7 +93,9 @@ export const FooterOneN = businessDesign(
             </div>
           )}
           {email && (
-            <div style={flexShare(1)}>{contact('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg')}</div>
+            <div style={flexShare(1)}>
+              {contact('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg')}
+            </div>
           )}
           {web && (
             <div style={flexShare(1)}>

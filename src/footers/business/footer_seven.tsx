@@ -63,7 +63,14 @@ export const FooterSeven = Object.assign(
           >
             {name && item('text-name', profile?.person_name, 'assets/app_icons/ic_n_name.svg')}
           </Layer>
-          <Layer testId="phone-shape" left={w(5)} right={0.53 * W} bottom={w(15)} height={w(15)} style={centredContent}>
+          <Layer
+            testId="phone-shape"
+            left={w(5)}
+            right={0.53 * W}
+            bottom={w(15)}
+            height={w(15)}
+            style={centredContent}
+          >
             <MobileShape color={s0} />
             <div style={{ position: 'relative' }}>
               {phone && item('text-phone', profile?.phone, 'assets/app_icons/ic_n_mobile.svg')}
@@ -77,7 +84,9 @@ export const FooterSeven = Object.assign(
             <div style={flexShare(1)}>
               {address && item('text-address', profile?.address, 'assets/app_icons/ic_n_address.svg')}
             </div>
-            <div style={flexShare(1)}>{web && item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}</div>
+            <div style={flexShare(1)}>
+              {web && item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}
+            </div>
             <div style={fixedBox(w(50))} />
           </Layer>
           <Layer left={0} right={w(50)} bottom={w(35)}>

@@ -41,8 +41,22 @@ export const FooterThirteen = businessDesign(
     const gap = <div style={fixedBox(w(5))} />;
     return (
       <FooterStack style={{ overflow: 'hidden' }}>
-        <Layer testId="thread" left={0} right={0} bottom={w(11.25)} height={w(2.5)} style={{ background: s0 }} />
-        <Layer testId="left-dash" left={0} bottom={w(30) + 2} width={w(15)} height={h(2)} style={{ background: textCss }} />
+        <Layer
+          testId="thread"
+          left={0}
+          right={0}
+          bottom={w(11.25)}
+          height={w(2.5)}
+          style={{ background: s0 }}
+        />
+        <Layer
+          testId="left-dash"
+          left={0}
+          bottom={w(30) + 2}
+          width={w(15)}
+          height={h(2)}
+          style={{ background: textCss }}
+        />
         <Layer
           testId="right-dash"
           right={0}
@@ -136,10 +150,11 @@ export const FooterThirteen = businessDesign(
                 clipPath: bevelClip({ tl: even(4), tr: even(4), br: even(4), bl: even(4) }, w(15), w(15)),
               }}
             >
+              {/* Inside the padding of a 15 w badge the icon can be smaller than 13 (11 at 360 wide). */}
               <SvgFooterIcon
                 color={FooterColorWidget.businessColors[1]!}
                 iconPath="assets/app_icons/ic_n_mobile.svg"
-                size={13}
+                size={Math.min(13, w(15) - 4)}
               />
             </div>
           </Layer>

@@ -80,7 +80,14 @@ export const FooterThreeN = businessDesign(
             </div>
           )}
         </Layer>
-        <Layer testId="middle-band" left={0} right={0} bottom={w(15)} height={w(10)} style={{ background: s1 }} />
+        <Layer
+          testId="middle-band"
+          left={0}
+          right={0}
+          bottom={w(15)}
+          height={w(10)}
+          style={{ background: s1 }}
+        />
         <Layer left={w(10)} right={0.7 * W} bottom={w(15)} height={w(10)} style={centredContent}>
           {phone && (
             <div data-testid="text-phone">

@@ -35,7 +35,13 @@ export const FooterTwelve = businessDesign(
             <div style={flexShare(1)}>
               <div
                 data-testid="phone-plate"
-                style={{ ...centredContent, height: w(20), margin: `0 ${w(5)}px`, background: s1, borderRadius: 2 }}
+                style={{
+                  ...centredContent,
+                  height: w(20),
+                  margin: `0 ${w(5)}px`,
+                  background: s1,
+                  borderRadius: 2,
+                }}
               >
                 {phone && item('text-phone', profile?.phone, 'assets/app_icons/ic_n_mobile.svg', h(14))}
               </div>
@@ -59,7 +65,9 @@ export const FooterTwelve = businessDesign(
           <div style={flexShare(2)}>
             {address && item('text-address', profile?.address, 'assets/app_icons/ic_n_address.svg')}
           </div>
-          <div style={flexShare(1)}>{web && item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}</div>
+          <div style={flexShare(1)}>
+            {web && item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}
+          </div>
         </Layer>
         <Layer
           testId="bar"

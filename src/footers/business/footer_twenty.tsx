@@ -13,7 +13,10 @@ import { FractionShape, centredContent, fixedBox, flexShare, rowOf } from './lay
  */
 function DrawTriangleShape({ color, mirror, size }: { color: Argb; mirror: boolean; size: number }) {
   return (
-    <div style={{ ...fixedBox(size, size), position: 'relative' }} data-testid={mirror ? 'ramp-right' : 'ramp-left'}>
+    <div
+      style={{ ...fixedBox(size, size), position: 'relative' }}
+      data-testid={mirror ? 'ramp-right' : 'ramp-left'}
+    >
       <FractionShape
         fill={argbToCss(color)}
         points={
@@ -59,7 +62,14 @@ export const FooterTwenty = businessDesign(
     return (
       <FooterStack style={{ overflow: 'hidden' }}>
         {name && (
-          <Layer testId="name-trapezoid" left={w(50)} right={w(50)} bottom={w(30)} height={w(15)} style={rowOf('flex-start')}>
+          <Layer
+            testId="name-trapezoid"
+            left={w(50)}
+            right={w(50)}
+            bottom={w(30)}
+            height={w(15)}
+            style={rowOf('flex-start')}
+          >
             <DrawTriangleShape color={ramp} mirror={false} size={w(15)} />
             <div style={{ ...flexShare(1), height: w(15), background: s1, padding: `0 ${w(5)}px` }}>
               {item('text-name', profile?.person_name, 'assets/app_icons/ic_n_name.svg')}
@@ -75,10 +85,20 @@ export const FooterTwenty = businessDesign(
           height={w(15)}
           style={{ ...rowOf('flex-start'), background: s2, padding: `0 ${w(5)}px` }}
         >
-          {phone && <div style={flexShare(2)}>{item('text-phone', profile?.phone, 'assets/app_icons/ic_n_mobile.svg')}</div>}
-          {email && <div style={flexShare(3)}>{item('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg')}</div>}
+          {phone && (
+            <div style={flexShare(2)}>
+              {item('text-phone', profile?.phone, 'assets/app_icons/ic_n_mobile.svg')}
+            </div>
+          )}
+          {email && (
+            <div style={flexShare(3)}>
+              {item('text-email', profile?.email, 'assets/app_icons/ic_n_email.svg')}
+            </div>
+          )}
           {web && (
-            <div style={flexShare(3)}>{item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}</div>
+            <div style={flexShare(3)}>
+              {item('text-web', profile?.web_site, 'assets/app_icons/ic_n_website.svg')}
+            </div>
           )}
         </Layer>
         <Layer

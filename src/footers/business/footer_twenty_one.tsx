@@ -17,7 +17,12 @@ export const FooterTwentyOne = businessDesign(
     const [s0, , s2] = FooterColorWidget.businessColors.map(argbToCss);
     const text = FooterColorWidget.footerTextColor;
     const style = businessStyleSmall(text);
-    const item = (testId: string, value: string | undefined, iconPath: string, alignment: 'start' | 'center') => (
+    const item = (
+      testId: string,
+      value: string | undefined,
+      iconPath: string,
+      alignment: 'start' | 'center',
+    ) => (
       <div data-testid={testId}>
         <BusinessTextWidget
           style={style}
@@ -74,7 +79,11 @@ export const FooterTwentyOne = businessDesign(
           bottom={w(20)}
           width={w(120)}
           height={w(20)}
-          style={{ ...centredContent, background: s2, clipPath: bevelClip({ tl: even(r(8)) }, w(20), w(120)) }}
+          style={{
+            ...centredContent,
+            background: s2,
+            clipPath: bevelClip({ tl: even(r(8)) }, w(20), w(120)),
+          }}
         >
           {phone && (
             <div data-testid="text-phone">

@@ -26,7 +26,9 @@ export const FooterTwoN = businessDesign(
           right={0}
           bottom={0}
           height={w(40)}
-          style={{ background: `linear-gradient(to right, ${clear}, ${argbToCss(withOpacity(slot0, 0.6))}, ${clear})` }}
+          style={{
+            background: `linear-gradient(to right, ${clear}, ${argbToCss(withOpacity(slot0, 0.6))}, ${clear})`,
+          }}
         />
         <Layer left={w(5)} right={w(5)} bottom={w(25)} height={w(15)} style={rowOf('flex-start')}>
           <div style={flexShare(1)}>
