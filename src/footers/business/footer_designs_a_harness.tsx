@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { captureElement } from '../../platform/capture';
 import { applySizeUnits } from '../../ui/sizes';
 import { footerFontCss, loadFooterFonts } from '../footer_fonts';
+import { footerUnits } from '../footer_units';
 import { businessPalettes, setBusinessColors, setFooterOptions, setFooterTextColor } from '../footer_state';
 import { type SampleName, sampleProfile } from './design_samples_a';
 import { designsA } from './designs_a';
@@ -16,6 +17,7 @@ import { designsA } from './designs_a';
  *   palette=N          a business palette (default the start colours)
  *   text=AARRGGBB      the footer text colour (default black)
  *   height=N           height of each footer area (default 90)
+ *   strip=1            areas shaped as the editors' preview strip (W - 32 w by 72 h, dark ground)
  */
 const query = new URLSearchParams(location.search);
 const pages = query.get('pages')?.split(',').map(Number) ?? designsA.map((d) => d.page);
@@ -23,7 +25,10 @@ const options = (query.get('options') ?? '11111').split('').map((c) => c === '1'
 const profileName = query.get('profile') ?? 'typical';
 const profile = profileName === 'none' ? undefined : sampleProfile(profileName as SampleName);
 const palette = query.get('palette');
-const areaHeight = Number(query.get('height') ?? 90);
+const strip = query.get('strip') === '1';
+const units = footerUnits();
+const areaHeight = strip ? units.h(72) : Number(query.get('height') ?? 90);
+const areaWidth = strip ? units.W - units.w(32) : units.W;
 
 applySizeUnits(document.documentElement, { width: innerWidth, height: innerHeight });
 setFooterOptions(true, options);
@@ -52,9 +57,11 @@ function Harness() {
               data-testid={`frame-${page}`}
               style={{
                 position: 'relative',
-                width: '100%',
+                width: areaWidth,
                 height: areaHeight,
-                background: 'linear-gradient(#f4efe6, #d9dde3)',
+                margin: '0 auto',
+                borderRadius: strip ? units.w(5) : 0,
+                background: strip ? '#21232e' : 'linear-gradient(#f4efe6, #d9dde3)',
               }}
             >
               <Design profile={profile} />
