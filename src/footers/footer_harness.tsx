@@ -16,7 +16,9 @@ import { indexedDbKeyStore } from '../platform/key_store';
 import { sharedWorkerSqliteDriver } from '../platform/sqlite/worker_sqlite_driver';
 import { captureElement } from '../platform/capture';
 import { applySizeUnits } from '../ui/sizes';
+import { openFooterColorSheet } from './footer_color_widget';
 import { FooterCtrl } from './footer_ctrl';
+import { FooterOptionWidget } from './footer_option_widget';
 import { footerFontCss, loadFooterFonts } from './footer_fonts';
 import { loadProfileFooter } from './footer_loader';
 import { footerPage, FooterPageView } from './footer_page_view';
@@ -82,8 +84,45 @@ const EditorBox = observer(function EditorBox({ profile }: { profile?: UserInfo 
           ignoreTouches
         />
       </div>
-      <div data-testid="arrows" data-first={String(index.isFirst)} data-last={String(index.isLast)} />
+      <div data-testid="arrows" data-first={String(index.isFirst)} data-last={String(index.isLast)}>
+        {!index.isFirst && (
+          <button
+            type="button"
+            aria-label="Previous footer"
+            data-testid="footer-prev"
+            onClick={() => helper.editorController.animateToPage(helper.editorController.page - 1)}
+          >
+            ‹
+          </button>
+        )}
+        {!index.isLast && (
+          <button
+            type="button"
+            aria-label="Next footer"
+            data-testid="footer-next"
+            onClick={() => helper.editorController.animateToPage(helper.editorController.page + 1)}
+          >
+            ›
+          </button>
+        )}
+        <button
+          type="button"
+          aria-label="Footer colours"
+          data-testid="open-footer-colors"
+          onClick={() =>
+            openFooterColorSheet(navigator, {
+              onTabChange: () => {},
+              initialTab: 0,
+              profile,
+              footerColors: [],
+            })
+          }
+        >
+          Colours
+        </button>
+      </div>
       <FooterPreview profile={profile} logoPrefix="/logo/" personPrefix="/person/" />
+      {profile && <FooterOptionWidget profile={profile} />}
     </div>
   );
 });
