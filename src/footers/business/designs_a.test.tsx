@@ -245,6 +245,37 @@ describe('colours and sizes the designs fix', () => {
     expect(bg(p12.getByTestId('phone-plate'))).toBe(toRgb(css[2]!));
   });
 
+  test.each([
+    { page: 1, shape: 'strokes', paint: 'line', attr: 'stroke', slot: 1 },
+    { page: 2, shape: 'phone-badge', paint: 'polygon', attr: 'fill', slot: 1 },
+    { page: 2, shape: 'phone-badge', paint: 'polygon', attr: 'stroke', slot: 0 },
+    { page: 9, shape: 'mobile-shape', paint: 'polygon', attr: 'fill', slot: 0 },
+    { page: 13, shape: 'ramp-left', paint: 'polygon', attr: 'fill', slot: 1, opacity: 0.5 },
+  ])(
+    'page $page: the painted $shape takes slot $slot and follows a palette change',
+    ({ page, shape, paint, attr, slot, opacity }) => {
+      setOn([...optionOrder]);
+      setBusinessColors(palette);
+      const view = renderPage(page, sampleProfile('typical'));
+      const painted = () => view.getByTestId(shape).querySelector(paint)!.getAttribute(attr);
+      const expected = (p: readonly number[]) =>
+        argbToCss(opacity ? withOpacity(p[slot]!, opacity) : p[slot]!);
+      expect(painted()).toBe(expected(palette));
+      act(() => setBusinessColors(businessPalettes[35]!));
+      expect(painted()).toBe(expected(businessPalettes[35]!));
+    },
+  );
+
+  test('a text colour change recolours texts and icons at once', () => {
+    setOn([...optionOrder]);
+    const view = renderPage(4, sampleProfile('typical'));
+    const item = view.getByTestId('text-phone');
+    expect(item.querySelector('span')!.style.color).toBe('rgb(0, 0, 0)');
+    act(() => setFooterTextColor(0xffff0000));
+    expect(item.querySelector('span')!.style.color).toBe('rgb(255, 0, 0)');
+    expect(item.querySelector('path')!.getAttribute('fill')).toBe('#ff0000');
+  });
+
   test('page 0 keeps phone and address black on its white card when the text colour is white', () => {
     setOn([...optionOrder]);
     setFooterTextColor(0xffffffff);
