@@ -1,6 +1,7 @@
-import type { UserInfo } from '../../data/models';
+import type { UserInfo } from '../../data/models/user_info';
 import type { Argb } from '../../ui/app_colors';
-import { type SizeUnits, sizeUnitsFor } from '../../ui/sizes';
+import { FooterColorWidget, businessFooterOptions } from '../footer_state';
+import { type FooterUnits, useFooterUnits } from '../footer_units';
 
 /** What a business design reads when it builds: the options, the palette, the text colour and the screen. */
 export interface DesignInputs {
@@ -9,19 +10,19 @@ export interface DesignInputs {
   /** Palette slots 0, 1 and 2. */
   slots: readonly [Argb, Argb, Argb];
   textColor: Argb;
-  /** The screen width in logical pixels. */
-  W: number;
-  u: SizeUnits;
+  /** The screen's units, with the screen width W in logical pixels. */
+  u: FooterUnits;
 }
 
+/** Reads the footer globals; call it in an observer so that a change of any of them redraws the design. */
 export function useDesignInputs(): DesignInputs {
-  const W = window.innerWidth;
+  const u = useFooterUnits();
+  const [s0, s1, s2] = FooterColorWidget.businessColors;
   return {
-    options: [true, true, true, true, true],
-    slots: [0xfff26f21, 0xffccd5d7, 0xfff26f21],
-    textColor: 0xff000000,
-    W,
-    u: sizeUnitsFor({ width: W, height: window.innerHeight }),
+    options: businessFooterOptions.slice(),
+    slots: [s0!, s1!, s2!],
+    textColor: FooterColorWidget.footerTextColor,
+    u,
   };
 }
 

@@ -1,7 +1,5 @@
-import { observer } from 'mobx-react-lite';
-import type { UserInfo } from '../../data/models';
-import { BusinessTextWidget, businessStyleMid, businessStyleSmall } from './_pending';
-import { DefaultFooterAtBottom } from './default_footer_at_bottom';
+import { businessStyleMid, businessStyleSmall } from '../business_styles';
+import { FooterStack, Layer } from './business_frame';
 import {
   infoIcons,
   optionAddress,
@@ -12,7 +10,7 @@ import {
   profileTexts,
   useDesignInputs,
 } from './design_inputs';
-import { Chevron, DesignArea, Flex, Gap, Layer, PaintedBox, fill, polygonPath } from './painted_layers';
+import { Chevron, EmptyText, Flex, Gap, Info, PaintedBox, fill, observedDesign, polygonPath } from './painted_layers';
 
 /** Isosceles triangle, apex up. */
 const drawTriangleShape = (w: number, h: number) =>
@@ -22,7 +20,10 @@ const drawTriangleShape = (w: number, h: number) =>
     [w, h],
   ]);
 
-/** A trapezoid wider at the top whose top-right corner reaches past the box on the right. */
+/**
+ * A trapezoid wider at the top. Its top-right corner lies beyond the box's right edge and is
+ * painted there: the shape is not clipped to its box.
+ */
 const mobileShape = (w: number, h: number) =>
   polygonPath([
     [0, 0],
@@ -32,13 +33,12 @@ const mobileShape = (w: number, h: number) =>
     [w / 0.9, 0],
   ]);
 
-/** Page 15: a band with a raised phone plate between two triangles, chevrons above and below. */
-export const FooterNineteen = observer(function FooterNineteen({ profile }: { profile?: UserInfo }) {
-  const { options, slots, textColor, W, u } = useDesignInputs();
-  if (!options.some(Boolean)) return <DefaultFooterAtBottom textColor={textColor} />;
+/** Page 15: a band with a raised phone plate between two triangles, chevrons above and below it. */
+export const FooterNineteen = observedDesign('FooterNineteen', function FooterNineteen({ profile }) {
+  const { options, slots, textColor, u } = useDesignInputs();
+  const { w, h, W } = u;
   const t = profileTexts(profile);
   const small = businessStyleSmall(textColor);
-  const { w, h } = u;
   const chevrons = (direction: 'forward' | 'back') => (
     <div style={{ display: 'flex' }}>
       {[0, 1, 2, 3, 4].map((i) => (
@@ -48,11 +48,12 @@ export const FooterNineteen = observer(function FooterNineteen({ profile }: { pr
   );
   const triangle = (testId: string, side: { left?: number; right?: number }) => (
     <Layer testId={testId} {...side} bottom={w(35)} width={w(10)} height={w(10)}>
-      <PaintedBox painter={drawTriangleShape} color={fill(slots[1], 0.5)} style={{ width: '100%', height: '100%' }} />
+      <PaintedBox path={drawTriangleShape} color={fill(slots[1], 0.5)} style={{ width: '100%', height: '100%' }} />
     </Layer>
   );
+  const rowStyle = { display: 'flex', alignItems: 'center' } as const;
   return (
-    <DesignArea testId="footer-nineteen">
+    <FooterStack style={{ overflow: 'hidden' }}>
       <Layer testId="forward-chevrons" left={0} bottom={w(40)}>
         {chevrons('forward')}
       </Layer>
@@ -63,18 +64,9 @@ export const FooterNineteen = observer(function FooterNineteen({ profile }: { pr
         right={0.55 * W}
         bottom={w(20)}
         height={w(15)}
-        style={{ paddingLeft: w(2.5), paddingRight: w(5), display: 'flex', alignItems: 'center' }}
+        style={{ ...rowStyle, paddingLeft: w(2.5), paddingRight: w(5) }}
       >
-        {options[optionName] && (
-          <BusinessTextWidget
-            style={small}
-            text={t.name}
-            iconColor={textColor}
-            iconPath={infoIcons.name}
-            alignment="start"
-            iconSize={12}
-          />
-        )}
+        {options[optionName] && <Info style={small} text={t.name} color={textColor} icon={infoIcons.name} alignment="start" />}
       </Layer>
       <Layer
         testId="email-box"
@@ -82,41 +74,20 @@ export const FooterNineteen = observer(function FooterNineteen({ profile }: { pr
         right={0}
         bottom={w(20)}
         height={w(15)}
-        style={{ paddingLeft: w(7.5), paddingRight: w(2.5), display: 'flex', alignItems: 'center' }}
+        style={{ ...rowStyle, paddingLeft: w(7.5), paddingRight: w(2.5) }}
       >
         {options[optionEmail] ? (
-          <BusinessTextWidget
-            style={small}
-            text={t.email}
-            iconColor={textColor}
-            iconPath={infoIcons.email}
-            alignment="end"
-            iconSize={12}
-          />
+          <Info style={small} text={t.email} color={textColor} icon={infoIcons.email} alignment="end" />
         ) : (
-          <div style={{ width: w(5) }} />
+          <Gap size={w(5)} />
         )}
       </Layer>
-      <Layer
-        testId="address-row"
-        left={0}
-        right={0}
-        bottom={h(4)}
-        height={w(15)}
-        style={{ display: 'flex', alignItems: 'center' }}
-      >
+      <Layer testId="address-row" left={0} right={0} bottom={h(4)} height={w(15)} style={rowStyle}>
         {options[optionAddress] && (
           <>
             <Gap size={w(5)} />
             <Flex flex={2}>
-              <BusinessTextWidget
-                style={small}
-                text={t.address}
-                iconColor={textColor}
-                iconPath={infoIcons.address}
-                alignment="center"
-                iconSize={12}
-              />
+              <Info style={small} text={t.address} color={textColor} icon={infoIcons.address} alignment="center" />
             </Flex>
           </>
         )}
@@ -124,14 +95,7 @@ export const FooterNineteen = observer(function FooterNineteen({ profile }: { pr
           <>
             <Gap size={w(5)} />
             <Flex flex={1}>
-              <BusinessTextWidget
-                style={small}
-                text={t.web}
-                iconColor={textColor}
-                iconPath={infoIcons.web}
-                alignment="end"
-                iconSize={12}
-              />
+              <Info style={small} text={t.web} color={textColor} icon={infoIcons.web} alignment="end" />
             </Flex>
           </>
         )}
@@ -144,27 +108,23 @@ export const FooterNineteen = observer(function FooterNineteen({ profile }: { pr
       {triangle('left-triangle', { left: 0.3084 * W })}
       <Layer testId="phone-plate" left={0.32 * W} right={0.31 * W} bottom={w(20)} height={w(25)}>
         <PaintedBox
-          painter={mobileShape}
+          path={mobileShape}
           color={fill(slots[1])}
-          overflow
           style={{ width: '100%', height: '100%', paddingLeft: w(15) }}
         >
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
-            {options[optionPhone] ? (
-              <BusinessTextWidget
-                style={businessStyleMid(textColor)}
-                text={t.phone}
-                iconColor={textColor}
-                iconPath={infoIcons.phone}
-                alignment="center"
-                iconSize={12}
-              />
-            ) : (
-              <span />
-            )}
-          </div>
+          {options[optionPhone] ? (
+            <Info
+              style={businessStyleMid(textColor)}
+              text={t.phone}
+              color={textColor}
+              icon={infoIcons.phone}
+              alignment="center"
+            />
+          ) : (
+            <EmptyText />
+          )}
         </PaintedBox>
       </Layer>
-    </DesignArea>
+    </FooterStack>
   );
 });

@@ -1,0 +1,135 @@
+// Test-only page (built with VELMORA_HARNESS=1): draws the business designs of pages 15 to 28 on a
+// sample poster and in a preview strip, for the browser tests and for looking at them.
+import '../../ui/global.css';
+import { runInAction } from 'mobx';
+import type { ComponentType } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { UserInfo } from '../../data/models/user_info';
+import { argbToCss } from '../../ui/app_colors';
+import { loadAppFont } from '../../ui/font_loader';
+import { applySizeUnits } from '../../ui/sizes';
+import { setBusinessColors, setFooterOptions, setFooterTextColor } from '../footer_state';
+import { footerUnits } from '../footer_units';
+import type { BusinessDesignProps } from './business_frame';
+import { FooterNineteen } from './footer_nineteen';
+
+export const harnessDesigns: Record<number, [string, ComponentType<BusinessDesignProps>]> = {
+  15: ['FooterNineteen', FooterNineteen],
+};
+
+const profiles: Record<string, UserInfo | undefined> = {
+  full: {
+    id: 7,
+    is_profile: 0,
+    company_name: 'Velmora Prints',
+    person_name: 'Asha Verma',
+    address: '12 Lake Road, Pune',
+    phone: '+91 98200 12345',
+    email: 'asha@velmora.in',
+    web_site: 'www.velmora.in',
+  },
+  long: {
+    id: 8,
+    is_profile: 0,
+    company_name: 'An Extremely Long Company Name That Never Ends Anywhere',
+    person_name: 'Alexandrina Konstantinopoulou-Vanderbilt the Third of Her Name',
+    address: 'Flat 1204, Tower B, Sunshine Residency, Off Old Airport Road, Near the Big Banyan Tree, Bengaluru 560017',
+    phone: '+91 98200 12345 / +91 98200 67890 / +91 22 2345 6789',
+    email: 'alexandrina.konstantinopoulou.vanderbilt@extremely-long-domain-name.example.com',
+    web_site: 'https://www.an-extremely-long-company-name-that-never-ends.example.com/home',
+  },
+  sparse: { id: 9, is_profile: 0, person_name: 'Ravi' },
+  none: undefined,
+};
+
+const params = new URLSearchParams(location.search);
+const pages = (params.get('pages') ?? Object.keys(harnessDesigns).join(','))
+  .split(',')
+  .map(Number)
+  .filter((p) => harnessDesigns[p]);
+const profile = profiles[params.get('profile') ?? 'full'];
+const frames = (params.get('frames') ?? 'poster,strip').split(',');
+
+function applyState(state: { options?: string; colors?: number[]; text?: number }) {
+  runInAction(() => {
+    if (state.options) setFooterOptions(true, [...state.options].map((c) => c === '1'));
+    if (state.colors) setBusinessColors(state.colors);
+    if (state.text !== undefined) setFooterTextColor(state.text);
+  });
+}
+
+applyState({
+  options: params.get('options') ?? '11111',
+  colors: params.get('colors')?.split(',').map((c) => parseInt(c, 16) >>> 0),
+  text: params.has('text') ? parseInt(params.get('text')!, 16) >>> 0 : undefined,
+});
+
+declare global {
+  interface Window {
+    footerHarness: { applyState: typeof applyState; ready: Promise<void> };
+  }
+}
+
+/** A sample poster: bold stripes and circles, so that a blur behind a panel shows. */
+const posterBackground =
+  'radial-gradient(circle at 20% 80%, #ffd23f 0 18%, transparent 19%),' +
+  'radial-gradient(circle at 75% 70%, #3bceac 0 14%, transparent 15%),' +
+  'repeating-linear-gradient(45deg, #540d6e 0 16px, #ee4266 16px 32px)';
+
+function Page({ page }: { page: number }) {
+  const [name, Design] = harnessDesigns[page]!;
+  const { w, h, W } = footerUnits();
+  return (
+    <section data-testid={`page-${page}`} style={{ marginBottom: 12 }}>
+      <div style={{ font: '10px sans-serif', color: '#aaa', padding: '2px 4px' }}>
+        {page} {name}
+      </div>
+      {frames.includes('poster') && (
+        <div data-testid={`poster-${page}`} style={{ position: 'relative', width: W, height: 120, background: posterBackground }}>
+          <div
+            data-testid={`area-${page}`}
+            style={{ position: 'absolute', bottom: 0, left: w(16), width: W - w(32), height: 80 }}
+          >
+            <Design profile={profile} />
+          </div>
+        </div>
+      )}
+      {frames.includes('strip') && (
+        <div
+          data-testid={`strip-${page}`}
+          style={{
+            margin: `4px ${w(16)}px 0`,
+            width: W - w(32),
+            height: h(72),
+            paddingBottom: h(2),
+            boxSizing: 'border-box',
+            background: argbToCss(0xff21232e),
+            borderRadius: w(5),
+          }}
+        >
+          <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+            <Design profile={profile} />
+          </div>
+        </div>
+      )}
+    </section>
+  );
+}
+
+applySizeUnits(document.documentElement, { width: innerWidth, height: innerHeight });
+document.documentElement.style.overflow = 'auto';
+document.body.style.overflow = 'auto';
+document.getElementById('root')!.style.overflow = 'auto';
+
+const ready = Promise.all([loadAppFont('Nunito'), loadAppFont('Poppins')]).then(async () => {
+  await document.fonts.ready;
+});
+window.footerHarness = { applyState, ready };
+
+createRoot(document.getElementById('root')!).render(
+  <div style={{ paddingBottom: 40 }}>
+    {pages.map((p) => (
+      <Page key={p} page={p} />
+    ))}
+  </div>,
+);
