@@ -11,10 +11,37 @@ import { applySizeUnits } from '../../ui/sizes';
 import { setBusinessColors, setFooterOptions, setFooterTextColor } from '../footer_state';
 import { footerUnits } from '../footer_units';
 import type { BusinessDesignProps } from './business_frame';
+import { FooterBackdrop } from './footer_backdrop';
+import { FooterEighteen } from './footer_eighteen';
+import { FooterFive } from './footer_five';
+import { FooterFour } from './footer_four';
+import { FooterFourteen } from './footer_fourteen';
 import { FooterNineteen } from './footer_nineteen';
+import { FooterOne } from './footer_one';
+import { FooterSixN } from './footer_six_n';
+import { FooterSixteen } from './footer_sixteen';
+import { FooterTen } from './footer_ten';
+import { FooterThree } from './footer_three';
+import { FooterTwentyFour } from './footer_twenty_four';
+import { FooterTwentyThree } from './footer_twenty_three';
+import { FooterTwentyTwo } from './footer_twenty_two';
+import { FooterTwo } from './footer_two';
 
-export const harnessDesigns: Record<number, [string, ComponentType<BusinessDesignProps>]> = {
+const harnessDesigns: Record<number, [string, ComponentType<BusinessDesignProps>]> = {
   15: ['FooterNineteen', FooterNineteen],
+  16: ['FooterTwentyFour', FooterTwentyFour],
+  17: ['FooterTwentyTwo', FooterTwentyTwo],
+  18: ['FooterTwentyThree', FooterTwentyThree],
+  19: ['FooterEighteen', FooterEighteen],
+  20: ['FooterFourteen', FooterFourteen],
+  21: ['FooterTen', FooterTen],
+  22: ['FooterOne', FooterOne],
+  23: ['FooterTwo', FooterTwo],
+  24: ['FooterThree', FooterThree],
+  25: ['FooterFour', FooterFour],
+  26: ['FooterFive', FooterFive],
+  27: ['FooterSixteen', FooterSixteen],
+  28: ['FooterSixN', FooterSixN],
 };
 
 const profiles: Record<string, UserInfo | undefined> = {
@@ -33,7 +60,8 @@ const profiles: Record<string, UserInfo | undefined> = {
     is_profile: 0,
     company_name: 'An Extremely Long Company Name That Never Ends Anywhere',
     person_name: 'Alexandrina Konstantinopoulou-Vanderbilt the Third of Her Name',
-    address: 'Flat 1204, Tower B, Sunshine Residency, Off Old Airport Road, Near the Big Banyan Tree, Bengaluru 560017',
+    address:
+      'Flat 1204, Tower B, Sunshine Residency, Off Old Airport Road, Near the Big Banyan Tree, Bengaluru 560017',
     phone: '+91 98200 12345 / +91 98200 67890 / +91 22 2345 6789',
     email: 'alexandrina.konstantinopoulou.vanderbilt@extremely-long-domain-name.example.com',
     web_site: 'https://www.an-extremely-long-company-name-that-never-ends.example.com/home',
@@ -52,7 +80,11 @@ const frames = (params.get('frames') ?? 'poster,strip').split(',');
 
 function applyState(state: { options?: string; colors?: number[]; text?: number }) {
   runInAction(() => {
-    if (state.options) setFooterOptions(true, [...state.options].map((c) => c === '1'));
+    if (state.options)
+      setFooterOptions(
+        true,
+        [...state.options].map((c) => c === '1'),
+      );
     if (state.colors) setBusinessColors(state.colors);
     if (state.text !== undefined) setFooterTextColor(state.text);
   });
@@ -60,7 +92,10 @@ function applyState(state: { options?: string; colors?: number[]; text?: number 
 
 applyState({
   options: params.get('options') ?? '11111',
-  colors: params.get('colors')?.split(',').map((c) => parseInt(c, 16) >>> 0),
+  colors: params
+    .get('colors')
+    ?.split(',')
+    .map((c) => parseInt(c, 16) >>> 0),
   text: params.has('text') ? parseInt(params.get('text')!, 16) >>> 0 : undefined,
 });
 
@@ -70,11 +105,17 @@ declare global {
   }
 }
 
-/** A sample poster: bold stripes and circles, so that a blur behind a panel shows. */
-const posterBackground =
-  'radial-gradient(circle at 20% 80%, #ffd23f 0 18%, transparent 19%),' +
-  'radial-gradient(circle at 75% 70%, #3bceac 0 14%, transparent 15%),' +
-  'repeating-linear-gradient(45deg, #540d6e 0 16px, #ee4266 16px 32px)';
+/** A sample poster of bold stripes and circles, so that a blur behind a panel shows. */
+const posterHeight = 120;
+const posterSvg = (width: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${posterHeight}">` +
+  '<defs><pattern id="s" width="32" height="32" patternUnits="userSpaceOnUse" patternTransform="rotate(45)">' +
+  '<rect width="16" height="32" fill="#540d6e"/><rect x="16" width="16" height="32" fill="#ee4266"/></pattern></defs>' +
+  `<rect width="${width}" height="${posterHeight}" fill="url(#s)"/>` +
+  `<circle cx="${width * 0.2}" cy="96" r="40" fill="#ffd23f"/><circle cx="${width * 0.75}" cy="84" r="30" fill="#3bceac"/>` +
+  '</svg>';
+const posterUrl = (width: number) =>
+  `data:image/svg+xml;charset=utf-8,${encodeURIComponent(posterSvg(width))}`;
 
 function Page({ page }: { page: number }) {
   const [name, Design] = harnessDesigns[page]!;
@@ -85,12 +126,17 @@ function Page({ page }: { page: number }) {
         {page} {name}
       </div>
       {frames.includes('poster') && (
-        <div data-testid={`poster-${page}`} style={{ position: 'relative', width: W, height: 120, background: posterBackground }}>
+        <div data-testid={`poster-${page}`} style={{ position: 'relative', width: W, height: posterHeight }}>
+          <img alt="" src={posterUrl(W)} width={W} height={posterHeight} style={{ display: 'block' }} />
           <div
             data-testid={`area-${page}`}
             style={{ position: 'absolute', bottom: 0, left: w(16), width: W - w(32), height: 80 }}
           >
-            <Design profile={profile} />
+            <FooterBackdrop.Provider
+              value={{ src: posterUrl(W), left: -w(16), bottom: 0, width: W, height: posterHeight }}
+            >
+              <Design profile={profile} />
+            </FooterBackdrop.Provider>
           </div>
         </div>
       )}

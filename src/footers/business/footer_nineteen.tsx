@@ -10,7 +10,17 @@ import {
   profileTexts,
   useDesignInputs,
 } from './design_inputs';
-import { Chevron, EmptyText, Flex, Gap, Info, PaintedBox, fill, observedDesign, polygonPath } from './painted_layers';
+import {
+  Chevron,
+  EmptyText,
+  Flex,
+  Gap,
+  Info,
+  PaintedBox,
+  fill,
+  observedDesign,
+  polygonPath,
+} from './painted_layers';
 
 /** Isosceles triangle, apex up. */
 const drawTriangleShape = (w: number, h: number) =>
@@ -48,7 +58,11 @@ export const FooterNineteen = observedDesign('FooterNineteen', function FooterNi
   );
   const triangle = (testId: string, side: { left?: number; right?: number }) => (
     <Layer testId={testId} {...side} bottom={w(35)} width={w(10)} height={w(10)}>
-      <PaintedBox path={drawTriangleShape} color={fill(slots[1], 0.5)} style={{ width: '100%', height: '100%' }} />
+      <PaintedBox
+        path={drawTriangleShape}
+        color={fill(slots[1], 0.5)}
+        style={{ width: '100%', height: '100%' }}
+      />
     </Layer>
   );
   const rowStyle = { display: 'flex', alignItems: 'center' } as const;
@@ -57,7 +71,14 @@ export const FooterNineteen = observedDesign('FooterNineteen', function FooterNi
       <Layer testId="forward-chevrons" left={0} bottom={w(40)}>
         {chevrons('forward')}
       </Layer>
-      <Layer testId="band" left={0} right={0} bottom={w(20)} height={w(15)} style={{ background: fill(slots[0]) }} />
+      <Layer
+        testId="band"
+        left={0}
+        right={0}
+        bottom={w(20)}
+        height={w(15)}
+        style={{ background: fill(slots[0]) }}
+      />
       <Layer
         testId="name-box"
         left={0}
@@ -66,7 +87,9 @@ export const FooterNineteen = observedDesign('FooterNineteen', function FooterNi
         height={w(15)}
         style={{ ...rowStyle, paddingLeft: w(2.5), paddingRight: w(5) }}
       >
-        {options[optionName] && <Info style={small} text={t.name} color={textColor} icon={infoIcons.name} alignment="start" />}
+        {options[optionName] && (
+          <Info style={small} text={t.name} color={textColor} icon={infoIcons.name} alignment="start" />
+        )}
       </Layer>
       <Layer
         testId="email-box"
@@ -87,7 +110,13 @@ export const FooterNineteen = observedDesign('FooterNineteen', function FooterNi
           <>
             <Gap size={w(5)} />
             <Flex flex={2}>
-              <Info style={small} text={t.address} color={textColor} icon={infoIcons.address} alignment="center" />
+              <Info
+                style={small}
+                text={t.address}
+                color={textColor}
+                icon={infoIcons.address}
+                alignment="center"
+              />
             </Flex>
           </>
         )}

@@ -24,7 +24,15 @@ export function Gap({ size, vertical = false }: { size: number; vertical?: boole
 }
 
 /** A flexible area of a row taking `flex` shares of the room the fixed children leave. */
-export function Flex({ flex, children, style }: { flex: number; children?: ReactNode; style?: CSSProperties }) {
+export function Flex({
+  flex,
+  children,
+  style,
+}: {
+  flex: number;
+  children?: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <div style={{ flex: `${flex} 1 0px`, minWidth: 0, display: 'flex', alignItems: 'center', ...style }}>
       {children}
@@ -85,10 +93,24 @@ function round(v: number): string {
 }
 
 /** A rounded chevron drawn by us in the manner of an icon font's forward or back chevron. */
-export function Chevron({ direction, size, color }: { direction: 'forward' | 'back'; size: number; color: string }) {
+export function Chevron({
+  direction,
+  size,
+  color,
+}: {
+  direction: 'forward' | 'back';
+  size: number;
+  color: string;
+}) {
   const d = direction === 'forward' ? 'M8.6 3.4 L16.9 12 L8.6 20.6' : 'M15.4 3.4 L7.1 12 L15.4 20.6';
   return (
-    <svg aria-hidden="true" width={size} height={size} viewBox="0 0 24 24" style={{ flexShrink: 0, display: 'block' }}>
+    <svg
+      aria-hidden="true"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      style={{ flexShrink: 0, display: 'block' }}
+    >
       <path d={d} fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
@@ -99,12 +121,16 @@ export function PaintedBox({
   path,
   color,
   style,
+  contentStyle,
   testId,
   children,
 }: {
   path: (w: number, h: number) => string;
   color: string;
+  /** The box itself: its placement, size and padding. */
   style?: CSSProperties;
+  /** The box holding the child, a row centred in its height unless told otherwise. */
+  contentStyle?: CSSProperties;
   testId?: string;
   children?: ReactNode;
 }) {
@@ -121,6 +147,7 @@ export function PaintedBox({
           display: 'flex',
           alignItems: 'center',
           minWidth: 0,
+          ...contentStyle,
         }}
       >
         {children}
