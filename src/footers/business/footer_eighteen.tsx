@@ -16,7 +16,7 @@ import {
 import { EmptyText, Flex, Gap, Info, PaintedBox, fill, observedDesign, polygonPath } from './painted_layers';
 
 /** Isosceles triangle, apex up. */
-const drawTriangleShape = (w: number, h: number) =>
+export const drawTriangleShape = (w: number, h: number) =>
   polygonPath([
     [w / 2, 0],
     [0, h],

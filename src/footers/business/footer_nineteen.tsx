@@ -23,7 +23,7 @@ import {
 } from './painted_layers';
 
 /** Isosceles triangle, apex up. */
-const drawTriangleShape = (w: number, h: number) =>
+export const drawTriangleShape = (w: number, h: number) =>
   polygonPath([
     [w / 2, 0],
     [0, h],
@@ -34,7 +34,7 @@ const drawTriangleShape = (w: number, h: number) =>
  * A trapezoid wider at the top. Its top-right corner lies beyond the box's right edge and is
  * painted there: the shape is not clipped to its box.
  */
-const mobileShape = (w: number, h: number) =>
+export const mobileShape = (w: number, h: number) =>
   polygonPath([
     [0, 0],
     [w / 6.8, h],

@@ -23,7 +23,7 @@ import {
 } from './painted_layers';
 
 /** A ribbon with a notch at each end: the right one 9 logical pixels deep, the left one 0.07 of the width. */
-const mobileShape = (w: number, h: number) =>
+export const mobileShape = (w: number, h: number) =>
   polygonPath([
     [0, 0],
     [w, 0],

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+const [,, url, out, width = '360', sel = 'body'] = process.argv;
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: Number(width), height: 800 }, deviceScaleFactor: 3 });
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await page.goto(url);
+await page.evaluate(() => window.footerHarness.ready);
+await page.waitForTimeout(300);
+await page.locator(sel).first().screenshot({ path: out });
+await browser.close();
