@@ -6,8 +6,9 @@ import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { UserInfo } from '../../data/models/user_info';
 import { argbToCss } from '../../ui/app_colors';
-import { loadAppFont } from '../../ui/font_loader';
+import { captureElement } from '../../platform/capture';
 import { applySizeUnits } from '../../ui/sizes';
+import { footerFontCss, loadFooterFonts } from '../footer_fonts';
 import { setBusinessColors, setFooterOptions, setFooterTextColor } from '../footer_state';
 import { footerUnits } from '../footer_units';
 import type { BusinessDesignProps } from './business_frame';
@@ -95,13 +96,23 @@ applyState({
   colors: params
     .get('colors')
     ?.split(',')
-    .map((c) => parseInt(c, 16) >>> 0),
+    .map((c) => (parseInt(c, 16) | (c.length <= 6 ? 0xff000000 : 0)) >>> 0),
   text: params.has('text') ? parseInt(params.get('text')!, 16) >>> 0 : undefined,
 });
 
+/** Captures the element as the exports do, as base64 PNG bytes. */
+async function capture(selector: string, pixelRatio: number): Promise<string> {
+  const element = document.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`No element ${selector}`);
+  const result = await captureElement(element, { pixelRatio, fontCss: await footerFontCss() });
+  let binary = '';
+  for (const byte of result.png) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
 declare global {
   interface Window {
-    footerHarness: { applyState: typeof applyState; ready: Promise<void> };
+    footerHarness: { applyState: typeof applyState; capture: typeof capture; ready: Promise<void> };
   }
 }
 
@@ -167,10 +178,10 @@ document.documentElement.style.overflow = 'auto';
 document.body.style.overflow = 'auto';
 document.getElementById('root')!.style.overflow = 'auto';
 
-const ready = Promise.all([loadAppFont('Nunito'), loadAppFont('Poppins')]).then(async () => {
+const ready = loadFooterFonts().then(async () => {
   await document.fonts.ready;
 });
-window.footerHarness = { applyState, ready };
+window.footerHarness = { applyState, capture, ready };
 
 createRoot(document.getElementById('root')!).render(
   <div style={{ paddingBottom: 40 }}>
