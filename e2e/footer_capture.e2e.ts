@@ -44,7 +44,7 @@ for (const c of cases) {
 
     const failures: string[] = [];
     for (let designPage = 0; designPage < 29; designPage++) {
-      await page.evaluate(([id, p]) => window.velmoraFooterHarness.showDesign(id, p), [c.profile.id!, designPage]);
+      await page.evaluate(([id, p]) => window.velmoraFooterHarness.showDesign(id, p), [c.profile.id!, designPage] as [number, number]);
       const area = page.getByTestId('capture-area');
       await expect(area.getByTestId('business-design')).toBeVisible();
       const screen = PNG.sync.read(await area.screenshot({ animations: 'disabled', scale: 'device' }));
