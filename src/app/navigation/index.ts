@@ -1,0 +1,3 @@
+export * from './navigator';
+export * from './nav_helper';
+export * from './navigator_view';
