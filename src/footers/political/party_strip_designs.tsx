@@ -6,7 +6,7 @@ import {
   LogoDisc,
   NameText,
   DesignationText,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   assetUrl,
   css,
   icApp,
@@ -22,7 +22,7 @@ import { PersonImg } from './political_images_view';
  * The three designs with a party strip: the same layout with a different party symbol. They read
  * none of the option flags and have no social or phone row.
  */
-function PartyStripDesign({ profile, look, name, symbol }: PoliticalDesignProps & { name: string; symbol: string }) {
+function PartyStripDesign({ profile, look, name, symbol }: PoliticalLookProps & { name: string; symbol: string }) {
   const { u, c0, c1 } = look;
   const W = look.screenWidth;
   const cell = (content: ReactNode, key: string) => (
@@ -143,7 +143,7 @@ function PartyStripDesign({ profile, look, name, symbol }: PoliticalDesignProps 
           boxShadow: `0 0 ${shadowBlur(u.w(2.5))}px #000000`,
         }}
       >
-        <NameText profile={profile} look={look} align="center" style={politicalMild(look.text, u)} />
+        <NameText profile={profile} look={look} align="center" style={politicalMild(look.text)} />
       </Layer>
       <Layer
         left={0.35 * W}
@@ -160,14 +160,14 @@ function PartyStripDesign({ profile, look, name, symbol }: PoliticalDesignProps 
   );
 }
 
-export function PoliticalTwoB(props: PoliticalDesignProps) {
+export function PoliticalTwoB(props: PoliticalLookProps) {
   return <PartyStripDesign {...props} name="PoliticalTwoB" symbol={icBjp} />;
 }
 
-export function PoliticalThreeB(props: PoliticalDesignProps) {
+export function PoliticalThreeB(props: PoliticalLookProps) {
   return <PartyStripDesign {...props} name="PoliticalThreeB" symbol={icCong} />;
 }
 
-export function PoliticalFourB(props: PoliticalDesignProps) {
+export function PoliticalFourB(props: PoliticalLookProps) {
   return <PartyStripDesign {...props} name="PoliticalFourB" symbol={icApp} />;
 }

@@ -7,14 +7,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** A two-colour band between two thin C1 lines, a C1 base band carrying the social and phone rows. */
-export function PoliticalEight({ profile, look }: PoliticalDesignProps) {
+export function PoliticalEight({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1, c2 } = look;
   const phone = look.options[PHONE];
   const Ww = u.w(look.screenWidth);

@@ -8,14 +8,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** A C1 band with two C2 tabs curved at one inner corner, a C0 social bar along the bottom. */
-export function PoliticalEleven({ profile, look }: PoliticalDesignProps) {
+export function PoliticalEleven({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1, c2 } = look;
   const phone = look.options[PHONE];
   const r50 = u.r(50);

@@ -7,14 +7,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** Two panels between thin C1 lines over a C0 base band with one C2 tick. */
-export function PoliticalFive({ profile, look }: PoliticalDesignProps) {
+export function PoliticalFive({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1, c2 } = look;
   const phone = look.options[PHONE];
   const Ww = u.w(look.screenWidth);

@@ -8,14 +8,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** A C2 name box over a C1 base band; the photo stands on a short C0 bar at the right. */
-export function PoliticalFour({ profile, look }: PoliticalDesignProps) {
+export function PoliticalFour({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1, c2 } = look;
   const phone = look.options[PHONE];
   return (

@@ -1,8 +1,15 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { UserInfo } from '../../data/models';
 import { type Argb, argbToCss } from '../../ui/app_colors';
+import { assetUrl } from '../../ui/asset_url';
+import { partyImgWidget } from '../../ui/placeholders';
 import type { SizeUnits } from '../../ui/sizes';
-import { PoliticalImg, PartyImg, PersonImg } from './political_images_view';
+import {
+  politicalLarge as kitLarge,
+  politicalMild as kitMild,
+  politicalSmall as kitSmall,
+} from '../../ui/text_styles';
+import { PoliticalImg, PersonImg } from './political_images_view';
 
 /**
  * Everything a political design draws from besides the profile: the palette, the text colour, the
@@ -28,7 +35,7 @@ export interface PoliticalLook {
   photo?: string;
 }
 
-export interface PoliticalDesignProps {
+export interface PoliticalLookProps {
   profile?: UserInfo;
   look: PoliticalLook;
 }
@@ -49,26 +56,19 @@ export const icCong = 'assets/app_icons/ic_cong.svg';
 export const icApp = 'assets/app_icons/ic_app.svg';
 export const icHandVote = 'assets/app_icons/ic_hand_vote.svg';
 
-/** Asset paths are relative to the app's base, so the same build serves from any folder. */
-export function assetUrl(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
-}
+export { assetUrl };
 
 export const css = argbToCss;
 
-/** Text styles of the political designs: "Nunito" at a fixed size, one line, never scaled by the system. */
-export function politicalLarge(color: Argb, u: SizeUnits): CSSProperties {
-  return textStyle(color, u.sp(12), 700);
+/** The three text styles of the designs, as plain style objects the layers can extend. */
+export function politicalLarge(color: Argb): CSSProperties {
+  return { ...kitLarge(color) };
 }
-export function politicalMild(color: Argb, u: SizeUnits): CSSProperties {
-  return textStyle(color, u.sp(10), 600);
+export function politicalMild(color: Argb): CSSProperties {
+  return { ...kitMild(color) };
 }
-export function politicalSmall(color: Argb, u: SizeUnits): CSSProperties {
-  return textStyle(color, u.sp(8), 400);
-}
-
-function textStyle(color: Argb, size: number, weight: number): CSSProperties {
-  return { fontFamily: "'Nunito', sans-serif", fontSize: size, fontWeight: weight, color: css(color) };
+export function politicalSmall(color: Argb): CSSProperties {
+  return { ...kitSmall(color) };
 }
 
 /**
@@ -130,9 +130,9 @@ export function Layer({
 export function DesignBox({ name, children }: { name: string; children: ReactNode }) {
   return (
     <div
-      data-testid={`political-design-${name}`}
+      data-testid="political-design"
       data-design={name}
-      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       {children}
     </div>
@@ -365,7 +365,7 @@ export function LogoDisc({
               style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             />
           ) : (
-            <PartyImg />
+            partyImgWidget()
           )}
         </div>
       </div>
@@ -432,7 +432,7 @@ export function SocialOrHandlesRow({
 }) {
   const { u } = look;
   const items: RowItem[] = [];
-  const small = politicalSmall(look.text, u);
+  const small = politicalSmall(look.text);
   if (!usesHandlesRow(profile)) {
     const gap = shape.socialGap ?? u.w(2);
     if (shape.socialLead) items.push({ kind: 'gap', size: shape.socialLead });
@@ -486,11 +486,11 @@ export function PhoneRow({
   look: PoliticalLook;
   align?: MainAlign;
 }) {
-  if (!look.options[PHONE]) return <PText testId="phone-row-empty" text="" style={politicalSmall(look.text, look.u)} />;
+  if (!look.options[PHONE]) return <PText testId="phone-row-empty" text="" style={politicalSmall(look.text)} />;
   return (
     <PoliticalTextWidget
       testId="phone-row"
-      style={politicalSmall(look.text, look.u)}
+      style={politicalSmall(look.text)}
       text={profile?.phone}
       asset={icNMobile}
       align={align}
@@ -512,7 +512,7 @@ export function NameText({
   style?: CSSProperties;
 }) {
   return (
-    <PText testId="name" text={profile?.person_name} style={{ ...politicalLarge(look.text, look.u), ...style }} align={align} />
+    <PText testId="name" text={profile?.person_name} style={{ ...politicalLarge(look.text), ...style }} align={align} />
   );
 }
 
@@ -532,7 +532,7 @@ export function DesignationText({
     <PText
       testId="designation"
       text={profile?.political_designation}
-      style={{ ...politicalSmall(look.text, look.u), ...style }}
+      style={{ ...politicalSmall(look.text), ...style }}
       align={align}
     />
   );

@@ -8,14 +8,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** A C2 name panel along the bottom and a C0 social bar floating above it; the photo at the right. */
-export function PoliticalNine({ profile, look }: PoliticalDesignProps) {
+export function PoliticalNine({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1, c2 } = look;
   const phone = look.options[PHONE];
   return (

@@ -8,13 +8,13 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
 } from './political_kit';
 
 /** The plain design: a C1 base band under a C0 rule that runs into the logo disc. */
-export function PoliticalOne({ profile, look }: PoliticalDesignProps) {
+export function PoliticalOne({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1, c2 } = look;
   return (
     <DesignBox name="PoliticalOne">

@@ -9,7 +9,7 @@ import {
   PHONE,
   PText,
   PoliticalTextWidget,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   type PoliticalLook,
   type RowItem,
   TWITTER,
@@ -77,7 +77,7 @@ export function mediaIconWithText(
       <div style={{ flex: `0 0 ${u.w(2)}px` }} />
       {text ? (
         <div style={{ flex: '0 1 auto', minWidth: 0, overflow: 'hidden' }}>
-          <PText text={text} style={politicalSmall(color, u)} />
+          <PText text={text} style={politicalSmall(color)} />
         </div>
       ) : null}
     </div>
@@ -121,7 +121,7 @@ function OneBSocialRow({ profile, look }: { profile?: UserInfo; look: PoliticalL
       node: (
         <PoliticalTextWidget
           testId={`handle-${network.flag}`}
-          style={politicalSmall(look.text, u)}
+          style={politicalSmall(look.text)}
           text={network.handle(profile)}
           asset={network.icon}
           align="center"
@@ -135,7 +135,7 @@ function OneBSocialRow({ profile, look }: { profile?: UserInfo; look: PoliticalL
 }
 
 /** No logo: two plates with one cut corner each carry the texts; the photo is a small white tile. */
-export function PoliticalOneB({ profile, look }: PoliticalDesignProps) {
+export function PoliticalOneB({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1 } = look;
   const cut = u.r(50);
   const lowerCut = u.r(25);
@@ -161,7 +161,7 @@ export function PoliticalOneB({ profile, look }: PoliticalDesignProps) {
               {
                 kind: 'fill',
                 flex: 2,
-                node: <PText testId="name" text={profile?.person_name} style={politicalMild(look.text, u)} />,
+                node: <PText testId="name" text={profile?.person_name} style={politicalMild(look.text)} />,
               },
               ...(look.options[PHONE]
                 ? [
@@ -177,7 +177,7 @@ export function PoliticalOneB({ profile, look }: PoliticalDesignProps) {
         </Layer>
         <Layer left={u.w(40)} top={u.h(20)} right={0} height={u.h(1)} style={{ background: css(c1) }} />
         <Layer left={u.w(50)} top={u.h(22)} right={u.w(50)} height={u.w(15)}>
-          <PText testId="designation" text={profile?.political_designation} style={politicalSmall(look.text, u)} />
+          <PText testId="designation" text={profile?.political_designation} style={politicalSmall(look.text)} />
         </Layer>
       </Layer>
       <Layer

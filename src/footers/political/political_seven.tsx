@@ -7,14 +7,14 @@ import {
   NameText,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** A thin C1 rule over a C0 name bar, a C1 social bar along the bottom, the photo raised at the right. */
-export function PoliticalSeven({ profile, look }: PoliticalDesignProps) {
+export function PoliticalSeven({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1 } = look;
   return (
     <DesignBox name="PoliticalSeven">

@@ -8,14 +8,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** A C0 name bar above a C1 social bar; the photo at the bottom left in front of both. */
-export function PoliticalSix({ profile, look }: PoliticalDesignProps) {
+export function PoliticalSix({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1 } = look;
   const phone = look.options[PHONE];
   return (

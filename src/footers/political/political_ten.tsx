@@ -8,14 +8,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** Panels with curved corners: a C0 social panel over a C1 base band, a C2 name panel along the bottom. */
-export function PoliticalTen({ profile, look }: PoliticalDesignProps) {
+export function PoliticalTen({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1, c2 } = look;
   const phone = look.options[PHONE];
   const r15 = u.r(15);

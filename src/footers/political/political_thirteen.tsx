@@ -8,14 +8,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** No base band: a C0 name bar and a bevelled C1 designation plate; the social row on the poster. */
-export function PoliticalThirteen({ profile, look }: PoliticalDesignProps) {
+export function PoliticalThirteen({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1 } = look;
   const phone = look.options[PHONE];
   const bevel = u.r(14);

@@ -7,7 +7,7 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
@@ -15,7 +15,7 @@ import {
 } from './political_kit';
 
 /** Three full-width bars at the bottom (designation, name, social), the photo at the right. */
-export function PoliticalThree({ profile, look }: PoliticalDesignProps) {
+export function PoliticalThree({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1, c2 } = look;
   const phone = look.options[PHONE];
   const bar = { display: 'flex', alignItems: 'center', paddingLeft: u.w(65) } as const;
@@ -23,7 +23,7 @@ export function PoliticalThree({ profile, look }: PoliticalDesignProps) {
     <DesignBox name="PoliticalThree">
       <Layer left={0} right={0} bottom={u.h(36)} height={u.h(17)} style={{ ...bar, background: css(c0) }}>
         <div style={{ width: '100%', minWidth: 0 }}>
-          <DesignationText profile={profile} look={look} style={politicalMild(look.text, u)} />
+          <DesignationText profile={profile} look={look} style={politicalMild(look.text)} />
         </div>
       </Layer>
       <Layer left={0} right={0} bottom={u.h(14)} height={u.h(22)} style={{ ...bar, background: css(c2) }}>

@@ -8,14 +8,14 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
 } from './political_kit';
 
 /** A C0 name bar curved at two corners on a C1 base band; the social row straight on the band. */
-export function PoliticalTwelve({ profile, look }: PoliticalDesignProps) {
+export function PoliticalTwelve({ profile, look }: PoliticalLookProps) {
   const { u, c0, c1 } = look;
   const phone = look.options[PHONE];
   const r25 = u.r(25);

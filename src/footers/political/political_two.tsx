@@ -7,7 +7,7 @@ import {
   PHONE,
   PhoneRow,
   PhotoBox,
-  type PoliticalDesignProps,
+  type PoliticalLookProps,
   SocialOrHandlesRow,
   css,
   discSize,
@@ -15,7 +15,7 @@ import {
 } from './political_kit';
 
 /** The name centred over a full-width C0 designation bar, an unfilled disc at the right. */
-export function PoliticalTwo({ profile, look }: PoliticalDesignProps) {
+export function PoliticalTwo({ profile, look }: PoliticalLookProps) {
   const { u, c0 } = look;
   const centred = { display: 'flex', alignItems: 'center' } as const;
   return (
@@ -27,7 +27,7 @@ export function PoliticalTwo({ profile, look }: PoliticalDesignProps) {
       </Layer>
       <Layer left={0} right={0} bottom={u.h(22)} height={u.w(20)} style={{ ...centred, background: css(c0) }}>
         <div style={{ width: '100%', minWidth: 0 }}>
-          <DesignationText profile={profile} look={look} align="center" style={politicalMild(look.text, u)} />
+          <DesignationText profile={profile} look={look} align="center" style={politicalMild(look.text)} />
         </div>
       </Layer>
       <Layer left={u.w(270)} right={0} bottom={u.h(22)} {...discSize(look)}>
