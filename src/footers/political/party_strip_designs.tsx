@@ -22,7 +22,12 @@ import { PersonImg } from './political_images_view';
  * The three designs with a party strip: the same layout with a different party symbol. They read
  * none of the option flags and have no social or phone row.
  */
-function PartyStripDesign({ profile, look, name, symbol }: PoliticalLookProps & { name: string; symbol: string }) {
+function PartyStripDesign({
+  profile,
+  look,
+  name,
+  symbol,
+}: PoliticalLookProps & { name: string; symbol: string }) {
   const { u, c0, c1 } = look;
   const W = look.screenWidth;
   const cell = (content: ReactNode, key: string) => (

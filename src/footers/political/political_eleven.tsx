@@ -24,7 +24,12 @@ export function PoliticalEleven({ profile, look }: PoliticalLookProps) {
       <Layer right={u.w(10)} top={u.h(40)} {...discSize(look)}>
         <LogoDisc look={look} fill={c1} />
       </Layer>
-      <Layer bottom={u.h(18)} width={u.w(look.screenWidth)} height={u.h(36)} style={{ background: css(c1) }} />
+      <Layer
+        bottom={u.h(18)}
+        width={u.w(look.screenWidth)}
+        height={u.h(36)}
+        style={{ background: css(c1) }}
+      />
       <Layer
         left={0}
         bottom={u.h(38)}

@@ -27,7 +27,12 @@ export function PoliticalFive({ profile, look }: PoliticalLookProps) {
       <Layer left={0} right={u.w(250)} bottom={u.h(20)} {...discSize(look)}>
         <LogoDisc look={look} borderColor={c2} />
       </Layer>
-      <Layer left={u.w(70)} right={0} bottom={u.w(15) + u.w(2.5)} style={{ display: 'flex', flexDirection: 'column' }}>
+      <Layer
+        left={u.w(70)}
+        right={0}
+        bottom={u.w(15) + u.w(2.5)}
+        style={{ display: 'flex', flexDirection: 'column' }}
+      >
         <div style={{ paddingRight: u.w(65), minWidth: 0 }}>
           <NameText profile={profile} look={look} align="left" />
         </div>

@@ -101,7 +101,8 @@ async function start() {
   const files = memoryFileSystem();
   for (const sample of Object.values(harnessProfiles)) {
     if (sample.logo_name) await files.writeBytes(`${logoPaths}${sample.logo_name}`, await pngOf(logoSvg));
-    if (sample.person_image) await files.writeBytes(`${personPaths}${sample.person_image}`, await pngOf(personSvg));
+    if (sample.person_image)
+      await files.writeBytes(`${personPaths}${sample.person_image}`, await pngOf(personSvg));
   }
   // The sparse profile names a logo, but its file was never saved: it draws the party placeholder.
   if (profile?.id === 42) await files.deleteFile(`${logoPaths}${profile.logo_name}`);
@@ -150,7 +151,9 @@ async function start() {
   await document.fonts.load("400 8px 'Nunito'");
   await document.fonts.ready;
   await Promise.all(
-    [...document.images].map((img) => (img.complete ? Promise.resolve() : img.decode().catch(() => undefined))),
+    [...document.images].map((img) =>
+      img.complete ? Promise.resolve() : img.decode().catch(() => undefined),
+    ),
   );
   document.body.dataset.ready = 'true';
 }

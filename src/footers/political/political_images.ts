@@ -28,7 +28,7 @@ function imageType(bytes: Uint8Array): string {
   return 'image/png';
 }
 
-type Entry = { state: 'unknown' } | { state: 'absent' } | { state: 'present'; url: string };
+type Entry = { state: 'absent' } | { state: 'present'; url: string };
 
 /**
  * The designs test whether the logo and the photo exist every time they are drawn, but the browser's
@@ -90,6 +90,8 @@ export class PoliticalImageCache {
     const previous = this.entries.get(path);
     if (previous?.state === next.state) return;
     this.entries.set(path, next);
+    // A file not found at its first check changes nothing on screen: the placeholder was there.
+    if (previous === undefined && next.state === 'absent') return;
     this.version++;
     for (const listener of this.listeners) listener();
   }

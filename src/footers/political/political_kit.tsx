@@ -206,7 +206,10 @@ export function FlexLine({
   testId?: string;
 }) {
   const row = direction === 'row';
-  const fixed = items.reduce((sum, item) => sum + (item.kind === 'gap' || item.kind === 'fixed' ? item.size : 0), 0);
+  const fixed = items.reduce(
+    (sum, item) => sum + (item.kind === 'gap' || item.kind === 'fixed' ? item.size : 0),
+    0,
+  );
   const flexTotal = items.reduce(
     (sum, item) => sum + (item.kind === 'flex' || item.kind === 'fill' ? (item.flex ?? 1) : 0),
     0,
@@ -260,7 +263,12 @@ export function FlexLine({
               <div
                 key={i}
                 data-flex="fill"
-                style={{ flex: `0 0 ${share(item.flex ?? 1)}`, [mainMin]: 0, overflow: 'hidden', ...crossMax }}
+                style={{
+                  flex: `0 0 ${share(item.flex ?? 1)}`,
+                  [mainMin]: 0,
+                  overflow: 'hidden',
+                  ...crossMax,
+                }}
               >
                 {item.node}
               </div>
@@ -304,7 +312,13 @@ export function PoliticalTextWidget({
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: justifyOf[align], width: '100%', minWidth: 0 }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: justifyOf[align],
+        width: '100%',
+        minWidth: 0,
+      }}
     >
       <SvgPoliticalFooterIcon asset={asset} u={u} />
       <div style={{ flex: `0 0 ${u.w(2)}px` }} />
@@ -438,7 +452,11 @@ export function SocialOrHandlesRow({
     if (shape.socialLead) items.push({ kind: 'gap', size: shape.socialLead });
     networks.forEach((network, i) => {
       if (look.options[network.flag]) {
-        items.push({ kind: 'fixed', size: u.w(12), node: <SvgPoliticalFooterIcon asset={network.icon} u={u} /> });
+        items.push({
+          kind: 'fixed',
+          size: u.w(12),
+          node: <SvgPoliticalFooterIcon asset={network.icon} u={u} />,
+        });
       }
       if (i < 3 || shape.socialGapAfterLast) items.push({ kind: 'gap', size: gap });
     });
@@ -486,7 +504,8 @@ export function PhoneRow({
   look: PoliticalLook;
   align?: MainAlign;
 }) {
-  if (!look.options[PHONE]) return <PText testId="phone-row-empty" text="" style={politicalSmall(look.text)} />;
+  if (!look.options[PHONE])
+    return <PText testId="phone-row-empty" text="" style={politicalSmall(look.text)} />;
   return (
     <PoliticalTextWidget
       testId="phone-row"
@@ -512,7 +531,12 @@ export function NameText({
   style?: CSSProperties;
 }) {
   return (
-    <PText testId="name" text={profile?.person_name} style={{ ...politicalLarge(look.text), ...style }} align={align} />
+    <PText
+      testId="name"
+      text={profile?.person_name}
+      style={{ ...politicalLarge(look.text), ...style }}
+      align={align}
+    />
   );
 }
 

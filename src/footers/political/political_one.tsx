@@ -22,7 +22,10 @@ export function PoliticalOne({ profile, look }: PoliticalLookProps) {
       <Layer left={0} right={0} bottom={u.w(30)}>
         <FlexLine
           items={[
-            { kind: 'fill', node: <div data-testid="rule" style={{ height: u.h(2), background: css(c0) }} /> },
+            {
+              kind: 'fill',
+              node: <div data-testid="rule" style={{ height: u.h(2), background: css(c0) }} />,
+            },
             {
               kind: 'fixed',
               size: u.w(42),
@@ -32,11 +35,19 @@ export function PoliticalOne({ profile, look }: PoliticalLookProps) {
                 </div>
               ),
             },
-            { kind: 'fixed', size: u.w(25), node: <div style={{ width: u.w(25), height: u.h(2), background: css(c0) }} /> },
+            {
+              kind: 'fixed',
+              size: u.w(25),
+              node: <div style={{ width: u.w(25), height: u.h(2), background: css(c0) }} />,
+            },
           ]}
         />
       </Layer>
-      <Layer left={u.w(70)} bottom={u.h(20)} style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+      <Layer
+        left={u.w(70)}
+        bottom={u.h(20)}
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+      >
         <NameText profile={profile} look={look} />
         <DesignationText profile={profile} look={look} />
       </Layer>

@@ -41,7 +41,7 @@ export function mediaIconWithText(
 ) {
   const { u } = look;
   const size = u.h(10);
-  const tinted = (color >>> 0) !== black;
+  const tinted = color >>> 0 !== black;
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       {icon ? (
@@ -97,7 +97,11 @@ function OneBSocialRow({ profile, look }: { profile?: UserInfo; look: PoliticalL
   if (!usesHandlesRow(profile)) {
     for (const network of networks) {
       if (look.options[network.flag]) {
-        items.push({ kind: 'fixed', size: u.h(10) + u.w(2), node: mediaIconWithText(look, network.icon, undefined) });
+        items.push({
+          kind: 'fixed',
+          size: u.h(10) + u.w(2),
+          node: mediaIconWithText(look, network.icon, undefined),
+        });
       }
     }
     if (look.showPage) {
@@ -153,7 +157,13 @@ export function PoliticalOneB({ profile, look }: PoliticalLookProps) {
           overflow: 'hidden',
         }}
       >
-        <Layer left={u.w(50)} top={0} right={u.w(30)} height={u.w(20)} style={{ display: 'flex', alignItems: 'center' }}>
+        <Layer
+          left={u.w(50)}
+          top={0}
+          right={u.w(30)}
+          height={u.w(20)}
+          style={{ display: 'flex', alignItems: 'center' }}
+        >
           <FlexLine
             cross="start"
             style={{ width: '100%' }}
@@ -168,7 +178,10 @@ export function PoliticalOneB({ profile, look }: PoliticalLookProps) {
                     {
                       kind: 'fill' as const,
                       flex: 2,
-                      node: mediaIconWithText(look, icNMobile, profile?.phone, { color: look.text, testId: 'phone-row' }),
+                      node: mediaIconWithText(look, icNMobile, profile?.phone, {
+                        color: look.text,
+                        testId: 'phone-row',
+                      }),
                     },
                   ]
                 : []),
@@ -177,7 +190,11 @@ export function PoliticalOneB({ profile, look }: PoliticalLookProps) {
         </Layer>
         <Layer left={u.w(40)} top={u.h(20)} right={0} height={u.h(1)} style={{ background: css(c1) }} />
         <Layer left={u.w(50)} top={u.h(22)} right={u.w(50)} height={u.w(15)}>
-          <PText testId="designation" text={profile?.political_designation} style={politicalSmall(look.text)} />
+          <PText
+            testId="designation"
+            text={profile?.political_designation}
+            style={politicalSmall(look.text)}
+          />
         </Layer>
       </Layer>
       <Layer

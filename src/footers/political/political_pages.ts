@@ -83,4 +83,6 @@ export const politicalFooterPages: readonly ComponentType<PoliticalDesignProps>[
 ]);
 
 /** The design names in page order. */
-export const politicalPageNames: readonly string[] = politicalFooterPages.map((page) => page.displayName ?? '');
+export const politicalPageNames: readonly string[] = politicalFooterPages.map(
+  (page) => page.displayName ?? '',
+);

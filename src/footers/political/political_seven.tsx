@@ -33,7 +33,14 @@ export function PoliticalSeven({ profile, look }: PoliticalLookProps) {
       <Layer left={u.w(268)} right={0} top={u.h(40)} {...discSize(look)}>
         <LogoDisc look={look} fill={c1} />
       </Layer>
-      <Layer testId="social-bar" left={0} right={0} bottom={0} height={u.h(20)} style={{ background: css(c1) }}>
+      <Layer
+        testId="social-bar"
+        left={0}
+        right={0}
+        bottom={0}
+        height={u.h(20)}
+        style={{ background: css(c1) }}
+      >
         <SocialOrHandlesRow
           profile={profile}
           look={look}

@@ -45,7 +45,13 @@ export function PoliticalSix({ profile, look }: PoliticalLookProps) {
         <SocialOrHandlesRow
           profile={profile}
           look={look}
-          shape={{ socialLead: u.w(68), socialTrail: u.w(5), handlesLead: u.w(70), handlesTrail: 0, handlesGap: u.w(5) }}
+          shape={{
+            socialLead: u.w(68),
+            socialTrail: u.w(5),
+            handlesLead: u.w(70),
+            handlesTrail: 0,
+            handlesGap: u.w(5),
+          }}
           style={{ height: '100%' }}
         />
       </Layer>
