@@ -5,6 +5,11 @@
  *
  * Query: `profile` full | sparse | long (default full), `flags` five 0/1 digits (default 11111),
  * `text` the text colour as 8 hex digits, `page` a single page index to draw alone.
+ *
+ * With `source=server` the page instead signs in to the demo server through the REST client, saves
+ * two sample profiles there with their pictures, fetches them back, keeps them in the local store
+ * and their pictures in the app's folders, and draws one design at a time in a capture area for
+ * `window.velmoraPoliticalHarness`.
  */
 import '../../ui/global.css';
 import { createRoot } from 'react-dom/client';
@@ -12,6 +17,7 @@ import type { UserInfo } from '../../data/models/user_info';
 import { memoryFileSystem } from '../../platform/files';
 import { applySizeUnits } from '../../ui/sizes';
 import { setFooterOptions, setFooterTextColor } from '../footer_state';
+import { startFromServer } from './political_server_harness';
 import { PoliticalImageCache, PoliticalImageCacheContext, profileFilePath } from './political_images';
 import { politicalFooterPages, politicalPageNames } from './political_pages';
 
@@ -58,20 +64,20 @@ export const harnessProfiles: Record<string, UserInfo> = {
   },
 };
 
-const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+export const logoSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
   <rect width="200" height="200" fill="#1E5AA8"/>
   <circle cx="100" cy="100" r="70" fill="#FFD23F"/>
   <path d="M100 45l16 34 37 4-28 25 8 37-33-19-33 19 8-37-28-25 37-4z" fill="#1E5AA8"/>
 </svg>`;
 
-const personSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="232" height="400" viewBox="0 0 232 400">
+export const personSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="232" height="400" viewBox="0 0 232 400">
   <circle cx="116" cy="120" r="62" fill="#C68E62"/>
   <path d="M60 96c4-50 108-50 112 0-20-22-92-22-112 0z" fill="#2B2B2B"/>
   <path d="M10 400c0-120 44-170 106-170s106 50 106 170z" fill="#FFFFFF" stroke="#D7D7D7" stroke-width="4"/>
   <path d="M96 232l20 60 20-60z" fill="#E07B24"/>
 </svg>`;
 
-async function pngOf(svg: string): Promise<Uint8Array<ArrayBuffer>> {
+export async function pngOf(svg: string): Promise<Uint8Array<ArrayBuffer>> {
   const image = new Image();
   image.src = `data:image/svg+xml;base64,${btoa(svg)}`;
   await image.decode();
@@ -158,4 +164,5 @@ async function start() {
   document.body.dataset.ready = 'true';
 }
 
-void start();
+if (new URLSearchParams(location.search).get('source') === 'server') void startFromServer();
+else void start();
