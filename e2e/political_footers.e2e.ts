@@ -73,3 +73,19 @@ test('political footers: on a wider phone every design still fills its box', asy
     await box.screenshot({ path: path.join(folder, `page_${String(index).padStart(2, '0')}.png`) });
   }
 });
+
+test('political footers: an empty designation still takes its line, so the name stays in the upper part', async ({
+  page,
+}) => {
+  await openHarness(page, 'profile=bare&flags=00000');
+  const place = await page.evaluate(() => {
+    const box = document.querySelector('[data-testid="political-page-13"]')!;
+    const name = box.querySelector<HTMLElement>('[data-testid="name"]')!.getBoundingClientRect();
+    const designation = box
+      .querySelector<HTMLElement>('[data-testid="designation"]')!
+      .getBoundingClientRect();
+    return { designationHeight: designation.height, nameAboveDesignation: name.bottom <= designation.top };
+  });
+  expect(place.designationHeight).toBeGreaterThan(5);
+  expect(place.nameAboveDesignation).toBe(true);
+});

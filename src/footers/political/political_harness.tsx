@@ -3,7 +3,7 @@
  * the way the pager does, over sample profiles whose logo and photo lie in a file system of the
  * page, for the browser tests' screenshots. The app itself never loads this.
  *
- * Query: `profile` full | sparse | long (default full), `flags` five 0/1 digits (default 11111),
+ * Query: `profile` full | sparse | bare | long (default full), `flags` five 0/1 digits (default 11111),
  * `text` the text colour as 8 hex digits, `page` a single page index to draw alone.
  *
  * With `source=server` the page instead signs in to the demo server through the REST client, saves
@@ -48,6 +48,7 @@ export const harnessProfiles: Record<string, UserInfo> = {
     logo_name: 'VLIMG_42_logo.png',
     is_social_same: 1,
   },
+  bare: { id: 44, is_profile: 1, person_name: 'Ravi Desai' },
   long: {
     id: 43,
     is_profile: 1,

@@ -163,6 +163,8 @@ export function PText({
         textOverflow: 'ellipsis',
         textAlign: align,
         minWidth: 0,
+        // An empty text still takes its line, as a laid-out text line does.
+        minHeight: '1lh',
       }}
     >
       {text ?? ''}
