@@ -44,17 +44,24 @@ for (const c of cases) {
 
     const failures: string[] = [];
     for (let designPage = 0; designPage < 29; designPage++) {
-      await page.evaluate(([id, p]) => window.velmoraFooterHarness.showDesign(id, p), [c.profile.id!, designPage]);
+      await page.evaluate(([id, p]) => window.velmoraFooterHarness.showDesign(id, p), [
+        c.profile.id!,
+        designPage,
+      ] as [number, number]);
       const area = page.getByTestId('capture-area');
       await expect(area.getByTestId('business-design')).toBeVisible();
       const screen = PNG.sync.read(await area.screenshot({ animations: 'disabled', scale: 'device' }));
-      const captured = await page.evaluate(() => window.velmoraFooterHarness.capture('[data-testid="capture-area"]', 4));
+      const captured = await page.evaluate(() =>
+        window.velmoraFooterHarness.capture('[data-testid="capture-area"]', 4),
+      );
       const capture = PNG.sync.read(Buffer.from(captured.png, 'base64'));
       const base = `${c.name}-page-${String(designPage).padStart(2, '0')}`;
       writeFileSync(testInfo.outputPath(`${base}-screen.png`), PNG.sync.write(screen));
       writeFileSync(testInfo.outputPath(`${base}-capture.png`), PNG.sync.write(capture));
       if (screen.width !== capture.width || screen.height !== capture.height) {
-        failures.push(`${base}: capture ${capture.width}x${capture.height}, screen ${screen.width}x${screen.height}`);
+        failures.push(
+          `${base}: capture ${capture.width}x${capture.height}, screen ${screen.width}x${screen.height}`,
+        );
         continue;
       }
       const diff = new PNG({ width: screen.width, height: screen.height });

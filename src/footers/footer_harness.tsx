@@ -16,7 +16,9 @@ import { indexedDbKeyStore } from '../platform/key_store';
 import { sharedWorkerSqliteDriver } from '../platform/sqlite/worker_sqlite_driver';
 import { captureElement } from '../platform/capture';
 import { applySizeUnits } from '../ui/sizes';
+import { openFooterColorSheet } from './footer_color_widget';
 import { FooterCtrl } from './footer_ctrl';
+import { FooterOptionWidget } from './footer_option_widget';
 import { footerFontCss, loadFooterFonts } from './footer_fonts';
 import { loadProfileFooter } from './footer_loader';
 import { footerPage, FooterPageView } from './footer_page_view';
@@ -82,8 +84,45 @@ const EditorBox = observer(function EditorBox({ profile }: { profile?: UserInfo 
           ignoreTouches
         />
       </div>
-      <div data-testid="arrows" data-first={String(index.isFirst)} data-last={String(index.isLast)} />
+      <div data-testid="arrows" data-first={String(index.isFirst)} data-last={String(index.isLast)}>
+        {!index.isFirst && (
+          <button
+            type="button"
+            aria-label="Previous footer"
+            data-testid="footer-prev"
+            onClick={() => helper.editorController.animateToPage(helper.editorController.page - 1)}
+          >
+            ‹
+          </button>
+        )}
+        {!index.isLast && (
+          <button
+            type="button"
+            aria-label="Next footer"
+            data-testid="footer-next"
+            onClick={() => helper.editorController.animateToPage(helper.editorController.page + 1)}
+          >
+            ›
+          </button>
+        )}
+        <button
+          type="button"
+          aria-label="Footer colours"
+          data-testid="open-footer-colors"
+          onClick={() =>
+            openFooterColorSheet(navigator, {
+              onTabChange: () => {},
+              initialTab: 0,
+              profile,
+              footerColors: [],
+            })
+          }
+        >
+          Colours
+        </button>
+      </div>
       <FooterPreview profile={profile} logoPrefix="/logo/" personPrefix="/person/" />
+      {profile && <FooterOptionWidget profile={profile} />}
     </div>
   );
 });
@@ -171,6 +210,64 @@ const harness = {
     page: syncedController().page,
   }),
   nextPaint,
+  /**
+   * Pages the poster's pager through every design, one jump at a time, started at a frame's
+   * start. For each change: the work until the new page is in the DOM and laid out, and how many
+   * frames pass until the frame showing it has been painted.
+   */
+  async benchPaging(rounds: number): Promise<{ work: number[]; frames: number[] }> {
+    const controller = syncedController().editorController;
+    const pager = document.querySelector('[data-testid="poster"] [data-testid="footer-pager"]');
+    if (!pager) throw new Error('No pager shown');
+    const work: number[] = [];
+    const frames: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      for (let p = 1; p < 29; p++) {
+        await new Promise<void>((resolve) =>
+          requestAnimationFrame((frameStart) => {
+            const start = performance.now();
+            const observer = new MutationObserver(() => {
+              if (pager.getAttribute('data-page') !== String(p)) return;
+              observer.disconnect();
+              pager.getBoundingClientRect();
+              work.push(performance.now() - start);
+              requestAnimationFrame((next) => {
+                frames.push(Math.round((next - frameStart) / (1000 / 60)));
+                resolve();
+              });
+            });
+            observer.observe(pager, { attributes: true, subtree: true, childList: true });
+            controller.jumpToPage(p);
+          }),
+        );
+      }
+      controller.jumpToPage(0);
+      await nextPaint();
+    }
+    return { work, frames };
+  },
+  /** Times captures of the design area at the ratio; reports the peak JS heap seen meanwhile. */
+  async benchCapture(runs: number, pixelRatio: number): Promise<{ times: number[]; peakHeap: number }> {
+    const element = document.querySelector<HTMLElement>('[data-testid="capture-area"]');
+    if (!element) throw new Error('No design shown');
+    const fontCss = await footerFontCss();
+    const memory = (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory;
+    let peakHeap = memory?.usedJSHeapSize ?? 0;
+    const sampler = setInterval(() => (peakHeap = Math.max(peakHeap, memory?.usedJSHeapSize ?? 0)), 5);
+    const times: number[] = [];
+    try {
+      for (let i = 0; i < runs; i++) {
+        const start = performance.now();
+        const result = await captureElement(element, { pixelRatio, fontCss });
+        times.push(performance.now() - start);
+        peakHeap = Math.max(peakHeap, memory?.usedJSHeapSize ?? 0);
+        if (result.png.length < 8) throw new Error('Empty capture');
+      }
+    } finally {
+      clearInterval(sampler);
+    }
+    return { times, peakHeap };
+  },
   /** Captures the element at the selector; the PNG as base64 and the time it took. */
   async capture(selector: string, pixelRatio: number): Promise<{ png: string; ms: number; ratio: number }> {
     const element = document.querySelector<HTMLElement>(selector);

@@ -1,37 +1,10 @@
-import { useSyncExternalStore } from 'react';
-import { type ScreenSize, type SizeUnits, designHeight, designWidth, sizeUnitsFor } from '../ui/sizes';
+import { type ScreenUnits, screenUnits, useScreenUnits } from '../ui/screen_units';
 
 /** The design units of the current screen, and the screen width W in logical pixels. */
-export interface FooterUnits extends SizeUnits {
-  W: number;
-}
+export type FooterUnits = ScreenUnits;
 
-function currentScreen(): ScreenSize {
-  if (typeof window === 'undefined') return { width: designWidth, height: designHeight };
-  return { width: window.innerWidth, height: window.innerHeight };
-}
-
-let cachedKey = '';
-let cached: FooterUnits | undefined;
-
-/** The units for the screen as it is now; the same object while the size stays. */
-export function footerUnits(): FooterUnits {
-  const screen = currentScreen();
-  const key = `${screen.width}x${screen.height}`;
-  if (!cached || key !== cachedKey) {
-    cachedKey = key;
-    cached = { ...sizeUnitsFor(screen), W: screen.width };
-  }
-  return cached;
-}
-
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
+/** The units for the screen as it is now. */
+export const footerUnits: () => FooterUnits = screenUnits;
 
 /** The screen's units in a view; the view redraws when the screen size changes. */
-export function useFooterUnits(): FooterUnits {
-  return useSyncExternalStore(subscribe, footerUnits, footerUnits);
-}
+export const useFooterUnits: () => FooterUnits = useScreenUnits;
