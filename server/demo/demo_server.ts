@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setting } from '../settings';
+import { publicBase } from './base_url';
 import { registerAccountRoutes } from './account_routes';
 import { type BlobStore, FolderBlobStore, MemoryBlobStore } from './blob_store';
 import { Catalogue } from './catalogue';
@@ -40,6 +41,13 @@ export interface DemoServerOptions {
   log?: (line: string) => void;
   /** Port of the local test mail server named in the app settings. Default `DEMO_SMTP_PORT`, else 2525. */
   smtpPort?: number;
+  /**
+   * The public address that answer links (media, packages, uploads) start with. Default
+   * `DEMO_PUBLIC_URL`, else the address the host listens on.
+   */
+  publicBaseUrl?: string;
+  /** Undelivered push messages kept per device; older ones are dropped first. */
+  pushQueueLimit?: number;
 }
 
 export interface DemoServer {
@@ -57,7 +65,7 @@ export interface DemoServer {
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../../.demo-data/', import.meta.url));
 
-function requireAuthorization(expected: string) {
+export function requireAuthorization(expected: string) {
   return (req: Request, res: Response, next: NextFunction): void => {
     if (!expected || req.get('authorization') !== expected) {
       res.status(401).json({ status: false, message: 'Unauthenticated.' });
@@ -104,10 +112,16 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     ? mkdtempSync(path.join(tmpdir(), 'velmora-demo-fonts-'))
     : path.join(dataDir, 'fonts');
   const renderer = new MediaRenderer(catalogue, writeRendererFonts(fontDir));
-  const push = new PushHub(() => store.devices().map((d) => d.device_id));
+  const push = new PushHub(
+    () => store.devices().map((d) => d.device_id),
+    requireAuthorization(options.authorization),
+    { queueLimit: options.pushQueueLimit },
+  );
+  const linkBase = publicBase(options.publicBaseUrl ?? setting('DEMO_PUBLIC_URL'));
 
   const api = express.Router();
   api.use(requireAuthorization(options.authorization));
+  api.use(linkBase);
   api.use(express.json({ limit: '2mb', strict: false }));
   api.use(express.urlencoded({ extended: false, limit: '256kb' }));
   registerCatalogueRoutes(api, { catalogue, now, smtpPort });
@@ -119,6 +133,7 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
 
   const crashes = new CrashCollector();
   const extras = express.Router();
+  extras.use(linkBase);
   extras.use(crashes.router());
   extras.use(push.router());
   extras.use(mediaRouter({ catalogue, renderer, cache, uploads, teaserPackage: buildTeaserPackage() }));
