@@ -41,9 +41,15 @@ describe('countryMobileLengths', () => {
     expect(countryMobileLengths.get('ʼbrug-yul')).toEqual([12]);
   });
 
-  it('cannot be changed through its lists', () => {
+  it('cannot be changed through its lists, nor as a map', () => {
     const lengths = countryMobileLengths.get('भारत') as number[];
     expect(() => lengths.push(11)).toThrow(TypeError);
+    const map = countryMobileLengths as Map<string, readonly number[]>;
+    expect(() => map.set('भारत', [3])).toThrow(TypeError);
+    expect(() => map.delete('भारत')).toThrow(TypeError);
+    expect(() => map.clear()).toThrow(TypeError);
+    expect(countryMobileLengths.get('भारत')).toEqual([10]);
+    expect(countryMobileLengths.size).toBe(246);
   });
 });
 
