@@ -2,7 +2,7 @@
 // host with the demo server's data in a temporary folder of its own (never the checkout's
 // .demo-data/), and removes that folder when it stops.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +22,23 @@ if (problem) {
   process.exit(1);
 }
 
-const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-e2e-demo-'));
+const prefix = 'velmora-e2e-demo-';
+
+/** Folders of earlier runs whose server is gone (it may have been killed before it could clean up). */
+function sweepStale() {
+  for (const name of readdirSync(tmpdir())) {
+    const pid = Number(/^velmora-e2e-demo-(\d+)-/.exec(name)?.[1]);
+    if (!pid) continue;
+    try {
+      process.kill(pid, 0);
+    } catch {
+      rmSync(path.join(tmpdir(), name), { recursive: true, force: true });
+    }
+  }
+}
+
+sweepStale();
+const dataDir = mkdtempSync(path.join(tmpdir(), `${prefix}${process.pid}-`));
 const host = spawn('npx', ['tsx', 'server/host/main.ts'], {
   cwd: root,
   stdio: 'inherit',
@@ -30,7 +46,10 @@ const host = spawn('npx', ['tsx', 'server/host/main.ts'], {
 });
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });
 for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => host.kill(signal));
+  process.on(signal, () => {
+    host.kill(signal);
+    cleanUp();
+  });
 }
 host.on('exit', (code) => {
   cleanUp();
