@@ -28,11 +28,13 @@ export default defineConfig({
       ],
     },
   },
+  // Builds the test build when dist/ holds none or an old one, and keeps the demo server's data in
+  // a temporary folder of the run.
   webServer: {
-    command: 'npx tsx server/host/main.ts',
+    command: 'node scripts/e2e_server.mjs',
     url: `http://127.0.0.1:${port}/`,
     env: { PORT: String(port) },
     reuseExistingServer: false,
-    timeout: 60_000,
+    timeout: 240_000,
   },
 });

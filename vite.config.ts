@@ -74,9 +74,23 @@ const pwa = VitePWA({
   },
 });
 
+/**
+ * Where `npm run dev` sends the APIs: the host that `npm run serve` starts (its PORT, 5180 by
+ * default), or `VELMORA_DEV_API_TARGET`.
+ */
+export function devApiTarget(): string {
+  return process.env.VELMORA_DEV_API_TARGET || `http://127.0.0.1:${process.env.PORT || 5180}`;
+}
+
+const apiProxy = { target: devApiTarget(), changeOrigin: false, ws: false };
+
 export default defineConfig({
   plugins: [react(), pwa],
-  server: { port: 5173, headers: isolationHeaders },
+  server: {
+    port: 5173,
+    headers: isolationHeaders,
+    proxy: { '/api/v7': apiProxy, '/demo': apiProxy, '/native': apiProxy },
+  },
   preview: { headers: isolationHeaders },
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util', '@sqlite.org/sqlite-wasm'] },

@@ -25,11 +25,14 @@ import { median, round, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
 const profiles = 1000;
-// The five single-row operations the profile screens issue today, for comparison; each is its
-// own transaction, so a smaller sample says enough.
+// The five single-row inserts the profile editor makes for a new profile, each its own
+// transaction, so a smaller sample says enough.
 const separateProfiles = 200;
 const readLimitMs = 2;
 const ratioLimit = 5;
+// A read the page-side cache answers costs no more than native SQLite's read from its file.
+const cachedReadRatioLimit = 1;
+const fiveCallsRatioLimit = 3;
 
 /** The profile and rows the profile editors write for a new business profile. */
 function profileRows(id: number): { profile: UserInfo; rows: EditorValue } {
@@ -99,13 +102,19 @@ function profileRows(id: number): { profile: UserInfo; rows: EditorValue } {
 
 interface Timings {
   insert: number[];
+  /** The first read of a profile after it was written: from the file. */
   read: number[];
-  separate: number[];
+  /** The next read of the same profile: from the page-side cache where there is one. */
+  cachedRead: number[];
+  /** The profile editor's five inserts, each awaited before the next, in its order. */
+  fiveCalls: number[];
+  /** The same five started back to back. */
+  fiveCallsBackToBack: number[];
 }
 
 /** The workload, on any store; it runs in the page as well, so it names no outer function. */
 async function workload(db: AppDatabase, count: number, separateCount: number, make: typeof profileRows) {
-  const timings: Timings = { insert: [], read: [], separate: [] };
+  const timings: Timings = { insert: [], read: [], cachedRead: [], fiveCalls: [], fiveCallsBackToBack: [] };
   // Unmeasured rounds first, so that neither side is timed while its code is still being compiled.
   for (let id = 100_001; id <= 100_100; id += 1) {
     const { profile, rows } = make(id);
@@ -123,7 +132,25 @@ async function workload(db: AppDatabase, count: number, separateCount: number, m
     await db.fetchProfileWithRows(String(id));
     timings.read.push(performance.now() - start);
   }
+  // A cached read takes less than the page's clock can tell apart (5 us when cross-origin
+  // isolated): each sample is the mean of a run of reads of one profile.
+  const cachedRun = 20;
+  for (let id = 1; id <= count; id += 1) {
+    const start = performance.now();
+    for (let n = 0; n < cachedRun; n += 1) await db.fetchProfileWithRows(String(id));
+    timings.cachedRead.push((performance.now() - start) / cachedRun);
+  }
   for (let id = count + 1; id <= count + separateCount; id += 1) {
+    const { profile, rows } = make(id);
+    const start = performance.now();
+    await db.insertProfile(profile);
+    await db.insertTextPoint({ ...rows.textPoint!, id, profileId: id });
+    await db.insertImagePoint({ ...rows.imagePoint, id, profileId: id });
+    await db.insertFooter({ ...rows.footer, id, profileId: id });
+    await db.insertSelectedOption({ ...rows.footerOption, id, profileId: id });
+    timings.fiveCalls.push(performance.now() - start);
+  }
+  for (let id = count + separateCount + 1; id <= count + 2 * separateCount; id += 1) {
     const { profile, rows } = make(id);
     const start = performance.now();
     await Promise.all([
@@ -133,7 +160,7 @@ async function workload(db: AppDatabase, count: number, separateCount: number, m
       db.insertImagePoint({ ...rows.imagePoint, id, profileId: id }),
       db.insertProfile(profile),
     ]);
-    timings.separate.push(performance.now() - start);
+    timings.fiveCallsBackToBack.push(performance.now() - start);
   }
   return timings;
 }
@@ -251,21 +278,36 @@ export default async function run(): Promise<BenchResult> {
   const figure = (timings: Timings, kind: keyof Timings) => median(timings[kind]);
   const insertRatio = figure(browser, 'insert') / figure(native, 'insert');
   const readRatio = figure(browser, 'read') / figure(native, 'read');
+  // Against native SQLite's own read from its file: the native store's second read would be a
+  // cached one too.
+  const cachedReadRatio = figure(browser, 'cachedRead') / figure(native, 'read');
+  const fiveCallsRatio = figure(browser, 'fiveCalls') / figure(native, 'fiveCalls');
   return {
     figures: {
       browser_profile_insert_median_ms: round(figure(browser, 'insert')),
-      browser_profile_read_median_ms: round(figure(browser, 'read')),
+      browser_profile_read_cold_median_ms: round(figure(browser, 'read')),
+      browser_profile_read_cached_median_ms: round(figure(browser, 'cachedRead')),
       native_profile_insert_median_ms: round(figure(native, 'insert')),
       native_profile_read_median_ms: round(figure(native, 'read')),
       profile_insert_browser_to_native: round(insertRatio, 2),
-      profile_read_browser_to_native: round(readRatio, 2),
-      browser_profile_insert_as_five_operations_median_ms: round(figure(browser, 'separate')),
-      native_profile_insert_as_five_operations_median_ms: round(figure(native, 'separate')),
+      profile_read_cold_browser_to_native: round(readRatio, 2),
+      profile_read_cached_browser_to_native: round(cachedReadRatio, 2),
+      browser_profile_insert_as_five_calls_median_ms: round(figure(browser, 'fiveCalls')),
+      native_profile_insert_as_five_calls_median_ms: round(figure(native, 'fiveCalls')),
+      profile_insert_as_five_calls_browser_to_native: round(fiveCallsRatio, 2),
+      browser_profile_insert_as_five_calls_back_to_back_median_ms: round(
+        figure(browser, 'fiveCallsBackToBack'),
+      ),
+      native_profile_insert_as_five_calls_back_to_back_median_ms: round(
+        figure(native, 'fiveCallsBackToBack'),
+      ),
     },
     targets: {
-      browser_profile_read_median_ms: under(figure(browser, 'read'), readLimitMs),
+      browser_profile_read_cold_median_ms: under(figure(browser, 'read'), readLimitMs),
       profile_insert_browser_to_native: under(insertRatio, ratioLimit),
-      profile_read_browser_to_native: under(readRatio, ratioLimit),
+      profile_read_cold_browser_to_native: under(readRatio, ratioLimit),
+      profile_read_cached_browser_to_native: under(cachedReadRatio, cachedReadRatioLimit),
+      profile_insert_as_five_calls_browser_to_native: under(fiveCallsRatio, fiveCallsRatioLimit),
     },
   };
 }

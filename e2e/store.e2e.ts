@@ -170,3 +170,41 @@ test('a second tab is told the app is open elsewhere, and gets the store once th
   const profiles = await second.evaluate(() => window.velmoraStoreHarness.db.getProfileList());
   expect(profiles).toEqual([{ id: 1, company_name: 'First tab' }]);
 });
+
+test('store: the database worker dies with a read in flight; that read fails, the next reads reopen the file', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const text = 'Nul\u0000Byte Traders';
+  await page.evaluate(async (name) => {
+    const { db } = window.velmoraStoreHarness;
+    await db.insertProfile({ id: 31, company_name: name, is_default: 1 });
+  }, text);
+  const worker = page.workers().find((w) => /sqlite_worker/.test(w.url()));
+  expect(worker, 'the database worker runs').toBeDefined();
+  // The worker stays busy long enough for a read to be waiting on it, then fails as a crash does.
+  await worker!.evaluate(() => {
+    setTimeout(() => {
+      const end = Date.now() + 400;
+      while (Date.now() < end);
+      throw new Error('the worker crashed');
+    }, 0);
+  });
+  const result = await page.evaluate(async () => {
+    const { db } = window.velmoraStoreHarness;
+    const inFlight = await db.getProfileList().then(
+      () => 'answered',
+      (error: { kind?: string }) => `failed: ${error.kind}`,
+    );
+    return {
+      inFlight,
+      list: await db.getProfileList(),
+      withRows: await db.fetchProfileWithRows('31'),
+      defaultProfile: await db.getDefaultProfile(),
+    };
+  });
+  expect(result.inFlight).toBe('failed: worker');
+  expect(result.list).toEqual([{ id: 31, company_name: text, is_default: 1 }]);
+  expect(result.withRows.profile).toMatchObject({ company_name: text });
+  expect(result.defaultProfile).toMatchObject({ id: 31 });
+});

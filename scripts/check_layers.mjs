@@ -6,17 +6,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const src = path.join(root, 'src');
 const rank = { platform: 0, data: 1, app: 2, ui: 3 };
 const screenRank = 4;
-
-function layerOf(file) {
-  const rel = path.relative(src, file);
-  if (rel.startsWith('..')) return undefined;
-  const top = rel.split(path.sep)[0];
-  if (!rel.includes(path.sep)) return undefined; // main.tsx and other entry files
-  return { name: top, rank: rank[top] ?? screenRank };
-}
 
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir)) {
@@ -26,32 +17,58 @@ function* sourceFiles(dir) {
   }
 }
 
-const importPattern = /(?:import|export)\s[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g;
-const problems = [];
-for (const file of sourceFiles(src)) {
-  const from = layerOf(file);
-  const text = readFileSync(file, 'utf8');
-  for (const match of text.matchAll(importPattern)) {
-    const specifier = match[1] ?? match[2];
-    if (!specifier?.startsWith('.')) continue;
-    const target = path.resolve(path.dirname(file), specifier);
-    const rel = path.relative(root, target);
-    if (rel.startsWith('server') || rel.startsWith('e2e')) {
-      problems.push(`${path.relative(root, file)} imports ${specifier}: src/ never imports server/ or e2e/`);
-      continue;
-    }
-    const to = layerOf(target);
-    if (!from || !to || from.name === to.name) continue;
-    if (to.rank > from.rank) {
-      problems.push(
-        `${path.relative(root, file)} (${from.name}) imports ${specifier} (${to.name}), a higher layer`,
-      );
-    }
-  }
+// Every form that names a module: `import ... from`, a side-effect `import '...'`, `export ...
+// from` (re-exports), and `import('...')`.
+const importPattern =
+  /\b(?:import|export)\s*(?:type\s+)?(?:[^'";]*?\sfrom\s*)?['"]([^'"]+)['"]|\bimport\(\s*['"]([^'"]+)['"]\s*\)/g;
+
+/** The module specifiers a source text names, in order. */
+export function specifiersOf(text) {
+  // Comments may hold example imports; they name nothing.
+  const code = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
+  return [...code.matchAll(importPattern)].map((match) => match[1] ?? match[2]);
 }
 
-if (problems.length) {
-  console.error(`Layer check failed:\n  ${problems.join('\n  ')}`);
-  process.exit(1);
+/** The problems of the source tree under `base` (the repository root): imports against the layers. */
+export function layerProblems(base = root) {
+  const src = path.join(base, 'src');
+  const layerOf = (file) => {
+    const rel = path.relative(src, file);
+    if (rel.startsWith('..')) return undefined;
+    const top = rel.split(path.sep)[0];
+    if (!rel.includes(path.sep)) return undefined; // main.tsx and other entry files
+    return { name: top, rank: rank[top] ?? screenRank };
+  };
+  const problems = [];
+  for (const file of sourceFiles(src)) {
+    const from = layerOf(file);
+    for (const specifier of specifiersOf(readFileSync(file, 'utf8'))) {
+      if (!specifier?.startsWith('.')) continue;
+      const target = path.resolve(path.dirname(file), specifier);
+      const rel = path.relative(base, target);
+      if (rel.startsWith('server') || rel.startsWith('e2e')) {
+        problems.push(
+          `${path.relative(base, file)} imports ${specifier}: src/ never imports server/ or e2e/`,
+        );
+        continue;
+      }
+      const to = layerOf(target);
+      if (!from || !to || from.name === to.name) continue;
+      if (to.rank > from.rank) {
+        problems.push(
+          `${path.relative(base, file)} (${from.name}) imports ${specifier} (${to.name}), a higher layer`,
+        );
+      }
+    }
+  }
+  return problems;
 }
-console.log('Layer check passed.');
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const problems = layerProblems();
+  if (problems.length) {
+    console.error(`Layer check failed:\n  ${problems.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log('Layer check passed.');
+}

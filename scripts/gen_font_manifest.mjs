@@ -1,6 +1,6 @@
 // Writes src/ui/font_manifest.ts: for every family of the font table (and the text styles' family),
-// the weight-400 upright woff2 files of its @fontsource package with their unicode ranges (the text
-// styles' family also at 600 and 700, the weights its styles set), as Vite
+// the upright woff2 files of its @fontsource package in the weights the text styles and bold texts
+// use (300 to 700, where the package has them; 400 always) with their unicode ranges, as Vite
 // `?url` imports so the build emits the files but the browser fetches them only when a font is loaded.
 //
 // Run after changing the font table or a font package:  npx tsx scripts/gen_font_manifest.mjs
@@ -63,23 +63,29 @@ function covers(ranges, codePoint) {
   return ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
 }
 
-/** The upright faces of a package's weight stylesheets (or its variable weight stylesheet). */
-function facesOf(pkg, weights = ['400']) {
+const weights = ['300', '400', '500', '600', '700'];
+
+/** The upright faces of a package's stylesheets of those weights (or of its variable weight). */
+function facesOf(pkg) {
   const dir = path.join(root, 'node_modules', pkg);
   if (!existsSync(dir)) throw new Error(`${pkg} is not installed`);
   const variable = pkg.startsWith('@fontsource-variable/');
-  const cssFiles = variable ? ['wght.css'] : weights.map((weight) => `${weight}.css`);
+  const required = path.join(dir, variable ? 'wght.css' : '400.css');
+  if (!existsSync(required)) throw new Error(`${pkg} has no ${path.basename(required)}`);
+  const cssFiles = variable
+    ? [required]
+    : weights.map((w) => path.join(dir, `${w}.css`)).filter((f) => existsSync(f));
   const faces = [];
-  for (const cssName of cssFiles) faces.push(...facesOfCss(pkg, dir, variable, cssName));
-  if (faces.length === 0) throw new Error(`${pkg} has no weight-400 woff2 faces`);
+  for (const cssFile of cssFiles) faces.push(...facesOfSheet(pkg, dir, cssFile, variable));
+  if (!faces.some((face) => variable || face.weight === '400')) {
+    throw new Error(`${pkg} has no weight-400 woff2 faces`);
+  }
   return faces;
 }
 
-function facesOfCss(pkg, dir, variable, cssName) {
-  const cssFile = path.join(dir, cssName);
-  if (!existsSync(cssFile)) throw new Error(`${pkg} has no ${cssName}`);
-  const wanted = cssName.replace(/\.css$/, '');
+function facesOfSheet(pkg, dir, cssFile, variable) {
   const css = readFileSync(cssFile, 'utf8');
+  const sheetWeight = path.basename(cssFile, '.css');
   const faces = [];
   for (const [, body] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
     const style = /font-style:\s*([^;]+);/.exec(body)?.[1].trim();
@@ -87,7 +93,7 @@ function facesOfCss(pkg, dir, variable, cssName) {
     const file = /url\(['"]?\.\/files\/([^'")]+\.woff2)['"]?\)/.exec(body)?.[1];
     const unicodeRange = /unicode-range:\s*([^;]+);/.exec(body)?.[1].trim().replace(/\s+/g, '');
     if (style !== 'normal' || !file || !unicodeRange) continue;
-    if (!variable && weight !== wanted) continue;
+    if (!variable && weight !== sheetWeight) continue;
     if (!existsSync(path.join(dir, 'files', file))) throw new Error(`${pkg} lacks files/${file}`);
     faces.push({
       file,
@@ -102,7 +108,7 @@ function facesOfCss(pkg, dir, variable, cssName) {
 
 function subsetName(pkg, file) {
   const id = pkg.split('/')[1];
-  return file.slice(id.length + 1).replace(/-(?:\d00|wght)-normal\.woff2$/, '');
+  return file.slice(id.length + 1).replace(/-(?:\d{3}|wght)-normal\.woff2$/, '');
 }
 
 const previewsByFamily = new Map();
@@ -115,7 +121,7 @@ const imports = [];
 const entries = [];
 for (const [family, previews] of previewsByFamily) {
   const pkg = packageOf(family);
-  const faces = facesOf(pkg, family === textStyleFontFamily ? ['400', '600', '700'] : ['400']);
+  const faces = facesOf(pkg);
   const needed = [...new Set(previews.join(''))].map((c) => c.codePointAt(0)).filter((cp) => cp > 0x7f);
   const chosen = faces.filter(
     (face) => alwaysIncluded.has(face.subset) || needed.some((cp) => covers(face.ranges, cp)),

@@ -1,11 +1,14 @@
 // npm test: every check, in order, the same on a laptop and in CI. Every step runs even when an
-// earlier one failed, so one run shows everything that is wrong; the last line sums the tests.
+// earlier one failed, so one run shows everything that is wrong. The last line, "N passed, N
+// failed", counts tests only (unit and end-to-end); the other steps (format, lint, types, layers,
+// build, bundle budget) fail the run on their own and are named above it.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure_deps.mjs';
 import { chromeHelp, findChrome } from './find_chrome.mjs';
 import { freePort } from './free_port.mjs';
+import { e2eCounts, unitCounts } from './test_counts.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const results = `${root}/test-results`;
@@ -26,12 +29,6 @@ function run(name, command, args, env = {}) {
   return ok;
 }
 
-/** A check that is not a test suite counts as one test. */
-function check(name, command, args, env) {
-  if (run(name, command, args, env)) passed += 1;
-  else failed += 1;
-}
-
 function readJson(file) {
   try {
     return JSON.parse(readFileSync(file, 'utf8'));
@@ -41,10 +38,10 @@ function readJson(file) {
 }
 
 const npx = 'npx';
-check('format', npx, ['prettier', '--check', '.', '--log-level', 'warn']);
-check('lint', npx, ['eslint', '.', '--max-warnings', '0']);
-check('types', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
-check('layers', 'node', ['scripts/check_layers.mjs']);
+run('format', npx, ['prettier', '--check', '.', '--log-level', 'warn']);
+run('lint', npx, ['eslint', '.', '--max-warnings', '0']);
+run('types', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
+run('layers', 'node', ['scripts/check_layers.mjs']);
 
 const vitestOut = `${results}/vitest.json`;
 run('unit tests', npx, [
@@ -56,21 +53,20 @@ run('unit tests', npx, [
 ]);
 const unit = readJson(vitestOut);
 if (unit) {
-  passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unit.numFailedTestSuites ?? 0);
-} else {
-  failed += 1;
+  const counts = unitCounts(unit);
+  passed += counts.passed;
+  failed += counts.failed;
+} else if (!failedSteps.includes('unit tests')) {
+  failedSteps.push('unit tests');
 }
 
 const built = run('build', npx, ['vite', 'build', '--logLevel', 'warn'], { VELMORA_HARNESS: '1' });
-if (built) check('bundle budget', 'node', ['scripts/bundle_budget.mjs']);
-else failed += 1;
+if (built) run('bundle budget', 'node', ['scripts/bundle_budget.mjs']);
 
 const chrome = findChrome();
 if (!chrome) {
   console.error(chromeHelp);
   failedSteps.push('browser tests');
-  failed += 1;
 } else if (built) {
   const e2eOut = `${results}/playwright.json`;
   const port = String(await freePort());
@@ -81,13 +77,15 @@ if (!chrome) {
   });
   const e2e = readJson(e2eOut);
   if (e2e?.stats) {
-    passed += e2e.stats.expected ?? 0;
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
-  } else {
-    failed += 1;
+    const counts = e2eCounts(e2e);
+    passed += counts.passed;
+    failed += counts.failed;
+  } else if (!failedSteps.includes('browser tests')) {
+    failedSteps.push('browser tests');
   }
-} else if (!existsSync(`${root}/dist/index.html`)) {
-  failed += 1;
+} else {
+  // Without a build there is nothing to run the browser tests against.
+  failedSteps.push('browser tests');
 }
 
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);

@@ -1,28 +1,23 @@
-import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 
-const envFile = fileURLToPath(new URL('../.env', import.meta.url));
+const projectDir = fileURLToPath(new URL('..', import.meta.url));
 
-/** Reads the project's .env once; values already in the environment win, as they do for Vite. */
-function loadDotEnv(): Record<string, string> {
-  const values: Record<string, string> = {};
-  let text: string;
-  try {
-    text = readFileSync(envFile, 'utf8');
-  } catch {
-    return values;
-  }
-  for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
-    if (match?.[1]) values[match[1]] = match[2] ?? '';
-  }
-  return values;
+/**
+ * The project's settings as Vite reads them for the build (`.env`, `.env.local`, `.env.[mode]`,
+ * `.env.[mode].local`, quotes, comments and expansion alike), so the server and the app it
+ * serves can never read one file two ways; values already in the environment win, as they do
+ * for Vite. The mode is the build's, "production", unless `VELMORA_MODE` names another.
+ */
+export function loadSettings(dir = projectDir, mode = process.env.VELMORA_MODE || 'production') {
+  return loadEnv(mode, dir, '');
 }
 
-const fileValues = loadDotEnv();
+let fileValues: Record<string, string> | undefined;
 
 export function setting(name: string, fallback = ''): string {
-  return process.env[name] ?? fileValues[name] ?? fallback;
+  fileValues ??= loadSettings();
+  return fileValues[name] ?? fallback;
 }
 
 export const serverSettings = {

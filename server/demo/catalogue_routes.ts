@@ -12,6 +12,8 @@ export interface CatalogueContext {
   now: () => Date;
   /** Port of the local test mail server that the app's OTP mails go to. */
   smtpPort: number;
+  /** The test mail server's one account. */
+  smtpAccount: { username: string; password: string };
 }
 
 /** The category list paths of the home feed's "See All" pages and the Custom tab. */
@@ -285,8 +287,8 @@ export function registerCatalogueRoutes(api: Router, context: CatalogueContext):
         // The local test mail server, so sign-in mails never leave the machine.
         smtp_setting: {
           host_name: '127.0.0.1',
-          username: 'otp@velmora.test',
-          password: 'velmora-demo-mail',
+          username: context.smtpAccount.username,
+          password: context.smtpAccount.password,
           port: String(context.smtpPort),
           connection_security: 'STARTTLS',
           authentication_method: 'PLAIN',

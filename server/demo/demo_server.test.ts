@@ -185,6 +185,36 @@ describe('the REST interface as a whole', () => {
     expect(body.status).toBe(false);
     expect(body.errors[field]).toHaveLength(1);
   });
+
+  it.each([
+    ['a list where a text belongs', 'getVerifyOtp', { mobile: ['9876543210'], otp: '123456' }, 'mobile'],
+    ['a list where an integer belongs', 'getEditorData', { profile_id: [1] }, 'profile_id'],
+    ['an object where a text belongs', 'login', { email: { a: 1 }, device_id: 'd-1' }, 'email'],
+  ])('a JSON body with %s is refused with 422', async (_case, path, body, field) => {
+    const answer = await postJson(path, body);
+    expect(answer.status).toBe(422);
+    expect(answer.body.errors[field]).toHaveLength(1);
+  });
+
+  it('a key repeated in a query string counts with its first value; in a form body it is refused', async () => {
+    const query = await getJson('getImages?category_id=1&category_id=2&page=1&imageType=1');
+    expect(query.status).toBe(200);
+    const res = await api('download', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'id=1001&id=1002',
+    });
+    expect(res.status).toBe(422);
+  });
+
+  it("answer links start with the host's own address, whatever Host the client names", async () => {
+    const res = await api('getHomeData', {
+      headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' },
+    });
+    const text = await res.text();
+    expect(text).not.toContain('evil.example');
+    expect(text).toContain(`${server.url}/demo/media/`);
+  });
 });
 
 describe('catalogue answers', () => {
@@ -473,7 +503,9 @@ describe('media', () => {
       'poster/1001.png',
       'sticker/1.gif',
       'upload/..%2Fdemo.sqlite',
-      'video/../../package.json',
+      // Encoded, or fetch would resolve the dots before sending and probe another route.
+      'video/..%2F..%2Fpackage.json',
+      'video/%2E%2E%2Fdemo_server.ts',
       'teaser/teaser_1001.zip',
     ]) {
       expect((await fetch(`${server.url}/demo/media/${path}`)).status, path).toBe(404);
@@ -832,7 +864,7 @@ describe('pushes, devices and reports', () => {
     const reader = (stream.body as ReadableStream<Uint8Array>).getReader();
     const sent = await fetch(`${server.url}/demo/push`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': 'application/json', authorization: server.authorization },
       body: JSON.stringify({
         to: 'device-push',
         data: { title: 'New posters', category_id: 12, customize: '0' },
@@ -853,6 +885,24 @@ describe('pushes, devices and reports', () => {
       customize: '0',
       notification_id: expect.any(String),
     });
+  });
+
+  it('a push without the Authorization value is refused; a device keeps only its newest undelivered messages', async () => {
+    const push = (headers: Record<string, string>, n: number) =>
+      fetch(`${server.url}/demo/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...headers },
+        body: JSON.stringify({ to: 'all', data: { title: `Sign out ${n}`, logout: 'true' } }),
+      });
+    expect((await push({}, 0)).status).toBe(401);
+    expect((await push({ authorization: 'wrong' }, 0)).status).toBe(401);
+    expect(server.demo.push.pending('device-offline')).toEqual([]);
+
+    for (let n = 1; n <= 103; n += 1) server.demo.push.send('device-offline', { title: `Message ${n}` });
+    const pending = server.demo.push.pending('device-offline');
+    expect(pending).toHaveLength(100);
+    expect(pending[0]).toMatchObject({ title: 'Message 4' });
+    expect(pending[99]).toMatchObject({ title: 'Message 103' });
   });
 
   it('signing in on a second device queues a sign-out message for the first', async () => {

@@ -5,11 +5,12 @@ import express, {
   type Response,
   type Router,
 } from 'express';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { setting } from '../settings';
+import { publicBase } from './base_url';
 import { registerAccountRoutes } from './account_routes';
 import { type BlobStore, FolderBlobStore, MemoryBlobStore } from './blob_store';
 import { Catalogue } from './catalogue';
@@ -21,6 +22,7 @@ import { MediaRenderer } from './media_renderer';
 import { mediaRouter } from './media_routes';
 import { PushHub } from './push_hub';
 import { buildTeaserPackage } from './teaser_package';
+import { type TestMailServer, mailRouter, startTestMailServer } from './test_mail_server';
 
 export { baseUrlOf } from './base_url';
 
@@ -40,6 +42,13 @@ export interface DemoServerOptions {
   log?: (line: string) => void;
   /** Port of the local test mail server named in the app settings. Default `DEMO_SMTP_PORT`, else 2525. */
   smtpPort?: number;
+  /**
+   * The public address that answer links (media, packages, uploads) start with. Default
+   * `DEMO_PUBLIC_URL`, else the address the host listens on.
+   */
+  publicBaseUrl?: string;
+  /** Undelivered push messages kept per device; older ones are dropped first. */
+  pushQueueLimit?: number;
 }
 
 export interface DemoServer {
@@ -51,13 +60,23 @@ export interface DemoServer {
   store: DemoStore;
   push: PushHub;
   catalogue: Catalogue;
-  /** Ends open push streams and closes the database. */
-  close(): void;
+  /**
+   * Starts the local test mail server that the settings answer names, on `smtpPort` (0: a free
+   * port, which the settings then name), and writes its test authority's certificate to
+   * `DEMO_SMTP_CA_FILE` (default: `smtp-test-ca.pem` in the data folder).
+   */
+  startMail(): Promise<TestMailServer>;
+  /** The running test mail server, if started. */
+  readonly mail: TestMailServer | undefined;
+  /** Path of the written test authority certificate, once the mail server runs. */
+  readonly mailCaFile: string | undefined;
+  /** Ends open push streams, stops the mail server and closes the database. */
+  close(): Promise<void>;
 }
 
 const DEFAULT_DATA_DIR = fileURLToPath(new URL('../../.demo-data/', import.meta.url));
 
-function requireAuthorization(expected: string) {
+export function requireAuthorization(expected: string) {
   return (req: Request, res: Response, next: NextFunction): void => {
     if (!expected || req.get('authorization') !== expected) {
       res.status(401).json({ status: false, message: 'Unauthenticated.' });
@@ -90,7 +109,13 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   const dataDir = options.dataDir ?? (setting('DEMO_DATA_DIR') || DEFAULT_DATA_DIR);
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.log(line));
-  const smtpPort = options.smtpPort ?? (Number(setting('DEMO_SMTP_PORT', '2525')) || 2525);
+  const configuredSmtpPort = options.smtpPort ?? Number(setting('DEMO_SMTP_PORT', '2525') || '2525');
+  const smtpAccount = {
+    username: setting('DEMO_SMTP_USERNAME', 'otp@velmora.test'),
+    password: setting('DEMO_SMTP_PASSWORD', 'velmora-demo-mail'),
+  };
+  let mail: TestMailServer | undefined;
+  let mailCaFile: string | undefined;
 
   const catalogue = new Catalogue();
   const store = new DemoStore(inMemory ? ':memory:' : path.join(dataDir, 'demo.sqlite'));
@@ -104,13 +129,26 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     ? mkdtempSync(path.join(tmpdir(), 'velmora-demo-fonts-'))
     : path.join(dataDir, 'fonts');
   const renderer = new MediaRenderer(catalogue, writeRendererFonts(fontDir));
-  const push = new PushHub(() => store.devices().map((d) => d.device_id));
+  const push = new PushHub(
+    () => store.devices().map((d) => d.device_id),
+    requireAuthorization(options.authorization),
+    { queueLimit: options.pushQueueLimit },
+  );
+  const linkBase = publicBase(options.publicBaseUrl ?? setting('DEMO_PUBLIC_URL'));
 
   const api = express.Router();
   api.use(requireAuthorization(options.authorization));
+  api.use(linkBase);
   api.use(express.json({ limit: '2mb', strict: false }));
   api.use(express.urlencoded({ extended: false, limit: '256kb' }));
-  registerCatalogueRoutes(api, { catalogue, now, smtpPort });
+  registerCatalogueRoutes(api, {
+    catalogue,
+    now,
+    get smtpPort() {
+      return mail?.port ?? configuredSmtpPort;
+    },
+    smtpAccount,
+  });
   registerAccountRoutes(api, { store, uploads, push, log, now });
   api.use((req, res) => {
     res.status(404).json({ status: false, message: `No endpoint ${req.method} ${req.path}` });
@@ -119,8 +157,10 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
 
   const crashes = new CrashCollector();
   const extras = express.Router();
+  extras.use(linkBase);
   extras.use(crashes.router());
   extras.use(push.router());
+  extras.use(mailRouter(() => mail, requireAuthorization(options.authorization)));
   extras.use(mediaRouter({ catalogue, renderer, cache, uploads, teaserPackage: buildTeaserPackage() }));
   // The reports the app sends about downloads and push messages, for developers and tests.
   extras.get('/reports', (req, res) => {
@@ -143,8 +183,26 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     store,
     push,
     catalogue,
-    close() {
+    get mail() {
+      return mail;
+    },
+    get mailCaFile() {
+      return mailCaFile;
+    },
+    async startMail() {
+      if (mail) return mail;
+      mail = await startTestMailServer({ port: configuredSmtpPort, ...smtpAccount });
+      const caFile =
+        setting('DEMO_SMTP_CA_FILE') || path.join(inMemory ? fontDir : dataDir, 'smtp-test-ca.pem');
+      mkdirSync(path.dirname(caFile), { recursive: true });
+      writeFileSync(caFile, mail.caCertificate);
+      mailCaFile = caFile;
+      return mail;
+    },
+    async close() {
       push.closeAll();
+      await mail?.close();
+      mail = undefined;
       store.close();
       if (inMemory) rmSync(fontDir, { recursive: true, force: true });
     },

@@ -1,10 +1,11 @@
-import express, { type Response, type Router } from 'express';
+import express, { type RequestHandler, type Response, type Router } from 'express';
 import { InvalidRequest, handle, invalid, refusalBody } from './validation';
 
 /**
  * Stands in for the push service: data messages for a device, delivered over an event stream.
  *
  * Queue a message:  POST /demo/push   {"to": "<device id>" | "all", "data": {"title": "...", ...}}
+ *   with the REST interface's Authorization header (a push can sign every device out).
  *   `data` holds the keys of a push message (`ResNotification`); every value is sent as text
  *   (numbers and truth values are turned into their text). Without `notification_id` the hub
  *   gives the message the next number. The answer is {"queued": n, "notification_id": "..."}.
@@ -13,8 +14,9 @@ import { InvalidRequest, handle, invalid, refusalBody } from './validation';
  * Receive:  GET /demo/push/stream?device_id=<device id>   (text/event-stream)
  *   Each message is one event `message` whose `data:` line is the JSON object of the message's
  *   data and whose `id:` is the hub's sequence number. Messages queued while no stream was open
- *   are delivered when one opens, then they are gone; a comment line ": ping" every 15 s keeps
- *   the connection open.
+ *   are delivered when one opens, then they are gone; a device keeps at most the newest
+ *   `queueLimit` of them (100 by default). A comment line ": ping" every 15 s keeps the
+ *   connection open.
  */
 export class PushHub {
   private sequence = 0;
@@ -22,11 +24,19 @@ export class PushHub {
   private readonly queues = new Map<string, { id: number; data: Record<string, string> }[]>();
   private readonly streams = new Map<string, Set<Response>>();
 
+  private readonly heartbeatMs: number;
+  private readonly queueLimit: number;
+
   constructor(
     /** Devices the server knows of, besides those with a stream open. */
     private readonly knownDevices: () => string[] = () => [],
-    private readonly heartbeatMs = 15_000,
-  ) {}
+    /** Guards the sending of messages. */
+    private readonly senderCheck: RequestHandler = (_req, _res, next) => next(),
+    options: { heartbeatMs?: number; queueLimit?: number } = {},
+  ) {
+    this.heartbeatMs = options.heartbeatMs ?? 15_000;
+    this.queueLimit = Math.max(1, options.queueLimit ?? 100);
+  }
 
   /** Queues a data message for one device or for "all"; gives how many devices it is for. */
   send(to: string, data: Record<string, string>): { queued: number; notificationId: string } {
@@ -44,6 +54,7 @@ export class PushHub {
       } else {
         const queue = this.queues.get(device) ?? [];
         queue.push(entry);
+        if (queue.length > this.queueLimit) queue.splice(0, queue.length - this.queueLimit);
         this.queues.set(device, queue);
       }
     }
@@ -59,6 +70,7 @@ export class PushHub {
     const router = express.Router();
     router.post(
       '/push',
+      this.senderCheck,
       express.json({ limit: '64kb' }),
       handle((req, res) => {
         const body = req.body as { to?: unknown; device_id?: unknown; data?: unknown } | undefined;

@@ -17,22 +17,26 @@ export interface DemoServerForTests {
  * that talk to the real HTTP interface. Sign-in codes are kept in `codes` rather than printed.
  */
 export async function startDemoServerForTests(
-  options: Partial<Omit<DemoServerOptions, 'inMemory' | 'dataDir'>> = {},
+  options: Partial<Omit<DemoServerOptions, 'inMemory' | 'dataDir'>> & {
+    /** Also start the test mail server, on a free port. */
+    mail?: boolean;
+  } = {},
 ): Promise<DemoServerForTests & { codes: string[] }> {
   const codes: string[] = [];
-  const { authorization = serverSettings.authorization, ...demoOptions } = options;
+  const { authorization = serverSettings.authorization, mail = false, ...demoOptions } = options;
   const { app, demo } = createAppHost({
     authorization,
     demo: { log: (line) => codes.push(line), ...demoOptions, inMemory: true },
   });
   const server: Server = await listen(app, 0);
+  if (mail) await demo.startMail();
   return {
     url: addressOf(server),
     authorization,
     demo,
     codes,
     async close() {
-      demo.close();
+      await demo.close();
       server.closeAllConnections();
       await new Promise<void>((resolve, reject) =>
         server.close((error) => (error ? reject(error) : resolve())),

@@ -22,10 +22,16 @@ export function refusalBody(error: InvalidRequest): {
 
 type Source = Record<string, unknown> | undefined;
 
-/** One value of a query or body: query strings arrive as texts, JSON bodies as texts or numbers. */
+// Query strings repeat a key to give a list; only there is the first of them the value.
+const querySources = new WeakSet<object>();
+
+/**
+ * One value of a query or body: query strings arrive as texts, JSON bodies as texts or numbers.
+ * A list in a body stays a list, which every field reader refuses.
+ */
 function raw(source: Source, field: string): unknown {
   const value = source?.[field];
-  return Array.isArray(value) ? value[0] : value;
+  return Array.isArray(value) && source && querySources.has(source) ? value[0] : value;
 }
 
 const label = (field: string) => field.replace(/_/g, ' ');
@@ -90,7 +96,9 @@ export function bodyOf(req: Request): Record<string, unknown> {
 }
 
 export function queryOf(req: Request): Record<string, unknown> {
-  return req.query as Record<string, unknown>;
+  const query = req.query as Record<string, unknown>;
+  querySources.add(query);
+  return query;
 }
 
 /** Wraps a handler so that a refusal becomes a 422 answer and other errors reach Express. */

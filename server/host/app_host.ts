@@ -39,8 +39,13 @@ export function createAppHost(options: AppHostOptions = {}): AppHost {
   const distDir = options.distDir;
   if (distDir && existsSync(distDir)) {
     app.use(express.static(distDir, { index: 'index.html', fallthrough: true }));
-    // The app has one page; every other GET outside the APIs is that page.
-    app.get(/^\/(?!api\/|demo\/|native\/).*/, (_req, res) => {
+    // The app has one page: every navigation path outside the APIs is that page. A missing file
+    // (a texture, a hashed chunk of an older build) is a 404, never the page in its place.
+    app.get(/^\/(?!api\/|demo\/|native\/).*/, (req, res) => {
+      if (/\.[A-Za-z0-9]+$/.test(req.path)) {
+        res.status(404).type('text/plain').send('Not found');
+        return;
+      }
       res.sendFile(path.join(distDir, 'index.html'));
     });
   }

@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReporter, installGlobalHandlers, type CrashReport } from './crash_reporter';
 
 interface Received {
@@ -78,7 +78,7 @@ describe('CrashReporter', () => {
       'App Version: 1.0.0',
       'Build Number: 1',
     ];
-    await reporter.recordError(new Error('Error: 500'), 'at getHomeData (rest.ts:10)', {
+    await reporter.recordError(new Error('500'), 'at getHomeData (rest.ts:10)', {
       reason: 'HTTP request error: {"status":false}',
       information,
       fatal: false,
@@ -90,7 +90,7 @@ describe('CrashReporter', () => {
         path: '/demo/crash-reports',
         contentType: 'application/json',
         body: {
-          exception: 'Error: Error: 500',
+          exception: 'Error: 500',
           reason: 'HTTP request error: {"status":false}',
           information,
           stack: 'at getHomeData (rest.ts:10)',
@@ -101,10 +101,31 @@ describe('CrashReporter', () => {
       },
     ]);
     expect(notes.errors).toHaveLength(1);
-    expect(notes.errors[0]).toContain('Error: Error: 500');
+    expect(notes.errors[0]).toContain('Error: 500');
     expect(notes.errors[0]).toContain('Reason: HTTP request error: {"status":false}');
     expect(notes.errors[0]).toContain('Build Number: 1');
     expect(notes.warnings).toEqual([]);
+  });
+
+  it('a build without a collector address only prints the report', async () => {
+    vi.stubEnv('VITE_CRASH_COLLECTOR_URL', undefined);
+    try {
+      const posted: string[] = [];
+      const reporter = new CrashReporter({
+        console: notes,
+        base: `${address}/app/page`,
+        fetch: async (input) => {
+          posted.push(input);
+          return new Response(null, { status: 204 });
+        },
+      });
+      await reporter.recordError(new Error('500'), 'stack');
+      expect(posted).toEqual([]);
+      expect(notes.errors).toEqual([expect.stringContaining('Crash: Error: 500')]);
+      expect(notes.warnings).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it('resolves a relative collector address against the page', async () => {

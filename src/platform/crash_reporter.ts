@@ -1,6 +1,6 @@
 /**
  * Crash reports: printed on the console and posted as JSON to a collector (the build setting
- * VITE_CRASH_COLLECTOR_URL, relative to the page). Recording never throws and never rejects: a
+ * VITE_CRASH_COLLECTOR_URL, relative to the page; a build without it only prints them). Recording never throws and never rejects: a
  * report that cannot be delivered leaves a note on the console, because the reporter is what
  * handles failures, and a failure of its own has nowhere else to go.
  */
@@ -25,7 +25,7 @@ type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 type ConsoleLike = Pick<Console, 'error' | 'warn'>;
 
 export interface CrashReporterOptions {
-  /** Where reports are posted; a relative address resolves against `base`. */
+  /** Where reports are posted; a relative address resolves against `base`; "" posts nowhere. */
   url?: string;
   /** The address relative collector URLs resolve against; the page's address by default. */
   base?: string;
@@ -33,8 +33,6 @@ export interface CrashReporterOptions {
   console?: ConsoleLike;
   now?: () => Date;
 }
-
-export const defaultCollectorUrl = '/demo/crash-reports';
 
 // A keepalive request survives the page closing (a fatal error often ends the page), but browsers
 // refuse keepalive bodies above 64 KiB; larger reports go as ordinary requests.
@@ -59,7 +57,7 @@ export class CrashReporter {
 
   constructor(options: CrashReporterOptions = {}) {
     const setting = import.meta.env.VITE_CRASH_COLLECTOR_URL as string | undefined;
-    this.url = options.url ?? (setting || defaultCollectorUrl);
+    this.url = options.url ?? setting ?? '';
     this.base = options.base ?? globalThis.location?.href;
     // Called through a wrapper: the browser's fetch throws when called as a method of another object.
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -88,7 +86,7 @@ export class CrashReporter {
       this.console.warn('Crash report could not be made:', error);
       return;
     }
-    await this.send(report);
+    if (this.url) await this.send(report);
   }
 
   /** Records an error nobody caught: a script error or an unhandled promise rejection. */

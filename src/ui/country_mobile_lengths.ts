@@ -277,7 +277,16 @@ const lengthGroups: ReadonlyArray<readonly [readonly number[], readonly string[]
   ],
 ];
 
-export const countryMobileLengths: ReadonlyMap<string, readonly number[]> = new Map(
+/** A map that refuses every change at run time, not only in the type check. */
+function frozenMap<K, V>(entries: Iterable<readonly [K, V]>): ReadonlyMap<K, V> {
+  const map = new Map(entries);
+  const refuse = () => {
+    throw new TypeError('This table cannot be changed');
+  };
+  return Object.freeze(Object.assign(map, { set: refuse, delete: refuse, clear: refuse }));
+}
+
+export const countryMobileLengths: ReadonlyMap<string, readonly number[]> = frozenMap(
   lengthGroups.flatMap(([lengths, names]) => {
     const shared = Object.freeze([...lengths]);
     return names.map((name) => [name, shared] as const);

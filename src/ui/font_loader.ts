@@ -27,10 +27,12 @@ export function createFontLoader<F extends LoadableFace>(host: FontHost<F>): Fon
   async function register(family: string): Promise<void> {
     const entry = (await host.loadManifest())[family];
     if (!entry) throw new Error(`No font files for the family "${family}"`);
-    const faces = entry.files.map((file) => host.createFace(family, file));
-    await Promise.all(faces.map((face) => face.load()));
-    // Added only once every file has arrived, so a family is never half there.
-    for (const face of faces) host.addFace(face);
+    const faces = entry.files.map((file) => ({ file, face: host.createFace(family, file) }));
+    // The regular weight's files are fetched before the family is added, so its text never shows
+    // half in another font. The other weights are added unloaded: the browser fetches one when
+    // text first uses it, and a family's bold costs nothing until then.
+    await Promise.all(faces.filter(({ file }) => coversRegular(file.weight)).map(({ face }) => face.load()));
+    for (const { face } of faces) host.addFace(face);
   }
 
   function load(family: string): Promise<void> {
@@ -66,6 +68,12 @@ export function createFontLoader<F extends LoadableFace>(host: FontHost<F>): Fon
   }
 
   return { load, fontFaceCss };
+}
+
+/** Whether a file's weight (one weight, or the range of a variable font) includes 400. */
+export function coversRegular(weight: string): boolean {
+  const [low = NaN, high = low] = weight.split(' ').map(Number);
+  return low <= 400 && high >= 400;
 }
 
 /** One `@font-face` rule for a file of the family, with its source given as a URL (a data URL for capture). */

@@ -54,17 +54,29 @@ describe('font manifest', () => {
     }
   });
 
-  test('files are upright weight 400, or a variable weight range that spans 400; the text styles add 600 and 700', () => {
-    for (const [family, { files }] of Object.entries(fontManifest)) {
-      const single = family === textStyleFontFamily ? ['400', '600', '700'] : ['400'];
+  test('files are upright weights 300 to 700 as named, or a variable range that spans them', () => {
+    for (const { files } of Object.values(fontManifest)) {
       for (const { weight, url } of files) {
-        const [low = NaN, high = low] = weight.split(' ').map(Number);
-        if (low === high) expect(single, url).toContain(weight);
-        else expect(low <= 400 && high >= 400, url).toBe(true);
-        expect(url).toMatch(/-(\d00|wght)-normal\.woff2$/);
+        if (weight.includes(' ')) {
+          const [low = NaN, high = NaN] = weight.split(' ').map(Number);
+          expect(low <= 300 && high >= 700, url).toBe(true);
+          expect(url).toMatch(/-wght-normal\.woff2$/);
+        } else {
+          expect(['300', '400', '500', '600', '700'], url).toContain(weight);
+          expect(url).toMatch(new RegExp(`-${weight}-normal\\.woff2$`));
+        }
       }
     }
-    const weights = new Set(fontManifest[textStyleFontFamily]!.files.map((f) => f.weight));
-    expect([...weights].sort()).toEqual(['400', '600', '700']);
+  });
+
+  test('each family has the weights 300 to 700 its package has, 400 always', () => {
+    for (const [family, { package: pkg, files }] of Object.entries(fontManifest)) {
+      if (pkg.startsWith('@fontsource-variable/')) continue;
+      const has = ['300', '400', '500', '600', '700'].filter((w) =>
+        existsSync(path.join(root, 'node_modules', pkg, `${w}.css`)),
+      );
+      expect(has, family).toContain('400');
+      expect([...new Set(files.map((f) => f.weight))].sort(), family).toEqual(has);
+    }
   });
 });

@@ -6,12 +6,14 @@ import { json, startMisbehavingServer, type MisbehavingServer } from '../network
 import { Repositories } from '../network/repositories';
 import { HomeBloc, HomeError, HomeLoaded, HomeLoading, LoadHomeEvent } from './home_bloc';
 import { LanguageBloc, LanguageLoaded, LoadLanguageEvent } from './language_bloc';
+import { testSources } from '../network/network_test_kit';
 
 let server: MisbehavingServer;
 
 function repositories(): Repositories {
   return new Repositories(
     new AppNetworkService({
+      ...testSources(),
       settings: { host: server.host, authorization: 'x', timeoutMs: 2000 },
       recordErrors: async () => {},
     }),

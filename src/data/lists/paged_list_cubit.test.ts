@@ -13,6 +13,7 @@ import { TeaserCategoryVideoCubit } from './teaser_category_video_cubit';
 import { TeaserCubit } from './teaser_cubit';
 import { TeaserVideoCubit } from './teaser_video_cubit';
 import { VideoCubit } from './video_cubit';
+import { testSources } from '../network/network_test_kit';
 
 interface Call {
   method: string;
@@ -26,7 +27,12 @@ class ScriptedRepositories extends Repositories {
   readonly calls: Call[] = [];
 
   constructor() {
-    super(new AppNetworkService({ settings: { host: 'unused.invalid', authorization: '', timeoutMs: 1 } }));
+    super(
+      new AppNetworkService({
+        ...testSources(),
+        settings: { host: 'unused.invalid', authorization: '', timeoutMs: 1 },
+      }),
+    );
   }
 
   /** Makes the next request throw at once, before it gives a promise. */

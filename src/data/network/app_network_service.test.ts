@@ -15,6 +15,8 @@ import {
 import { errorRecorder, type CrashReportSink } from './record_errors';
 import type { RestSettings } from './rest_settings';
 import type { CrashDetails } from '../../platform/crash_reporter';
+import { testSources } from './network_test_kit';
+import type { AppNetworkServiceOptions } from './app_network_service';
 
 const authorization = 'dGVzdC1hdXRob3JpemF0aW9u';
 const device = {
@@ -28,7 +30,7 @@ const device = {
 class CollectingSink implements CrashReportSink {
   readonly reports: { exception: string; details: CrashDetails | undefined }[] = [];
   async recordError(exception: unknown, _stack?: string | null, details?: CrashDetails): Promise<void> {
-    this.reports.push({ exception: (exception as Error).message, details });
+    this.reports.push({ exception: String(exception), details });
   }
 }
 
@@ -36,8 +38,9 @@ let server: MisbehavingServer;
 let settings: RestSettings;
 let sink = new CollectingSink();
 
-function client(options: ConstructorParameters<typeof AppNetworkService>[0] = {}): AppNetworkService {
+function client(options: Partial<AppNetworkServiceOptions> = {}): AppNetworkService {
   return new AppNetworkService({
+    ...testSources(),
     settings,
     recordErrors: errorRecorder(sink, async () => device),
     ...options,

@@ -46,16 +46,21 @@ import type { LoginMethod } from './login_method';
 import type { ErrorRecorder } from './record_errors';
 import { defaultRestSettings, endpointPath, type QueryPair, type RestSettings } from './rest_settings';
 
+/**
+ * What the client needs for its operations. The three sources are required: a client without
+ * them would answer every upload with no result, or name nobody as "null", without a word. The
+ * app builds its one client in one factory in `app/`; screens take that one.
+ */
 export interface AppNetworkServiceOptions {
   /** The device id and push token; only the sign-in request reads them. */
-  idCtrl?: DeviceIdentity;
-  /** The signed-in user's account id, for the requests that name the user. */
-  registerId?: RegisterIdSource;
+  idCtrl: DeviceIdentity;
+  /** The signed-in user's account id (undefined while nobody is signed in), for the requests that name the user. */
+  registerId: RegisterIdSource;
+  /** Where upload files are read from. */
+  files: UploadSource;
   settings?: RestSettings;
   /** Reports answers with a status other than 200 and 422; the platform's crash reporter by default. */
   recordErrors?: ErrorRecorder;
-  /** Where upload files are read from. */
-  files?: UploadSource;
 }
 
 /** The eleven account fields of registration and account updates, sent in this order. */
@@ -108,15 +113,17 @@ function present<T>(value: T | undefined, what: string): T {
  */
 export class AppNetworkService {
   readonly client: HttpClient;
-  readonly idCtrl: DeviceIdentity | undefined;
+  readonly idCtrl: DeviceIdentity;
   private readonly registerId: RegisterIdSource;
   private readonly recordErrors: ErrorRecorder;
-  private readonly files: UploadSource | undefined;
+  private readonly files: UploadSource;
 
-  constructor(options: AppNetworkServiceOptions = {}) {
+  constructor(options: AppNetworkServiceOptions) {
+    const missing = (['idCtrl', 'registerId', 'files'] as const).filter((key) => !options?.[key]);
+    if (missing.length) throw new TypeError(`AppNetworkService needs ${missing.join(', ')}`);
     this.client = new HttpClient(options.settings ?? defaultRestSettings());
     this.idCtrl = options.idCtrl;
-    this.registerId = options.registerId ?? (() => undefined);
+    this.registerId = options.registerId;
     this.recordErrors = options.recordErrors ?? defaultErrorRecorder();
     this.files = options.files;
   }
@@ -136,7 +143,6 @@ export class AppNetworkService {
     fields: Record<string, string>,
     files: Record<string, string>,
   ): Promise<HttpAnswer> {
-    if (!this.files) return Promise.reject(new Error('No file source for uploads'));
     return this.client.postMultipart(path, fields, files, this.files);
   }
 
@@ -355,7 +361,6 @@ export class AppNetworkService {
    */
   async login(identifier: string, method: LoginMethod): Promise<ResLogin | undefined> {
     const idCtrl = this.idCtrl;
-    if (!idCtrl) throw new Error('The sign-in request needs the device identity');
     const token = (await idCtrl.getPushToken()) ?? '';
     const body = { [method]: identifier, device_id: idCtrl.deviceId, fcm_token: token };
     return this._handleRequest(() => this._post('login', body), resLoginFromJson);

@@ -13,6 +13,8 @@ import { LoginMethod } from './login_method';
 import { errorRecorder } from './record_errors';
 import { Repositories } from './repositories';
 import type { RestSettings } from './rest_settings';
+import { testSources } from './network_test_kit';
+import type { AppNetworkServiceOptions } from './app_network_service';
 
 type Demo = Awaited<ReturnType<typeof startDemoServerForTests>>;
 
@@ -41,10 +43,11 @@ const accountFields: AccountFields = {
   device_type: 'Android',
 };
 
-function client(options: ConstructorParameters<typeof AppNetworkService>[0] = {}): AppNetworkService {
+function client(options: Partial<AppNetworkServiceOptions> = {}): AppNetworkService {
   // Refused answers go to the demo server's crash collector through the platform's real reporter.
   const reporter = new CrashReporter({ url: `${demo.url}/demo/crash-reports`, console: quiet });
   return new AppNetworkService({
+    ...testSources(),
     settings,
     recordErrors: errorRecorder(reporter, async () => device),
     ...options,
@@ -146,7 +149,7 @@ describe('refusals', () => {
     const reports = demo.demo.crashes.all().slice(before);
     expect(reports).toHaveLength(1);
     expect(reports[0]?.report).toMatchObject({
-      exception: 'RefusedAnswerError: Error: 401',
+      exception: 'Error: 401',
       reason: expect.stringMatching(/^HTTP request error: \{.*Unauthenticated/),
       information: [
         'Device Model: Pixel 7',

@@ -3,11 +3,14 @@ import type { DeviceInfo } from '../../platform/device_info';
 import { answerText } from './answer_text';
 import type { HttpAnswer } from './http_client';
 
-/** The status of an answer the server refused, as a crash report's exception. */
+/**
+ * The status of an answer the server refused, as a crash report's exception. Reports read
+ * "Error: <status>" exactly, so the name is the plain one.
+ */
 export class RefusedAnswerError extends Error {
-  override name = 'RefusedAnswerError';
+  override name = 'Error';
   constructor(readonly status: number) {
-    super(`Error: ${status}`);
+    super(String(status));
   }
 }
 

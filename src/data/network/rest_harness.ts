@@ -3,9 +3,18 @@
  * client and a list machine as the screens will use them, against the server the page came from.
  * The app itself never loads this.
  */
+import { opfsFileSystem } from '../../platform/files';
 import { BannerCubit } from '../lists/banner_cubit';
 import { AppNetworkService } from './app_network_service';
 import { Repositories } from './repositories';
+
+// The page's one client, built as the app builds its own: identity, signed-in user, OPFS files.
+const signedIn: { registerId: number | undefined } = { registerId: undefined };
+const network = new AppNetworkService({
+  idCtrl: { deviceId: 'harness-device', getPushToken: async () => undefined },
+  registerId: () => signedIn.registerId,
+  files: opfsFileSystem(),
+});
 
 export interface PageTimes {
   /** Milliseconds from asking for each page to its Loaded state. */
@@ -15,13 +24,14 @@ export interface PageTimes {
 }
 
 const harness = {
-  AppNetworkService,
+  network,
+  signedIn,
   Repositories,
   BannerCubit,
-  newRepositories: () => new Repositories(new AppNetworkService()),
+  newRepositories: () => new Repositories(network),
   /** The category with the most posters, or undefined when the server lists none. */
   async busiestCategory(): Promise<number | undefined> {
-    const categories = await new AppNetworkService().fetchAllCategories();
+    const categories = await network.fetchAllCategories();
     categories.sort((a, b) => (b.is_images ?? 0) - (a.is_images ?? 0));
     return categories[0]?.id;
   },

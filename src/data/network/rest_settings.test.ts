@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { apiBaseUrl, endpointPath } from './rest_settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNetworkService, type AppNetworkServiceOptions } from './app_network_service';
+import { testSources } from './network_test_kit';
+import { apiBaseUrl, defaultRestSettings, endpointPath, endpointUrl } from './rest_settings';
 
 describe('REST address', () => {
   it.each([
@@ -22,5 +24,55 @@ describe('REST address', () => {
       ]),
     ).toBe('getVideos?category_id=4&page=2');
     expect(endpointPath('getTeasers', [['page', undefined]])).toBe('getTeasers');
+  });
+});
+
+describe('the settings the app was built with', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.unstubAllGlobals();
+  });
+
+  const page = (href: string) => vi.stubGlobal('location', new URL(href));
+
+  it('without a host, requests go to the page’s own origin, its scheme included', () => {
+    vi.stubEnv('VITE_API_HOST', '');
+    page('http://192.168.1.20:5180/index.html');
+    const settings = defaultRestSettings();
+    expect(endpointUrl(settings, 'getHomeData')).toBe('http://192.168.1.20:5180/api/v7/getHomeData');
+    page('https://velmora.example/');
+    expect(apiBaseUrl(defaultRestSettings())).toBe('https://velmora.example/api/v7/');
+  });
+
+  it('a configured host is reached over HTTPS whatever the page uses', () => {
+    vi.stubEnv('VITE_API_HOST', 'api.example.com');
+    page('http://192.168.1.20:5180/');
+    expect(apiBaseUrl(defaultRestSettings())).toBe('https://api.example.com/api/v7/');
+  });
+
+  it('the time-out is 30 s unless the build sets another; a bad one fails', () => {
+    page('http://127.0.0.1:5180/');
+    vi.stubEnv('VITE_API_TIMEOUT_MS', '');
+    expect(defaultRestSettings().timeoutMs).toBe(30_000);
+    vi.stubEnv('VITE_API_TIMEOUT_MS', '4500');
+    expect(defaultRestSettings().timeoutMs).toBe(4500);
+    vi.stubEnv('VITE_API_TIMEOUT_MS', '30s');
+    expect(() => defaultRestSettings()).toThrow(/VITE_API_TIMEOUT_MS/);
+  });
+
+  it('a build without the Authorization value fails as loudly as one without a host', () => {
+    page('http://127.0.0.1:5180/');
+    vi.stubEnv('VITE_API_AUTHORIZATION', '');
+    expect(() => defaultRestSettings()).toThrow(/VITE_API_AUTHORIZATION/);
+  });
+
+  it('a client without its identity, user or file source cannot be built', () => {
+    const settings = { host: 'api.example.com', authorization: 'x', timeoutMs: 1000 };
+    const sources = testSources();
+    for (const key of ['idCtrl', 'registerId', 'files'] as const) {
+      const options = { ...sources, settings, [key]: undefined } as unknown as AppNetworkServiceOptions;
+      expect(() => new AppNetworkService(options)).toThrow(key);
+    }
+    expect(new AppNetworkService({ ...sources, settings })).toBeInstanceOf(AppNetworkService);
   });
 });

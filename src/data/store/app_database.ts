@@ -12,8 +12,14 @@ import {
   isUnreadableDatabase,
 } from '../../platform/sqlite/sqlite_connection';
 import { fromJsonTolerant, type JsonObject } from '../models/json_reader';
-import { type AppSetting, SMTPSetting, SocialMedia } from '../models/app_setting';
-import { Register } from '../models/register';
+import {
+  type AppSetting,
+  SMTPSetting,
+  SocialMedia,
+  smtpSettingKeys,
+  socialMediaKeys,
+} from '../models/app_setting';
+import { Register, registerKeys } from '../models/register';
 import { type ResNotification, resNotificationKeys } from '../models/res_notification';
 import { UserInfo, userInfoKeys } from '../models/user_info';
 import type { EditorValue } from './records/editor_value';
@@ -72,6 +78,9 @@ const connectionSettings: readonly SqlStatement[] = [
   { sql: 'PRAGMA locking_mode = EXCLUSIVE' },
 ];
 
+/** Appended to the database's name, with the date, for the copy of a file SQLite cannot read. */
+export const unreadableSuffix = '.unreadable-';
+
 /** The key under which the mail account's password is enciphered. */
 export const smtpPasswordKey = 'smtp_setting.password';
 
@@ -86,11 +95,16 @@ export function localTimestamp(date: Date): string {
 
 const sixDays = 518_400_000;
 
-const quote = (column: string) => `"${column}"`;
+/** An identifier as SQL text: quoted, any quote inside it doubled. */
+export function quoteIdentifier(name: string): string {
+  return `"${name.replace(/"/g, '""')}"`;
+}
+
+const quote = quoteIdentifier;
 
 function insertSql(table: string, columns: readonly string[], replace: boolean): string {
   const verb = replace ? 'INSERT OR REPLACE' : 'INSERT';
-  return `${verb} INTO ${table} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+  return `${verb} INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
 function bindValue(value: unknown): SqlValue {
@@ -99,10 +113,66 @@ function bindValue(value: unknown): SqlValue {
   return value as SqlValue;
 }
 
-function insertOf(table: string, map: Readonly<Record<string, unknown>>, replace = true): SqlStatement {
-  const columns = Object.keys(map);
+/**
+ * An insert of the table's fixed columns, each bound to the map's value under its name. The
+ * columns never come from the map: a key that is no column is not written and cannot change the
+ * statement.
+ */
+function insertOf(
+  table: string,
+  columns: readonly string[],
+  map: Readonly<Record<string, unknown>>,
+  replace = true,
+): SqlStatement {
   return { sql: insertSql(table, columns, replace), bind: columns.map((c) => bindValue(map[c])) };
 }
+
+const rowColumns = <T>(record: RowRecord<T>): readonly string[] => record.columns.map((c) => c.key);
+
+const notificationColumns = [...resNotificationKeys, 'created_at'] as const;
+
+type SingleRowColumns = Record<SingleRowTable, readonly string[]>;
+
+const singleRowColumns: SingleRowColumns = {
+  register: registerKeys,
+  social_media: socialMediaKeys,
+  smtp_setting: smtpSettingKeys,
+};
+
+/** The decimal text of a profile id as the cache keys it; undefined for any other text. */
+function cacheKey(profileId: ProfileId | number | null | undefined): string | undefined {
+  const text = typeof profileId === 'number' ? String(profileId) : profileId;
+  return text !== undefined && text !== null && /^(0|[1-9][0-9]{0,15})$/.test(text) ? text : undefined;
+}
+
+/** What the cache knows of one profile: its row (or that it has none), its editor rows. */
+interface CachedProfile {
+  profile?: { value: UserInfo | undefined };
+  rows?: EditorValue;
+}
+
+const copyOf = <T extends object>(record: T | undefined): T | undefined =>
+  record ? { ...record } : undefined;
+
+function copyRows(rows: EditorValue): EditorValue {
+  return {
+    footer: copyOf(rows.footer),
+    footerOption: copyOf(rows.footerOption),
+    imagePoint: copyOf(rows.imagePoint),
+    textPoint: copyOf(rows.textPoint),
+  };
+}
+
+/** Whether every editor row is kept under its profile's id in both key columns. */
+function rowsOwnedBy(rows: EditorValue, key: string): boolean {
+  return Object.values(rows).every(
+    (row: { id?: number; profileId?: number } | undefined) =>
+      !row || (String(row.id) === key && String(row.profileId) === key),
+  );
+}
+
+/** Drivers that have a store over them: two stores over one connection would break its order. */
+const storedDrivers = new WeakSet<SqliteDriver>();
 
 /**
  * Every per-profile row is kept with `ID` = `PROFILE_ID` = its profile's id: reads and deletes
@@ -139,7 +209,7 @@ function optionColumn(columns: readonly string[], toggle: OptionToggle): string 
 type PerProfileTable = 'FOOTER' | 'SELECTED_OPTIONS' | 'TEXT_POINT' | 'IMAGE_POINT';
 type SingleRowTable = 'register' | 'social_media' | 'smtp_setting';
 
-const selectRowById = (table: PerProfileTable) => `SELECT * FROM ${table} WHERE ID = ?`;
+const selectRowById = (table: PerProfileTable) => `SELECT * FROM ${quote(table)} WHERE ID = ?`;
 
 /**
  * The app's local store: one SQLite file, `VELMORA` in the documents folder, opened on the first
@@ -166,8 +236,38 @@ export class AppDatabase {
   // Each operation takes its turn on this chain: an ordinary one passes the turn on as soon as
   // its statements are sent, an open or a close only once it is done.
   private tail: Promise<void> = Promise.resolve();
+  // Where a connection whose worker stopped was opened again, for the operations issued before.
+  private reopened: { from: Promise<SqliteConnection>; to: SqliteConnection } | undefined;
 
-  constructor(private readonly options: AppDatabaseOptions) {}
+  // The tab lock makes this page the file's only writer, so what it read stays true until one of
+  // its own writes. Every write forgets what it may change when it is issued, before its
+  // statements are queued, and a read fills the cache only when no write was issued while it ran.
+  private readonly cache = new Map<string, CachedProfile>();
+  private writes = 0;
+
+  /**
+   * Makes the store over the driver's file. There is one per driver: a second one would keep a
+   * second queue over the same connection, so it fails.
+   */
+  constructor(private readonly options: AppDatabaseOptions) {
+    if (storedDrivers.has(options.driver)) {
+      throw new Error('An AppDatabase over this database exists already; use that one');
+    }
+    storedDrivers.add(options.driver);
+  }
+
+  /** Forgets what the cache holds of one profile, or of all when the write names no single one. */
+  private forget(profileId?: ProfileId | number | null): void {
+    this.writes += 1;
+    const key = cacheKey(profileId);
+    if (key === undefined) this.cache.clear();
+    else this.cache.delete(key);
+  }
+
+  private remember(key: string, known: CachedProfile, since: number): void {
+    if (since !== this.writes) return;
+    this.cache.set(key, { ...this.cache.get(key), ...known });
+  }
 
   private now(): Date {
     return this.options.now?.() ?? new Date();
@@ -197,11 +297,27 @@ export class AppDatabase {
     const db = this._appDb;
     let answer: Promise<SqlResult[]> | undefined;
     const sent = this.tail.then(async () => {
-      const connection = await db;
+      const connection = await this.liveConnection(db);
       answer = connection.execute(typeof batch === 'function' ? await batch() : batch);
     });
     this.tail = sent.then(noop, noop);
     return sent.then(() => answer!);
+  }
+
+  /**
+   * The connection, opened again when the worker under it stopped: the operation that was in
+   * flight then failed, and the next one, in its own turn, starts a new worker and reopens the
+   * file. Operations issued before share the connection the first of them opened.
+   */
+  private async liveConnection(db: Promise<SqliteConnection>): Promise<SqliteConnection> {
+    const connection = await db;
+    if (!connection.lost) return connection;
+    if (this.reopened?.from === db && !this.reopened.to.lost) return this.reopened.to;
+    this.cache.clear();
+    const fresh = await this.initDb();
+    this.reopened = { from: db, to: fresh };
+    if (this.handle === db) this.handle = Promise.resolve(fresh);
+    return fresh;
   }
 
   private async one(sql: string, bind: readonly SqlValue[] = []): Promise<SqlResult> {
@@ -329,13 +445,17 @@ export class AppDatabase {
     const { driver, files, report } = this.options;
     await connection.close().catch(noop);
     const stamp = localTimestamp(this.now()).replace(/[-:]/g, '').replace(' ', '-');
-    let aside = `${this.path}.unreadable-${stamp}`;
+    let aside = `${this.path}${unreadableSuffix}${stamp}`;
     try {
       const bytes = await driver.exportFile(this.path);
-      for (let n = 2; await files.exists(aside); n += 1) aside = `${this.path}.unreadable-${stamp}-${n}`;
+      for (let n = 2; await files.exists(aside); n += 1)
+        aside = `${this.path}${unreadableSuffix}${stamp}-${n}`;
       if (bytes) await files.writeBytes(aside, new Uint8Array(bytes));
     } catch (error) {
+      // The damaged file may still hold the account and profiles: it stays where it is until a
+      // copy of it is kept, and the open fails until then.
       report(error, 'Keeping a copy of the unreadable database failed');
+      throw error;
     }
     await driver.deleteFile(this.path);
     report(cause, `The database could not be read; it was moved to ${aside} and a new one was made`);
@@ -346,6 +466,7 @@ export class AppDatabase {
   close(): Promise<void> {
     const open = this.handle;
     this.handle = undefined;
+    this.forget();
     return this.exclusive(async () => {
       const connection = await open?.catch(() => undefined);
       await connection?.close();
@@ -356,12 +477,16 @@ export class AppDatabase {
   // PROFILE
 
   async insertProfile(info: UserInfo): Promise<void> {
-    await this.send({ statements: [insertOf('PROFILE', UserInfo.toJson(info))] });
+    // Without an id the row gets the next key, which the cache cannot know yet.
+    if (info.id === undefined || info.id === null) this.forget();
+    else this.forget(info.id);
+    await this.send({ statements: [insertOf('PROFILE', userInfoKeys, UserInfo.toJson(info))] });
   }
 
   async updateProfile(info: UserInfo): Promise<void> {
     if (info.id === undefined || info.id === null)
       throw new Error('updateProfile needs a profile with an id');
+    this.forget(info.id);
     const map = UserInfo.toJson(info);
     const columns = userInfoKeys.filter((key) => key !== 'id');
     await this.one(`UPDATE PROFILE SET ${columns.map((c) => `${quote(c)} = ?`).join(', ')} WHERE id = ?`, [
@@ -371,18 +496,22 @@ export class AppDatabase {
   }
 
   updateProfileText(profileId: ProfileId, text: string): Promise<number> {
+    this.forget(profileId);
     return this.changes('UPDATE PROFILE SET company_name = ? WHERE id = ?', [text, profileId]);
   }
 
   async deleteProfile(info: UserInfo): Promise<void> {
+    this.forget(info.id);
     await this.one('DELETE FROM PROFILE WHERE id = ?', [info.id ?? null]);
   }
 
   async setDefault(): Promise<void> {
+    this.forget();
     await this.one('UPDATE PROFILE SET is_default = 0');
   }
 
   async setDefaultProfile(profileId: ProfileId): Promise<void> {
+    this.forget(profileId);
     await this.one('UPDATE PROFILE SET is_default = 1 WHERE id = ?', [profileId]);
   }
 
@@ -400,6 +529,7 @@ export class AppDatabase {
 
   /** Deletes every profile with its text and logo rows; footer and option rows stay. */
   async clearProfile(): Promise<void> {
+    this.forget();
     await this.send({
       statements: [
         { sql: 'DELETE FROM PROFILE' },
@@ -417,10 +547,19 @@ export class AppDatabase {
     record: RowRecord<T>,
     row: T,
   ): SqlStatement {
-    return insertOf(table, record.toMap(ownedRow(row, table)));
+    const owned = ownedRow(row, table);
+    this.forget(owned.id);
+    return insertOf(table, rowColumns(record), record.toMap(owned));
   }
 
-  private async fetchRow<T>(table: PerProfileTable, record: RowRecord<T>, profileId: ProfileId) {
+  private async fetchRow<T>(
+    table: PerProfileTable,
+    record: RowRecord<T>,
+    profileId: ProfileId,
+    part: keyof EditorValue,
+  ): Promise<T | undefined> {
+    const known = this.knownRows(profileId);
+    if (known) return copyOf(known[part] as (T & object) | undefined);
     const [row] = await this.rows(selectRowById(table), [profileId]);
     return row ? this.decodeRow(row, record.map, table) : undefined;
   }
@@ -431,12 +570,14 @@ export class AppDatabase {
     profileId: ProfileId,
     values: SqlValue[],
   ) {
+    this.forget(profileId);
     const set = columns.map((c) => `${quote(c)} = ?`).join(', ');
-    return this.changes(`UPDATE ${table} SET ${set} WHERE PROFILE_ID = ?`, [...values, profileId]);
+    return this.changes(`UPDATE ${quote(table)} SET ${set} WHERE PROFILE_ID = ?`, [...values, profileId]);
   }
 
   private deleteRow(table: PerProfileTable, info: UserInfo): Promise<number> {
-    return this.changes(`DELETE FROM ${table} WHERE ID = ?`, [info.id ?? null]);
+    this.forget(info.id);
+    return this.changes(`DELETE FROM ${quote(table)} WHERE ID = ?`, [info.id ?? null]);
   }
 
   // FOOTER
@@ -446,7 +587,7 @@ export class AppDatabase {
   }
 
   fetchFooter(profileId: ProfileId): Promise<Footer | undefined> {
-    return this.fetchRow('FOOTER', Footer, profileId);
+    return this.fetchRow('FOOTER', Footer, profileId, 'footer');
   }
 
   async updateFooterPosition(profileId: ProfileId, position: number): Promise<void> {
@@ -472,7 +613,7 @@ export class AppDatabase {
   }
 
   fetchFooterOptions(profileId: ProfileId): Promise<FooterOption | undefined> {
-    return this.fetchRow('SELECTED_OPTIONS', FooterOption, profileId);
+    return this.fetchRow('SELECTED_OPTIONS', FooterOption, profileId, 'footerOption');
   }
 
   async updateBusinessOptions(profileId: ProfileId, toggle: OptionToggle): Promise<void> {
@@ -486,10 +627,12 @@ export class AppDatabase {
   }
 
   setBusinessPosition(profileId: ProfileId): Promise<number> {
+    this.forget(profileId);
     return this.changes('UPDATE SELECTED_OPTIONS SET BUSINESS_POSITION = 1 WHERE ID = ?', [profileId]);
   }
 
   setDefaultBusinessPos(): Promise<number> {
+    this.forget();
     return this.changes('UPDATE SELECTED_OPTIONS SET BUSINESS_POSITION = 0');
   }
 
@@ -506,7 +649,7 @@ export class AppDatabase {
   }
 
   fetchTextPoint(profileId: ProfileId): Promise<TextPoint | undefined> {
-    return this.fetchRow('TEXT_POINT', TextPoint, profileId);
+    return this.fetchRow('TEXT_POINT', TextPoint, profileId, 'textPoint');
   }
 
   deleteTextPoint(info: UserInfo): Promise<number> {
@@ -617,7 +760,7 @@ export class AppDatabase {
   }
 
   fetchImagePoint(profileId: ProfileId): Promise<ImagePoint | undefined> {
-    return this.fetchRow('IMAGE_POINT', ImagePoint, profileId);
+    return this.fetchRow('IMAGE_POINT', ImagePoint, profileId, 'imagePoint');
   }
 
   deleteImagePoint(info: UserInfo): Promise<number> {
@@ -663,6 +806,7 @@ export class AppDatabase {
   }
 
   resetImageValue(profileId: ProfileId): Promise<number> {
+    this.forget(profileId);
     return this.changes('UPDATE IMAGE_POINT SET ANGLE = 0.0 WHERE ID = ?', [profileId]);
   }
 
@@ -676,26 +820,47 @@ export class AppDatabase {
   async insertProfileWithRows(info: UserInfo, rows: EditorValue): Promise<void> {
     const id = info.id;
     if (id === undefined || id === null) throw new Error('insertProfileWithRows needs a profile with an id');
+    this.forget(id);
     const own = <T extends object>(row: T) => ({ ...row, id, profileId: id });
-    const statements: SqlStatement[] = [insertOf('PROFILE', UserInfo.toJson(info))];
-    if (rows.footer) statements.push(insertOf('FOOTER', Footer.toMap(own(rows.footer))));
-    if (rows.footerOption)
-      statements.push(insertOf('SELECTED_OPTIONS', FooterOption.toMap(own(rows.footerOption))));
-    if (rows.textPoint) statements.push(insertOf('TEXT_POINT', TextPoint.toMap(own(rows.textPoint))));
-    if (rows.imagePoint) statements.push(insertOf('IMAGE_POINT', ImagePoint.toMap(own(rows.imagePoint))));
+    const statements: SqlStatement[] = [insertOf('PROFILE', userInfoKeys, UserInfo.toJson(info))];
+    const add = <T extends object>(table: PerProfileTable, record: RowRecord<T>, row: T | undefined) => {
+      if (row) statements.push(insertOf(table, rowColumns(record), record.toMap(own(row))));
+    };
+    add('FOOTER', Footer, rows.footer);
+    add('SELECTED_OPTIONS', FooterOption, rows.footerOption);
+    add('TEXT_POINT', TextPoint, rows.textPoint);
+    add('IMAGE_POINT', ImagePoint, rows.imagePoint);
     await this.send({ transaction: true, statements });
+  }
+
+  /** The editor rows the cache holds for the profile, when it holds them. */
+  private knownRows(profileId: ProfileId): EditorValue | undefined {
+    const key = cacheKey(profileId);
+    return key === undefined ? undefined : this.cache.get(key)?.rows;
   }
 
   /** The four editor rows of a profile, read together, as the editors upload them. */
   async fetchEditorValue(profileId: ProfileId): Promise<EditorValue> {
+    const known = this.knownRows(profileId);
+    if (known) return copyRows(known);
+    const since = this.writes;
     const [footer, option, text, image] = await this.send({ statements: this.editorRowQueries(profileId) });
-    return this.editorValueOf(footer!, option!, text!, image!);
+    const rows = this.editorValueOf(footer!, option!, text!, image!);
+    const key = cacheKey(profileId);
+    if (key !== undefined && rowsOwnedBy(rows, key)) this.remember(key, { rows: copyRows(rows) }, since);
+    return rows;
   }
 
   /** A profile and its editor rows, read together. */
   async fetchProfileWithRows(
     profileId: ProfileId,
   ): Promise<{ profile?: UserInfo; editorValue: EditorValue }> {
+    const key = cacheKey(profileId);
+    const known = key === undefined ? undefined : this.cache.get(key);
+    if (known?.profile && known.rows) {
+      return { profile: copyOf(known.profile.value), editorValue: copyRows(known.rows) };
+    }
+    const since = this.writes;
     const [profile, footer, option, text, image] = await this.send({
       statements: [
         { sql: 'SELECT * FROM PROFILE WHERE id = ?', bind: [profileId] },
@@ -703,10 +868,12 @@ export class AppDatabase {
       ],
     });
     const row = profile!.rows[0];
-    return {
-      profile: row ? this.decodeRow(row, UserInfo.fromJson, 'PROFILE') : undefined,
-      editorValue: this.editorValueOf(footer!, option!, text!, image!),
-    };
+    const info = row ? this.decodeRow(row, UserInfo.fromJson, 'PROFILE') : undefined;
+    const editorValue = this.editorValueOf(footer!, option!, text!, image!);
+    if (key !== undefined && rowsOwnedBy(editorValue, key) && (!info || String(info.id) === key)) {
+      this.remember(key, { profile: { value: copyOf(info) }, rows: copyRows(editorValue) }, since);
+    }
+    return { profile: info, editorValue };
   }
 
   private editorRowQueries(profileId: ProfileId): SqlStatement[] {
@@ -722,13 +889,13 @@ export class AppDatabase {
     text: SqlResult,
     image: SqlResult,
   ): EditorValue {
-    const first = <T>(result: SqlResult, record: RowRecord<T>) =>
-      result.rows[0] ? this.decodeRow(result.rows[0], record.map, 'editor') : undefined;
+    const first = <T>(result: SqlResult, record: RowRecord<T>, table: PerProfileTable) =>
+      result.rows[0] ? this.decodeRow(result.rows[0], record.map, table) : undefined;
     return {
-      footer: first(footer, Footer),
-      footerOption: first(option, FooterOption),
-      imagePoint: first(image, ImagePoint),
-      textPoint: first(text, TextPoint),
+      footer: first(footer, Footer, 'FOOTER'),
+      footerOption: first(option, FooterOption, 'SELECTED_OPTIONS'),
+      imagePoint: first(image, ImagePoint, 'IMAGE_POINT'),
+      textPoint: first(text, TextPoint, 'TEXT_POINT'),
     };
   }
 
@@ -740,8 +907,12 @@ export class AppDatabase {
     return row ? this.decodeRow(row, Register.fromJson, 'register') : undefined;
   }
 
+  /**
+   * Stores the account record. Its one-time sign-in code is never kept: nothing reads it back
+   * once the code screen is done, and in the file it would outlive its use.
+   */
   async saveRegister(register: Register): Promise<void> {
-    await this._clearAndInsert('register', Register.toJson(register));
+    await this._clearAndInsert('register', { ...Register.toJson(register), otp: null });
   }
 
   /** Names the user's new picture file in the account record. */
@@ -764,8 +935,8 @@ export class AppDatabase {
     return this.send(async () => ({
       transaction: true,
       statements: [
-        { sql: `DELETE FROM ${table}` },
-        insertOf(table, typeof map === 'function' ? await map() : map),
+        { sql: `DELETE FROM ${quote(table)}` },
+        insertOf(table, singleRowColumns[table], typeof map === 'function' ? await map() : map),
       ],
     }));
   }
@@ -817,12 +988,14 @@ export class AppDatabase {
     const sealed = row.password;
     let password: string | undefined;
     if (typeof sealed === 'string') {
+      let keyRead = true;
       try {
         password = await openSealedText(this.options.keyStore, smtpPasswordKey, sealed);
       } catch (error) {
+        keyRead = false;
         this.options.report(error, 'Reading the key of the stored mail password failed');
       }
-      if (password === undefined) {
+      if (keyRead && password === undefined) {
         this.options.report(
           new Error('The stored mail password cannot be deciphered'),
           'Stored mail password lost',
@@ -837,11 +1010,10 @@ export class AppDatabase {
 
   /** Stores a push message as unread, stamped with the local time now; answers its row id. */
   async insertNotification(row: NotificationRow): Promise<number> {
-    const map: Record<string, unknown> = {};
-    for (const key of resNotificationKeys) map[key] = row[key];
-    map.created_at = localTimestamp(this.now());
-    map.is_read = 0;
-    const [result] = await this.send({ statements: [insertOf('notifications', map, false)] });
+    const map: Record<string, unknown> = { ...row, created_at: localTimestamp(this.now()), is_read: 0 };
+    const [result] = await this.send({
+      statements: [insertOf('notifications', notificationColumns, map, false)],
+    });
     return result!.lastInsertRowid;
   }
 
@@ -875,11 +1047,27 @@ export class AppDatabase {
   deleteDb(): Promise<void> {
     const open = this.handle;
     this.handle = undefined;
+    this.forget();
     return this.exclusive(async () => {
       const connection = await open?.catch(() => undefined);
       await connection?.close();
       await this.options.driver.deleteFile(this.path);
+      await this.deleteUnreadableCopies();
     });
+  }
+
+  /** The kept copies of unreadable files hold the account and profiles too: they go with it. */
+  private async deleteUnreadableCopies(): Promise<void> {
+    const { files, report } = this.options;
+    const prefix = `${databaseName}${unreadableSuffix}`;
+    try {
+      if ((await files.kindOf(documentsFolder)) !== 'folder') return;
+      for (const entry of await files.list(documentsFolder)) {
+        if (entry.kind === 'file' && entry.name.startsWith(prefix)) await files.deleteFile(entry.path);
+      }
+    } catch (error) {
+      report(error, 'Deleting the copies of an unreadable database failed');
+    }
   }
 
   /** Deletes the file and marks the user signed out, even when the file could not be deleted. */

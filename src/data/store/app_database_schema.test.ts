@@ -280,7 +280,8 @@ describe('opening the database file', () => {
     // What the old file lacks fails alone; the next start tries the upgrade again.
     await expect(db.getRegister()).rejects.toThrow(/no such table/);
     await db.close();
-    const again = makeStore({ driver });
+    const again = makeStore();
+    await again.driver.importFile(again.db.path, (await driver.exportFile(db.path))!);
     await again.db.getProfileList();
     expect(again.reports).toHaveLength(1);
   });

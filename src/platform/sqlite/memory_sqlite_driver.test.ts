@@ -42,6 +42,32 @@ describe('the in-memory SQLite connection', () => {
     expect(kinds!.rows).toEqual([{ r: 'real', n: 'integer' }]);
   });
 
+  test('a text holding U+0000 reads back whole', async () => {
+    const { connection } = await table();
+    const text = 'before\u0000after \u0000🎉';
+    await connection.execute({ statements: [{ sql: 'INSERT INTO t (k, s) VALUES (1, ?)', bind: [text] }] });
+    const [read] = await connection.execute({
+      statements: [{ sql: 'SELECT s, length(CAST(s AS BLOB)) AS size FROM t' }],
+    });
+    expect(read!.rows).toEqual([{ s: text, size: new TextEncoder().encode(text).length }]);
+  });
+
+  test('only an insert, update or delete counts changed rows', async () => {
+    const { connection } = await table();
+    const results = await connection.execute({
+      statements: [
+        { sql: 'INSERT INTO t (k) VALUES (1), (2), (3)' },
+        { sql: 'PRAGMA user_version = 4' },
+        { sql: 'CREATE TABLE u (x)' },
+        { sql: 'SELECT k FROM t' },
+        { sql: 'UPDATE t SET n = 1 WHERE k > 1' },
+        { sql: 'UPDATE t SET n = 1 WHERE k > 9' },
+        { sql: 'DELETE FROM t' },
+      ],
+    });
+    expect(results.map((r) => r.changes)).toEqual([3, 0, 0, 0, 2, 0, 3]);
+  });
+
   test('a transaction that fails leaves nothing behind; a plain batch keeps what ran before the failure', async () => {
     const { connection } = await table();
     const insert = (k: number) => ({ sql: 'INSERT INTO t (k) VALUES (?)', bind: [k] });

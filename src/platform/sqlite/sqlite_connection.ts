@@ -38,6 +38,11 @@ export interface SqlResult {
 export interface SqliteConnection {
   readonly path: string;
   /**
+   * True once what ran the connection stopped (the database worker died): it executes nothing
+   * more, and the file has to be opened again for a new connection.
+   */
+  readonly lost?: boolean;
+  /**
    * Executes a batch. Batches run one at a time in the order this was called, whether or not
    * the caller waited for the one before.
    */

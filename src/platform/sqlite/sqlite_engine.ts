@@ -27,7 +27,10 @@ interface ColumnReaders {
   text(statement: number, column: number): number;
   bytes(statement: number, column: number): number;
   blob(statement: number, column: number): number;
+  totalChanges(db: number): number;
 }
+
+const utf8 = new TextDecoder();
 
 /** Wraps anything SQLite throws into the connection's own error. */
 export function toSqliteError(error: unknown, statementIndex?: number): SqliteError {
@@ -66,6 +69,7 @@ export class SqliteEngine {
       text: exports.sqlite3_column_text!,
       bytes: exports.sqlite3_column_bytes!,
       blob: exports.sqlite3_column_blob!,
+      totalChanges: exports.sqlite3_total_changes!,
     };
   }
 
@@ -105,6 +109,7 @@ export class SqliteEngine {
     const keep = cacheable.test(sql);
     const statement = (keep && this.statements.get(sql)) || this.db.prepare(sql);
     if (keep && !this.statements.has(sql)) this.remember(sql, statement);
+    const changesBefore = this.columns.totalChanges(this.db.pointer!);
     try {
       if (bind.length > 0) statement.bind(bind as SqlValue[]);
       const rows: SqlRow[] = [];
@@ -120,10 +125,12 @@ export class SqliteEngine {
         }
         rows.push(this.row(pointer, names));
       }
-      const width = names.length;
+      // The connection's count is that of the last insert, update or delete, whichever statement
+      // ran since; only a statement that changed rows itself reports them.
+      const changed = this.columns.totalChanges(this.db.pointer!) !== changesBefore;
       return {
         rows,
-        changes: width > 0 ? 0 : this.db.changes(),
+        changes: changed ? this.db.changes() : 0,
         lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
       };
     } finally {
@@ -167,9 +174,14 @@ export class SqliteEngine {
         case sqliteFloat:
           value = c.double(pointer, i);
           break;
-        case sqliteText:
-          value = this.sqlite3.wasm.cstrToJs(c.text(pointer, i)) ?? '';
+        case sqliteText: {
+          // Read by length, not up to the first zero byte: a text may hold U+0000. The text is
+          // asked for before its length, as SQLite requires.
+          const start = c.text(pointer, i);
+          const size = c.bytes(pointer, i);
+          value = size ? utf8.decode(this.sqlite3.wasm.heap8u().subarray(start, start + size)) : '';
           break;
+        }
         case sqliteBlob: {
           const size = c.bytes(pointer, i);
           const start = c.blob(pointer, i);

@@ -27,11 +27,15 @@ export function workerSqliteDriver(
   let nextId = 1;
   const pending = new Map<number, Pending>();
   const connections = new Map<string, Promise<SqliteConnection>>();
+  // The connections opened on the running worker; they die with it.
+  let live = new Set<{ lost: boolean }>();
 
   function failAll(error: SqliteError): void {
     for (const request of pending.values()) request.reject(error);
     pending.clear();
     connections.clear();
+    for (const connection of live) connection.lost = true;
+    live = new Set();
   }
 
   function start(): Worker {
@@ -69,20 +73,34 @@ export function workerSqliteDriver(
 
   function connect(path: string): Promise<SqliteConnection> {
     let closed = false;
+    const state = { lost: false };
     const connection: SqliteConnection = {
       path,
+      get lost() {
+        return state.lost;
+      },
       execute(batch) {
+        if (state.lost) {
+          return Promise.reject(
+            new SqliteError({ kind: 'worker', message: `the database worker of ${path} stopped` }),
+          );
+        }
         if (closed) return Promise.reject(new SqliteError({ kind: 'closed', message: `${path} is closed` }));
         return ask({ op: 'execute', path, batch });
       },
       async close() {
         if (closed) return;
         closed = true;
-        connections.delete(path);
+        live.delete(state);
+        // A lost connection has nothing left to close; its worker is gone.
+        if (state.lost) return;
+        if (connections.get(path) !== undefined) connections.delete(path);
         await ask({ op: 'close', path });
       },
     };
-    return ask({ op: 'open', path }).then(() => connection);
+    const opened = ask({ op: 'open', path });
+    live.add(state);
+    return opened.then(() => connection);
   }
 
   return {
