@@ -375,7 +375,16 @@ const harness = {
     void openPreviewPage(startIndex, title, items),
   /** Loads the languages through the language machine against the demo server and opens the sheet. */
   async openLanguageSheet(selectedIndex: number): Promise<string[]> {
-    const bloc = new LanguageBloc(new Repositories(new AppNetworkService()), '');
+    const bloc = new LanguageBloc(
+      new Repositories(
+        new AppNetworkService({
+          idCtrl: { deviceId: 'uikit-harness', getPushToken: () => Promise.resolve('') },
+          registerId: () => undefined,
+          files: opfsFileSystem(),
+        }),
+      ),
+      '',
+    );
     await bloc.add(new LoadLanguageEvent());
     const state = bloc.state;
     const languages = state instanceof LanguageLoaded ? state.languages : [];

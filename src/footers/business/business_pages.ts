@@ -1,38 +1,35 @@
 import type { ComponentType } from 'react';
 import type { BusinessDesignProps } from './business_frame';
-import { standInDesign } from './stand_in_design';
 
-// Each design lives in its own file; until one is drawn its page shows a stand-in under its name.
-// To take a drawn design, replace its line by: import { FooterFourN } from './footer_four_n';
-const FooterFourN = standInDesign('FooterFourN'); // ./footer_four_n
-const FooterThreeN = standInDesign('FooterThreeN'); // ./footer_three_n
-const FooterFiveN = standInDesign('FooterFiveN'); // ./footer_five_n
-const FooterTwoN = standInDesign('FooterTwoN'); // ./footer_two_n
-const FooterNine = standInDesign('FooterNine'); // ./footer_nine
-const FooterSix = standInDesign('FooterSix'); // ./footer_six
-const FooterOneN = standInDesign('FooterOneN'); // ./footer_one_n
-const FooterTwelve = standInDesign('FooterTwelve'); // ./footer_twelve
-const FooterEleven = standInDesign('FooterEleven'); // ./footer_eleven
-const FooterSeven = standInDesign('FooterSeven'); // ./footer_seven
-const FooterThirteen = standInDesign('FooterThirteen'); // ./footer_thirteen
-const FooterEight = standInDesign('FooterEight'); // ./footer_eight
-const FooterTwentyOne = standInDesign('FooterTwentyOne'); // ./footer_twenty_one
-const FooterTwenty = standInDesign('FooterTwenty'); // ./footer_twenty
-const FooterFifteen = standInDesign('FooterFifteen'); // ./footer_fifteen
-const FooterNineteen = standInDesign('FooterNineteen'); // ./footer_nineteen
-const FooterTwentyFour = standInDesign('FooterTwentyFour'); // ./footer_twenty_four
-const FooterTwentyTwo = standInDesign('FooterTwentyTwo'); // ./footer_twenty_two
-const FooterTwentyThree = standInDesign('FooterTwentyThree'); // ./footer_twenty_three
-const FooterEighteen = standInDesign('FooterEighteen'); // ./footer_eighteen
-const FooterFourteen = standInDesign('FooterFourteen'); // ./footer_fourteen
-const FooterTen = standInDesign('FooterTen'); // ./footer_ten
-const FooterOne = standInDesign('FooterOne'); // ./footer_one
-const FooterTwo = standInDesign('FooterTwo'); // ./footer_two
-const FooterThree = standInDesign('FooterThree'); // ./footer_three
-const FooterFour = standInDesign('FooterFour'); // ./footer_four
-const FooterFive = standInDesign('FooterFive'); // ./footer_five
-const FooterSixteen = standInDesign('FooterSixteen'); // ./footer_sixteen
-const FooterSixN = standInDesign('FooterSixN'); // ./footer_six_n
+import { FooterFourN } from './footer_four_n';
+import { FooterThreeN } from './footer_three_n';
+import { FooterFiveN } from './footer_five_n';
+import { FooterTwoN } from './footer_two_n';
+import { FooterNine } from './footer_nine';
+import { FooterSix } from './footer_six';
+import { FooterOneN } from './footer_one_n';
+import { FooterTwelve } from './footer_twelve';
+import { FooterEleven } from './footer_eleven';
+import { FooterSeven } from './footer_seven';
+import { FooterThirteen } from './footer_thirteen';
+import { FooterEight } from './footer_eight';
+import { FooterTwentyOne } from './footer_twenty_one';
+import { FooterTwenty } from './footer_twenty';
+import { FooterFifteen } from './footer_fifteen';
+import { FooterNineteen } from './footer_nineteen';
+import { FooterTwentyFour } from './footer_twenty_four';
+import { FooterTwentyTwo } from './footer_twenty_two';
+import { FooterTwentyThree } from './footer_twenty_three';
+import { FooterEighteen } from './footer_eighteen';
+import { FooterFourteen } from './footer_fourteen';
+import { FooterTen } from './footer_ten';
+import { FooterOne } from './footer_one';
+import { FooterTwo } from './footer_two';
+import { FooterThree } from './footer_three';
+import { FooterFour } from './footer_four';
+import { FooterFive } from './footer_five';
+import { FooterSixteen } from './footer_sixteen';
+import { FooterSixN } from './footer_six_n';
 
 /** The business designs in page order: page i of the pager is entry i. */
 export const businessFooterPages: readonly ComponentType<BusinessDesignProps>[] = [

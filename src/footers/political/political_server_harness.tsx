@@ -100,6 +100,7 @@ async function savePicture(url: string | undefined, prefix: string, name: string
 async function seed(): Promise<{ full: UserInfo; sparse: UserInfo }> {
   const client = new AppNetworkService({
     idCtrl: { deviceId, getPushToken: () => Promise.resolve('') },
+    registerId: () => undefined,
     files,
   });
   const mobile = `9${String(Date.now()).slice(-9)}`;
