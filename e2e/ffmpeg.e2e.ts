@@ -62,7 +62,12 @@ for (const core of cores) {
         ),
       [core, output],
     );
-    expect(run, run.logTail.join('\n')).toMatchObject({ state: 'COMPLETED', returnCode: 0, core, downgraded: false });
+    expect(run, run.logTail.join('\n')).toMatchObject({
+      state: 'COMPLETED',
+      returnCode: 0,
+      core,
+      downgraded: false,
+    });
     // The progress dialog is driven by the statistics: they reach the end of the template.
     expect(run.callbackStatistics).toBeGreaterThan(0);
     expect(run.callbackLogs).toBe(run.logCount);
@@ -81,7 +86,12 @@ for (const core of cores) {
     // The footer band of the poster lies over the bottom fifth of every frame; above it the
     // template shows through.
     const [footer, label, above] = await page.evaluate(
-      (p) => velmoraFFmpegHarness.sampleFrame(p, 0.5, [[300, 300], [40, 320], [180, 100]]),
+      (p) =>
+        velmoraFFmpegHarness.sampleFrame(p, 0.5, [
+          [300, 300],
+          [40, 320],
+          [180, 100],
+        ]),
       output,
     );
     const near = (rgb: number[], hex: number[]) => rgb.every((c, i) => Math.abs(c - hex[i]!) <= 24);
@@ -113,13 +123,24 @@ for (const core of cores) {
         ),
       [core, sticker, output],
     );
-    expect(run, run.logTail.join('\n')).toMatchObject({ state: 'COMPLETED', returnCode: 0, core, downgraded: false });
+    expect(run, run.logTail.join('\n')).toMatchObject({
+      state: 'COMPLETED',
+      returnCode: 0,
+      core,
+      downgraded: false,
+    });
 
     const info = probeMp4(await readBack(page, output));
     expect(info.brand).toBe('isom');
     expect(Math.abs(info.duration - 2)).toBeLessThanOrEqual(0.1);
     expect(info.tracks).toHaveLength(1);
-    expect(info.tracks[0]).toMatchObject({ kind: 'video', codec: 'avc1', width: 720, height: 720, samples: 60 });
+    expect(info.tracks[0]).toMatchObject({
+      kind: 'video',
+      codec: 'avc1',
+      width: 720,
+      height: 720,
+      samples: 60,
+    });
   });
 }
 
@@ -128,10 +149,61 @@ test('an input address of another host is refused before anything is fetched', a
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   const run = await page.evaluate(() =>
-    velmoraFFmpegHarness.run(['-y', '-i', 'https://media.example.com/template.mp4', 'Download/Velmora/x.mp4']),
+    velmoraFFmpegHarness.run([
+      '-y',
+      '-i',
+      'https://media.example.com/template.mp4',
+      'Download/Velmora/x.mp4',
+    ]),
   );
   expect(run.state).toBe('FAILED');
   expect(run.failStackTrace).toContain('Input address not allowed: https://media.example.com/template.mp4');
   expect(requests.filter((url) => !url.startsWith(new URL(page.url()).origin))).toEqual([]);
   expect(await page.evaluate(() => velmoraFFmpegHarness.files.exists('Download/Velmora/x.mp4'))).toBe(false);
+});
+
+test('a multi-thread run that hangs is ended after 10 s of silence and runs again on the single-thread core', async ({
+  page,
+  request,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => {
+    const h = velmoraFFmpegHarness;
+    h.preferences.remove(h.singleThreadOnlyKey);
+    return h.writePoster('temp/57_VLTMP_26_10_1_2_5.png', 720, 720);
+  });
+  const sticker = new URL(`/demo/media/sticker/${animatedSticker.id}.gif`, page.url()).href;
+  const output = 'Download/Velmora/57_VLIMG_26_10_1_2_5.mp4';
+  // Without the fixed thread budget, 36 encoder threads ask for more than the core's pool of 32
+  // workers, and the run waits for a worker that can never start (as FFmpeg's automatic counts do
+  // on a device with many cores).
+  const run = await page.evaluate(
+    ([sticker, output]) =>
+      velmoraFFmpegHarness.run(
+        [
+          ...['-y', '-i', 'temp/57_VLTMP_26_10_1_2_5.png', '-stream_loop', '-1', '-i', sticker!],
+          ...['-filter_complex', '[1]scale=160:160,setsar=1[s];[0][s]overlay=64:96'],
+          ...['-t', '2', '-r', '30', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-preset', 'ultrafast'],
+          ...['-threads', '36', output!],
+        ],
+        { threadBudget: false },
+      ),
+    [sticker, output],
+  );
+  expect(run, run.logTail.join('\n')).toMatchObject({ state: 'COMPLETED', returnCode: 0 });
+  expect(run).toMatchObject({ core: 'single', downgraded: true });
+  expect(run.elapsedMs).toBeGreaterThan(10_000);
+  expect(probeMp4(await readBack(page, output)).tracks[0]).toMatchObject({ codec: 'avc1', samples: 60 });
+  // Remembered for the device, and reported.
+  expect(
+    await page.evaluate(() =>
+      velmoraFFmpegHarness.preferences.getBool(velmoraFFmpegHarness.singleThreadOnlyKey),
+    ),
+  ).toBe(true);
+  const reports = (await (await request.get('/demo/crash-reports')).json()) as {
+    report: { reason: string };
+  }[];
+  expect(reports.map((entry) => entry.report.reason)).toContain(
+    'FFmpeg multi-thread core failed; the device keeps to the single-thread core',
+  );
 });

@@ -6,8 +6,7 @@
 import type { CoreKind } from './ffmpeg_session';
 
 export type EngineEvent =
-  | { kind: 'log'; type: string; message: string }
-  | { kind: 'progress'; progress: number; time: number };
+  { kind: 'log'; type: string; message: string } | { kind: 'progress'; progress: number; time: number };
 
 /** One loaded FFmpeg instance in its own worker, with its own in-memory file system. */
 export interface FFmpegEngine {

@@ -38,7 +38,8 @@ export interface HarnessRun {
 
 function toBase64(bytes: Uint8Array): string {
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
@@ -67,7 +68,12 @@ const harness = {
     context.fillStyle = '#151723';
     context.fillRect(0, Math.round(height * 0.8), width, height - Math.round(height * 0.8));
     context.fillStyle = '#FFD54F';
-    context.fillRect(Math.round(width * 0.05), Math.round(height * 0.85), Math.round(width * 0.4), Math.round(height * 0.1));
+    context.fillRect(
+      Math.round(width * 0.05),
+      Math.round(height * 0.85),
+      Math.round(width * 0.4),
+      Math.round(height * 0.1),
+    );
     const blob = await canvas.convertToBlob({ type: 'image/png' });
     await files.writeBytes(path, blob);
   },

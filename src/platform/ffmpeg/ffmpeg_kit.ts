@@ -60,6 +60,11 @@ export interface ExecuteOptions {
    * than as inputs. They appear to FFmpeg under their app path, relative to its working folder.
    */
   files?: readonly string[];
+  /**
+   * Off only to see how a core behaves with FFmpeg's automatic thread counts (the multi-thread
+   * core hangs with them on a device with many cores); never off in the app.
+   */
+  threadBudget?: boolean;
 }
 
 /** The preference that keeps a device on the single-thread core once the other failed it. */
@@ -222,7 +227,8 @@ class FFmpegJob {
     for (const extra of this.options.files ?? []) await this.stageExtra(this.appPath(extra), files);
     const app = this.appPath(original[shape.outputIndex]!);
     args[shape.outputIndex] = `/${app}`;
-    return { args: withThreadBudget(args, originalInputs), files, output: { app, vfs: `/${app}` } };
+    const budgeted = this.options.threadBudget === false ? args : withThreadBudget(args, originalInputs);
+    return { args: budgeted, files, output: { app, vfs: `/${app}` } };
   }
 
   private appPath(value: string): string {
@@ -258,11 +264,13 @@ class FFmpegJob {
     output: { app: string; vfs: string },
   ): Promise<number> {
     if (this.cancelled) throw new CancelledError('cancelled');
-    const stallMs = core.kind === 'multi' ? (this.config.stallMs ?? 10_000) : (this.config.singleStallMs ?? 120_000);
+    const stallMs =
+      core.kind === 'multi' ? (this.config.stallMs ?? 10_000) : (this.config.singleStallMs ?? 120_000);
     let heard = () => {};
     const listener = (event: EngineEvent) => {
       heard();
-      if (event.kind === 'log') for (const line of event.message.split(/\r\n?|\n/)) if (line) this.log(event.type, line);
+      if (event.kind === 'log')
+        for (const line of event.message.split(/\r\n?|\n/)) if (line) this.log(event.type, line);
     };
     this.session.markRunning(core.kind);
     const engine = await this.load(core, listener);
@@ -305,7 +313,8 @@ class FFmpegJob {
       });
       heard = () => {};
       if (this.cancelled) throw new CancelledError('cancelled');
-      if (code === 0) await this.config.files.writeBytes(output.app, new Uint8Array(await engine.readFile(output.vfs)));
+      if (code === 0)
+        await this.config.files.writeBytes(output.app, new Uint8Array(await engine.readFile(output.vfs)));
       return code;
     } finally {
       heard = () => {};
