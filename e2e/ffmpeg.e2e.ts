@@ -1,7 +1,12 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
+import { unzipSync } from 'fflate';
 import { Catalogue } from '../server/demo/catalogue';
+import { buildTeaserPackage } from '../server/demo/teaser_package';
+import { evenFrameFilter } from '../src/platform/ffmpeg/command_arguments';
 import type { FFmpegHarness } from '../src/platform/ffmpeg/ffmpeg_harness';
+import { readTeaserTemplate } from '../src/teasers/teaser_command';
+import { buildTeaserCommand } from '../src/teasers/teaser_command_line';
 import { probeMp4 } from './mp4_probe';
 
 // The export commands run through the app's FFmpeg layer on both WebAssembly cores, in a real
@@ -206,4 +211,124 @@ test('a multi-thread run that hangs is ended after 10 s of silence and runs agai
   expect(reports.map((entry) => entry.report.reason)).toContain(
     'FFmpeg multi-thread core failed; the device keeps to the single-thread core',
   );
+});
+
+for (const core of cores) {
+  test(`teaser render on the ${core}-thread core: the demo template with two photos and typed texts lasts as long as its sample`, async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const dir = 'documents/catchTeaser/teaser_7/';
+    const parts = unzipSync(buildTeaserPackage());
+    const watermark = await readFile(new URL('../public/assets/images/ic_water_play.webp', import.meta.url));
+    const photo = await readFile(new URL('../server/demo/sample/video_saffron.jpg', import.meta.url));
+    const uploads: [string, string][] = [
+      ...Object.entries(parts).map(([name, bytes]): [string, string] => [
+        dir + name,
+        Buffer.from(bytes).toString('base64'),
+      ]),
+      ['temp/watermark.webp', watermark.toString('base64')],
+      ['cache/crop/57_crop_1.jpg', photo.toString('base64')],
+    ];
+    await page.evaluate(async (files) => {
+      for (const [path, data] of files) await velmoraFFmpegHarness.writeBase64(path, data);
+    }, uploads);
+
+    const template = readTeaserTemplate(new TextDecoder().decode(parts['command.json']));
+    const built = buildTeaserCommand({
+      template,
+      templateDir: dir,
+      fontDir: dir,
+      slotPhotos: ['cache/crop/57_crop_1.jpg', undefined],
+      texts: ["Raj's Café: 50% off, today", 'Call 98765 43210'],
+      watermarkPath: 'temp/watermark.webp',
+      outputPath: 'documents/Teasers/57_VLTES_26_10_1_2_6.mp4',
+    });
+    if (!built.ok) throw new Error(built.reason);
+    const run = await page.evaluate(
+      ([args, core, dir]) =>
+        velmoraFFmpegHarness.run(args as string[], {
+          core: core as 'single' | 'multi',
+          files: [dir as string],
+        }),
+      [built.args, core, dir] as const,
+    );
+    expect(run, run.logTail.join('\n')).toMatchObject({
+      state: 'COMPLETED',
+      returnCode: 0,
+      core,
+      downgraded: false,
+    });
+
+    const sample = probeMp4(parts['output.mp4']!);
+    const info = probeMp4(await readBack(page, 'documents/Teasers/57_VLTES_26_10_1_2_6.mp4'));
+    expect(Math.abs(info.duration - sample.duration)).toBeLessThanOrEqual(0.1);
+    expect(info.tracks.map((track) => [track.kind, track.codec, track.width, track.height])).toEqual([
+      ['video', 'avc1', 540, 960],
+      ['audio', 'mp4a', 0, 0],
+    ]);
+  });
+}
+
+test('a capture with odd sides fails the encoder and writes nothing, unless the graph ends in the even-frame filter', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => velmoraFFmpegHarness.writePoster('temp/57_VLTMP_odd.png', 721, 719));
+  const sticker = new URL(`/demo/media/sticker/${animatedSticker.id}.gif`, page.url()).href;
+  const command = (graph: string, output: string) => [
+    ...['-y', '-i', 'temp/57_VLTMP_odd.png', '-stream_loop', '-1', '-i', sticker],
+    ...['-filter_complex', graph, '-t', '2', '-r', '30', '-c:v', 'libx264', '-pix_fmt', 'yuv420p'],
+    ...['-preset', 'ultrafast', output],
+  ];
+  const graph = '[1]scale=160:160,setsar=1[scale_0];[0][scale_0]overlay=64:96';
+  const odd = await page.evaluate(
+    (args) => velmoraFFmpegHarness.run(args, { core: 'single' }),
+    command(graph, 'Download/Velmora/57_VLIMG_odd.mp4'),
+  );
+  expect(odd.state).toBe('COMPLETED');
+  expect(odd.returnCode).not.toBe(0);
+  expect(odd.logTail.join('\n')).toMatch(/not divisible by 2/);
+  expect(
+    await page.evaluate(() => velmoraFFmpegHarness.files.exists('Download/Velmora/57_VLIMG_odd.mp4')),
+  ).toBe(false);
+
+  const even = await page.evaluate(
+    (args) => velmoraFFmpegHarness.run(args, { core: 'single' }),
+    command(`${graph},${evenFrameFilter}`, 'Download/Velmora/57_VLIMG_even.mp4'),
+  );
+  expect(even).toMatchObject({ state: 'COMPLETED', returnCode: 0 });
+  const info = probeMp4(await readBack(page, 'Download/Velmora/57_VLIMG_even.mp4'));
+  expect(info.tracks[0]).toMatchObject({ width: 720, height: 718, samples: 60 });
+});
+
+test('a simple -vf graph runs on the multi-thread core too, without falling back', async ({ page }) => {
+  await openHarness(page);
+  const template = await readFile(new URL('./fixtures/template_2s_360.mp4', import.meta.url));
+  await page.evaluate(
+    (data) => velmoraFFmpegHarness.writeBase64('cache/videoCache/vf.mp4', data),
+    template.toString('base64'),
+  );
+  const run = await page.evaluate(() =>
+    velmoraFFmpegHarness.run(
+      [
+        '-y',
+        '-i',
+        'cache/videoCache/vf.mp4',
+        '-vf',
+        'scale=540:960,setsar=1,boxblur=2',
+        '-c:v',
+        'libx264',
+        'temp/vf.mp4',
+      ],
+      { core: 'multi' },
+    ),
+  );
+  expect(run, run.logTail.join('\n')).toMatchObject({
+    state: 'COMPLETED',
+    returnCode: 0,
+    core: 'multi',
+    downgraded: false,
+  });
+  expect(probeMp4(await readBack(page, 'temp/vf.mp4')).tracks[0]).toMatchObject({ width: 540, height: 960 });
 });

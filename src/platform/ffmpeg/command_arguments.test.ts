@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CommandError, commandShape, parseArguments, withThreadBudget } from './command_arguments';
+import { CommandError, commandShape, evenSize, parseArguments, withThreadBudget } from './command_arguments';
 
 const posterOverVideo = [
   ...['-y', '-i', 'https://api.example.com/v/t.mp4', '-i', 'temp/57_VLTMP_1.png'],
@@ -37,7 +37,7 @@ describe('withThreadBudget', () => {
   it('adds the budget around the poster-over-video list and keeps its own arguments in order', () => {
     expect(withThreadBudget(posterOverVideo)).toEqual([
       '-y',
-      ...['-filter_complex_threads', '2'],
+      ...['-filter_complex_threads', '2', '-filter_threads', '2'],
       ...['-threads', '4', '-i', 'https://api.example.com/v/t.mp4'],
       ...['-threads', '1', '-i', 'temp/57_VLTMP_1.png'],
       ...['-filter_complex', '[1]scale=1080x1080[frame],[0][frame]overlay=0:0'],
@@ -50,7 +50,7 @@ describe('withThreadBudget', () => {
   it('tells images by the original names and puts the count after the input options', () => {
     const args = ['-i', '/velmora-inputs/0', '-stream_loop', '-1', '-i', '/velmora-inputs/1', 'o.mp4'];
     expect(withThreadBudget(args, ['https://h/base.png', 'https://h/sticker.GIF?v=2'])).toEqual([
-      ...['-filter_complex_threads', '2', '-threads', '1', '-i', '/velmora-inputs/0'],
+      ...['-filter_complex_threads', '2', '-filter_threads', '2', '-threads', '1', '-i', '/velmora-inputs/0'],
       ...['-stream_loop', '-1', '-threads', '1', '-i', '/velmora-inputs/1'],
       ...['-threads', '8', '-x264-params', 'lookahead-threads=1', 'o.mp4'],
     ]);
@@ -58,7 +58,7 @@ describe('withThreadBudget', () => {
 
   it("joins the caller's own x264 parameters instead of replacing them", () => {
     expect(withThreadBudget(['-y', '-i', 'a.mp4', '-x264-params', 'keyint=25', 'o.mp4'])).toEqual([
-      ...['-y', '-filter_complex_threads', '2', '-threads', '4', '-i', 'a.mp4'],
+      ...['-y', '-filter_complex_threads', '2', '-filter_threads', '2', '-threads', '4', '-i', 'a.mp4'],
       ...['-x264-params', 'keyint=25:lookahead-threads=1', '-threads', '8', 'o.mp4'],
     ]);
   });
@@ -102,4 +102,14 @@ describe('parseArguments', () => {
     expect(args.slice(2, 6)).toEqual(['-map', '[out]', '-map', '3:a']);
     expect(args.at(-1)).toBe('+faststart');
   });
+});
+
+it.each([
+  [1080, 1080],
+  [1439.5, 1438],
+  [719, 718],
+  [1, 2],
+  [0, 2],
+])('evenSize(%d) is %d', (size, even) => {
+  expect(evenSize(size)).toBe(even);
 });

@@ -84,7 +84,8 @@ export function isImageInput(path: string): boolean {
  * past it, after which the run waits forever for a worker that cannot start). The caller's own
  * arguments stay as they are and in order; the single-thread core ignores the counts.
  *
- * `-filter_complex_threads 2` after a leading "-y" (else first), `-threads 4` before a video input,
+ * `-filter_complex_threads 2 -filter_threads 2` after a leading "-y" (else first; the second for
+ * graphs given with -vf or -af, which hang the same way), `-threads 4` before a video input,
  * `-threads 1` before an image input, `-threads 8 -x264-params lookahead-threads=1` before the
  * output (x264 with more lookahead threads traps in WebAssembly). `originalInputs` tells images
  * from videos by the caller's own input names where `args` already holds file-system names.
@@ -99,7 +100,7 @@ export function withThreadBudget(args: readonly string[], originalInputs?: reado
   const out: string[] = [];
   const leadingY = args[0] === '-y';
   if (leadingY) out.push('-y');
-  out.push('-filter_complex_threads', '2');
+  out.push('-filter_complex_threads', '2', '-filter_threads', '2');
   for (let i = leadingY ? 1 : 0; i < args.length; i++) {
     const n = inputs.get(i);
     if (n !== undefined) {
@@ -147,4 +148,16 @@ export function parseArguments(line: string): string[] {
   if (single || double) throw new CommandError('The command line has an unclosed quote');
   if (started) args.push(current);
   return args;
+}
+
+/**
+ * H.264 in 4:2:0 (the app's yuv420p) needs frames with even sides; a capture's size follows the
+ * screen and can be odd. Ending a graph with this filter drops the odd last row or column and
+ * keeps every other pixel where it was.
+ */
+export const evenFrameFilter = 'crop=trunc(iw/2)*2:trunc(ih/2)*2:0:0';
+
+/** The even whole number at or below a size, at least 2: for sizes handed to the encoder. */
+export function evenSize(size: number): number {
+  return Math.max(2, Math.floor(size / 2) * 2);
 }
