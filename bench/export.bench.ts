@@ -68,6 +68,7 @@ export default async function run(): Promise<BenchResult> {
     makeTemplate(nativeFFmpeg, template);
 
     const wasm: Record<'multi' | 'single', number[]> = { multi: [], single: [] };
+    const loads: Record<'multi' | 'single', number[]> = { multi: [], single: [] };
     const frame = path.join(work, 'frame.png');
     for (const core of ['multi', 'single'] as const) {
       // The single-thread core takes minutes per run; once is enough to tell the fallback's cost.
@@ -102,6 +103,7 @@ export default async function run(): Promise<BenchResult> {
           );
         }
         wasm[core].push(result.elapsedMs / 1000);
+        loads[core].push((result.firstLogMs ?? Number.NaN) / 1000);
       }
     }
 
@@ -111,6 +113,8 @@ export default async function run(): Promise<BenchResult> {
     const multi = median(wasm.multi);
     figures.poster_video_wasm_multi_s_median = round(multi, 2);
     figures.poster_video_wasm_single_s = round(wasm.single[0]!, 2);
+    figures.poster_video_wasm_multi_load_s_median = round(median(loads.multi), 2);
+    figures.poster_video_wasm_single_load_s = round(loads.single[0]!, 2);
     figures.poster_video_native_s_median = round(median(native), 2);
     figures.poster_video_native_one_thread_s = round(nativeOne, 2);
     figures.poster_video_ratio = round(multi / median(native), 2);

@@ -31,6 +31,8 @@ export interface HarnessRun {
   statistics: Statistics[];
   logTail: string[];
   logCount: number;
+  /** From the call to FFmpeg's first log line: loading the core and copying the inputs in. */
+  firstLogMs: number | undefined;
   /** What the log and statistics callbacks received. */
   callbackLogs: number;
   callbackStatistics: number;
@@ -107,6 +109,7 @@ const harness = {
     const started = performance.now();
     let callbackLogs = 0;
     let callbackStatistics = 0;
+    let firstLog: number | undefined;
     return await new Promise<HarnessRun>((resolve, reject) => {
       executeAsync(
         args,
@@ -123,11 +126,15 @@ const harness = {
             statistics: session.getStatistics(),
             logTail: logs.slice(-30).map((log) => log.message),
             logCount: logs.length,
+            firstLogMs: firstLog === undefined ? undefined : firstLog - started,
             callbackLogs,
             callbackStatistics,
           });
         },
-        () => callbackLogs++,
+        () => {
+          firstLog ??= performance.now();
+          callbackLogs++;
+        },
         () => callbackStatistics++,
         options,
       ).catch(reject);

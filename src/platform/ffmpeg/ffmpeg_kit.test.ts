@@ -201,6 +201,13 @@ describe('a run', () => {
     ]);
   });
 
+  it('a command line that cannot be split fails like a run that cannot start', async () => {
+    const { session } = await run('-i "temp/57_VLTMP_1.png o.mp4');
+    expect(session.getState()).toBe('FAILED');
+    expect(session.getFailStackTrace()).toContain('unclosed quote');
+    expect(multi.instances + single.instances).toBe(0);
+  });
+
   it("a command line is split with FFmpeg's rules before it runs", async () => {
     await run(`-y -loop 1 -i temp/57_VLTMP_1.png -vf "drawtext=text='A B'" temp/out.mp4`, { core: 'single' });
     expect(single.execs[0]).toContain("drawtext=text='A B'");

@@ -106,7 +106,16 @@ export async function executeAsync(
   options: ExecuteOptions = {},
 ): Promise<FFmpegSession> {
   if (!shared) throw new Error('FFmpeg is not configured');
-  const args = typeof command === 'string' ? parseArguments(command.trim()) : [...command];
+  let args: string[];
+  try {
+    args = typeof command === 'string' ? parseArguments(command.trim()) : [...command];
+  } catch (error) {
+    // A line that cannot be split fails like any other run that cannot start.
+    const session = new FFmpegSession([String(command)], onComplete, onLog, onStatistics);
+    session.fail(error);
+    queueMicrotask(() => session.completeCallback?.(session));
+    return session;
+  }
   const session = new FFmpegSession(args, onComplete, onLog, onStatistics);
   void new FFmpegJob(shared, session, options).run();
   return session;
