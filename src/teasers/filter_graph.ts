@@ -38,6 +38,17 @@ interface Literal {
   ch: string;
   at: number;
   graphQuoted: boolean;
+  /** Escaped or quoted: kept even where FFmpeg trims blanks at the ends of a token. */
+  kept: boolean;
+}
+
+/** FFmpeg's tokens lose their unprotected blanks at both ends. */
+function trimmed<T extends { ch: string; kept: boolean }>(items: T[]): T[] {
+  let start = 0;
+  let end = items.length;
+  while (start < end && !items[start]!.kept && whitespace.test(items[start]!.ch)) start++;
+  while (end > start && !items[end - 1]!.kept && whitespace.test(items[end - 1]!.ch)) end--;
+  return items.slice(start, end);
 }
 
 const whitespace = /\s/;
@@ -77,19 +88,19 @@ export function parseFilterGraph(graph: string): ParsedGraph {
         const c = graph[i]!;
         if (!quoted && '[],;'.includes(c)) break;
         if (c === '\\' && !quoted && i + 1 < graph.length) {
-          literals.push({ ch: graph[i + 1]!, at: i + 1, graphQuoted: false });
+          literals.push({ ch: graph[i + 1]!, at: i + 1, graphQuoted: false, kept: true });
           i += 2;
         } else if (c === "'") {
           quoted = !quoted;
           i++;
         } else {
-          literals.push({ ch: c, at: i, graphQuoted: quoted });
+          literals.push({ ch: c, at: i, graphQuoted: quoted, kept: quoted });
           i++;
         }
       }
       if (quoted) throw new GraphError(`A quote is not closed in ${name}`);
     }
-    filters.push({ name, options: parseOptions(name, literals, contexts) });
+    filters.push({ name, options: parseOptions(name, trimmed(literals), contexts) });
     labels();
     if (i < graph.length) {
       if (graph[i] !== ',' && graph[i] !== ';') throw new GraphError(`Unexpected ${graph[i]} at ${i}`);
@@ -122,27 +133,30 @@ function parseOptions(
     } else {
       key = `#${positional++}`;
     }
-    let value = '';
+    while (j < literals.length && whitespace.test(literals[j]!.ch)) j++;
+    const value: { ch: string; kept: boolean; at: number; context: CharContext }[] = [];
     let quoted = false;
     while (j < literals.length) {
       const l = literals[j]!;
       if (!quoted && l.ch === ':') break;
       if (l.ch === '\\' && !quoted && j + 1 < literals.length) {
         const next = literals[j + 1]!;
-        value += next.ch;
-        contexts[next.at] = { filter, option: key, graphQuoted: next.graphQuoted, optionQuoted: false };
+        const context = { filter, option: key, graphQuoted: next.graphQuoted, optionQuoted: false };
+        value.push({ ch: next.ch, kept: true, at: next.at, context });
         j += 2;
       } else if (l.ch === "'") {
         quoted = !quoted;
         j++;
       } else {
-        value += l.ch;
-        contexts[l.at] = { filter, option: key, graphQuoted: l.graphQuoted, optionQuoted: quoted };
+        const context = { filter, option: key, graphQuoted: l.graphQuoted, optionQuoted: quoted };
+        value.push({ ch: l.ch, kept: quoted, at: l.at, context });
         j++;
       }
     }
     if (quoted) throw new GraphError(`A quote is not closed in ${filter} ${key}`);
-    options.push({ key, value: value.replace(/\s+$/, '') });
+    const kept = trimmed(value);
+    for (const char of kept) contexts[char.at] = char.context;
+    options.push({ key, value: kept.map((char) => char.ch).join('') });
     if (j < literals.length) j++; // the ":"
   }
   return options;

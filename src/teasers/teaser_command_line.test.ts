@@ -147,7 +147,7 @@ describe('typed texts', () => {
       expect(parsed.filters.map((f) => [f.name, f.options.map((o) => o.key)])).toEqual(
         parseFilterGraph(graph!).filters.map((f) => [f.name, f.options.map((o) => o.key)]),
       );
-      expect(drawnTexts(built[2]!)).toEqual([typed.replace(/\s+$/, '')]);
+      expect(drawnTexts(built[2]!)).toEqual([typed]);
     });
   }
 
@@ -167,7 +167,7 @@ describe('typed texts', () => {
           ]);
         for (const typed of nasty.filter((t) => !t.includes('\n'))) {
           const file = path.join(work, 'text.txt');
-          writeFileSync(file, typed.replace(/\s+$/, ''));
+          writeFileSync(file, typed);
           const style = `fontfile=${font}:fontcolor=white:fontsize=20`;
           const reference = frame(`drawtext=${style}:expansion=none:textfile=${file}`);
           const inGraphQuotes = escapeDrawText(typed, { graphQuoted: true, optionQuoted: false });
