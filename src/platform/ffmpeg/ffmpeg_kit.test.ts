@@ -223,6 +223,23 @@ describe('a run', () => {
     expect(preferences.getBool(singleThreadOnlyKey)).toBeUndefined();
   });
 
+  it('a full disk fails the session without trying the other core', async () => {
+    const full = memoryFileSystem();
+    await full.writeBytes('temp/57_VLTMP_1.png', new Uint8Array([7]));
+    files = {
+      ...full,
+      writeBytes: async () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      },
+    };
+    configure();
+    const { session } = await run(posterOverVideo);
+    expect(session.getState()).toBe('FAILED');
+    expect(session.getFailStackTrace()).toContain('quota');
+    expect(single.instances).toBe(0);
+    expect(preferences.getBool(singleThreadOnlyKey)).toBeUndefined();
+  });
+
   it.each<[string, string[], string, number?]>([
     [
       'an address of another host',

@@ -165,16 +165,18 @@ class FFmpegJob {
       const { args, files, output } = await this.stage(session.getArguments());
       const cores = this.config.cores ?? { single: singleThreadCore, multi: multiThreadCore };
       let kind = this.pickCore(cores);
-      let code: number;
+      let result: { code: number; output?: Uint8Array };
       try {
-        code = await this.attempt(cores[kind], args, files, output);
+        result = await this.attempt(cores[kind], args, files, output.vfs);
       } catch (error) {
         if (kind !== 'multi' || error instanceof CancelledError) throw error;
         await this.downgrade(error);
         kind = 'single';
-        code = await this.attempt(cores.single, args, files, output);
+        result = await this.attempt(cores.single, args, files, output.vfs);
       }
-      session.complete(code);
+      // Written here, not in the attempt: a full disk is no reason to try the other core.
+      if (result.output) await this.config.files.writeBytes(output.app, new Uint8Array(result.output));
+      session.complete(result.code);
     } catch (error) {
       if (error instanceof CancelledError) session.complete(ReturnCode.cancel);
       else session.fail(error);
@@ -270,8 +272,8 @@ class FFmpegJob {
     core: FFmpegCoreVariant,
     args: string[],
     files: StagedFile[],
-    output: { app: string; vfs: string },
-  ): Promise<number> {
+    output: string,
+  ): Promise<{ code: number; output?: Uint8Array }> {
     if (this.cancelled) throw new CancelledError('cancelled');
     const stallMs =
       core.kind === 'multi' ? (this.config.stallMs ?? 10_000) : (this.config.singleStallMs ?? 120_000);
@@ -287,7 +289,7 @@ class FFmpegJob {
     try {
       if (this.cancelled) throw new CancelledError('cancelled');
       const folders = new Set<string>();
-      for (const path of [...files.map((file) => file.path), output.vfs]) {
+      for (const path of [...files.map((file) => file.path), output]) {
         const parts = path.split('/').slice(1, -1);
         for (let i = 1; i <= parts.length; i++) {
           const folder = `/${parts.slice(0, i).join('/')}`;
@@ -322,9 +324,7 @@ class FFmpegJob {
       });
       heard = () => {};
       if (this.cancelled) throw new CancelledError('cancelled');
-      if (code === 0)
-        await this.config.files.writeBytes(output.app, new Uint8Array(await engine.readFile(output.vfs)));
-      return code;
+      return code === 0 ? { code, output: await engine.readFile(output) } : { code };
     } finally {
       heard = () => {};
       engine.terminate();
