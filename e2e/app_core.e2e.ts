@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { serverSettings } from '../server/settings';
 
 /** How many reports of the kind the demo server holds for the notification. */
 async function reported(request: APIRequestContext, kind: string, notificationId: string): Promise<number> {
@@ -147,6 +148,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   const id = freshNotificationId();
   const sent = await request.post('/demo/push', {
+    headers: { Authorization: serverSettings.authorization },
     data: {
       to: deviceId,
       data: {
@@ -207,6 +209,7 @@ test('push while the page is hidden: stored in the background, its receipt repor
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   const id = freshNotificationId();
   await request.post('/demo/push', {
+    headers: { Authorization: serverSettings.authorization },
     data: {
       to: deviceId,
       data: {
@@ -230,7 +233,10 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   await page.goto('/');
   await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
-  await request.post('/demo/push', { data: { to: deviceId, data: { logout: 'true' } } });
+  await request.post('/demo/push', {
+    headers: { Authorization: serverSettings.authorization },
+    data: { to: deviceId, data: { logout: 'true' } },
+  });
   await expect(page.getByTestId('result-dialog')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('You have logged in to')).toBeVisible();
   await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
