@@ -9,7 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { hasExited, setExitHandler } from './app/app_exit';
 import { setAppMessages } from './app/app_messages';
 import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/navigation';
-import { crashReporter } from './platform/crash_reporter';
+import { uiErrorHandlers } from './app/ui_errors';
 import { indexedDbKeyStore } from './platform/key_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { sharedWorkerSqliteDriver } from './platform/sqlite/worker_sqlite_driver';
@@ -75,14 +75,7 @@ async function main(): Promise<void> {
     keyStore: indexedDbKeyStore(),
   });
   void navigator.push(() => <SplashScreen />, { name: 'SplashScreen' });
-  createRoot(document.getElementById('root')!, {
-    // Errors raised while drawing are fatal crash reports, as a phone's UI toolkit reports them.
-    onUncaughtError: (error) => {
-      console.error(error);
-      void crashReporter().recordUncaught(error, true, 'Uncaught UI error');
-    },
-    onCaughtError: (error) => void crashReporter().recordUncaught(error, true, 'Uncaught UI error'),
-  }).render(
+  createRoot(document.getElementById('root')!, uiErrorHandlers()).render(
     <StrictMode>
       <NavigatorView navigator={navigator} />
     </StrictMode>,
