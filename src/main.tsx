@@ -62,9 +62,12 @@ setExitHandler(() => {
   });
 });
 
-registerServiceWorker({
-  isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen',
-});
+// The development server builds no service worker; only built apps install one.
+if (import.meta.env.PROD) {
+  registerServiceWorker({
+    isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen',
+  });
+}
 
 let firstFrameShown!: () => void;
 const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
