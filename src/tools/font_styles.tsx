@@ -84,6 +84,7 @@ export function FontStyles({ onFontChange, fontIndex, loadFont = loadAppFont }: 
               type="button"
               aria-label={`Font ${font.family}`}
               aria-pressed={on}
+              data-selected={on}
               data-testid={`font-cell-${i}`}
               data-family={font.family}
               data-loaded={loaded.has(font.family)}

@@ -224,6 +224,7 @@ export function TextStyles(props: TextStylesProps) {
   );
   const step = (icon: string, label: string, action: TextAction, testId: string) => (
     <StepButton
+      key={testId}
       icon={icon}
       label={label}
       testId={testId}
