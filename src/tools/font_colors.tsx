@@ -49,8 +49,10 @@ export function FontColors({ onColorChange, indexTab }: FontColorsProps) {
   const opened = useRef(false);
   useEffect(() => {
     if (!freeStart || opened.current) return;
-    opened.current = true;
-    const frame = requestAnimationFrame(() => pick(indexTab.code >>> 0));
+    const frame = requestAnimationFrame(() => {
+      opened.current = true;
+      pick(indexTab.code >>> 0);
+    });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -52,9 +52,11 @@ export function FontShadows({ onShadowEvent, shadows }: FontShadowsProps) {
   const opened = useRef(false);
   useEffect(() => {
     if (start.pickerStart === undefined || opened.current) return;
-    opened.current = true;
     const startColor = start.pickerStart;
-    const frame = requestAnimationFrame(() => pick(startColor));
+    const frame = requestAnimationFrame(() => {
+      opened.current = true;
+      pick(startColor);
+    });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
