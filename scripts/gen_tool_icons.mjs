@@ -3,8 +3,19 @@
 import { writeFileSync } from 'node:fs';
 
 const s = 'stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round" fill="none"';
-const t = (text, { x = 12, y = 17, size = 14, weight = 700, style = 'normal', extra = '' } = {}) =>
-  `<text x="${x}" y="${y}" font-family="Arial, Helvetica, sans-serif" font-size="${size}" font-weight="${weight}" font-style="${style}" text-anchor="middle" fill="#ffffff"${extra}>${text}</text>`;
+const t = (
+  text,
+  {
+    x = 12,
+    y = 17,
+    size = 14,
+    weight = 700,
+    style = 'normal',
+    family = 'Arial, Helvetica, sans-serif',
+    extra = '',
+  } = {},
+) =>
+  `<text x="${x}" y="${y}" font-family="${family}" font-size="${size}" font-weight="${weight}" font-style="${style}" text-anchor="middle" fill="#ffffff"${extra}>${text}</text>`;
 const arrow = (rot) => `<g transform="rotate(${rot} 12 12)"><path d="M15 5l-7 7 7 7" ${s}/></g>`;
 
 const icons = {
@@ -20,7 +31,7 @@ const icons = {
   ic__a_line_center: `<path d="M4 6h16M7 10h10M4 14h16M7 18h10" ${s}/>`,
   ic__a_line_right: `<path d="M4 6h16M10 10h10M4 14h16M10 18h10" ${s}/>`,
   ic__bold: t('B', { size: 16, weight: 900 }),
-  ic__italic: t('I', { size: 16, weight: 400, style: 'italic', extra: ' font-family="Georgia, serif"' }),
+  ic__italic: t('I', { size: 16, weight: 400, style: 'italic', family: 'Georgia, serif' }),
   ic__under_line: `${t('U', { y: 15, size: 14, weight: 500 })}<path d="M6 20h12" ${s}/>`,
   ic__capital: t('AB', { size: 11 }),
   ic__camel: t('Ab', { size: 11 }),
