@@ -159,7 +159,7 @@ function CollageGrid({ layouts, isStory }: { layouts: readonly (readonly Collage
               {placed.tiles.map((tile, i) => (
                 <div
                   key={i}
-                  data-testid="collage-preview-tile"
+                  data-testid="preview-tile"
                   style={{
                     position: 'absolute',
                     left: tile.left,
