@@ -28,7 +28,11 @@ async function photo(width: number, height: number, rgb: [number, number, number
 }
 
 /** A double tap on the tile that answers the gallery picker with the file. */
-async function doubleTapWith(page: Page, tile: Locator, file: { name: string; mimeType: string; buffer: Buffer }) {
+async function doubleTapWith(
+  page: Page,
+  tile: Locator,
+  file: { name: string; mimeType: string; buffer: Buffer },
+) {
   const chooser = page.waitForEvent('filechooser');
   await tile.tap();
   await tile.tap();
@@ -82,7 +86,9 @@ async function pinch(page: Page, target: Locator, spread: number): Promise<void>
 }
 
 test.describe('collage', () => {
-  test('chooser: 34 square post previews and 30 story previews of 2 : 3, tabs only by tapping', async ({ page }) => {
+  test('chooser: 34 square post previews and 30 story previews of 2 : 3, tabs only by tapping', async ({
+    page,
+  }) => {
     await openHarness(page);
     const view = await openChooser(page);
     await expect(view.getByRole('heading', { name: 'Collage' })).toBeVisible();
@@ -124,7 +130,9 @@ test.describe('collage', () => {
     expect(await firstTileColor()).not.toBe(tileColor);
   });
 
-  test('post: four photos, rounded corners, a background colour, saved, read back and listed', async ({ page }) => {
+  test('post: four photos, rounded corners, a background colour, saved, read back and listed', async ({
+    page,
+  }) => {
     await openHarness(page);
     const view = await openChooser(page);
     await view.getByTestId('collage-preview-6').click(); // four 2 x 2 tiles
@@ -150,10 +158,14 @@ test.describe('collage', () => {
     // The highlight went round to the first tile again.
     await expect(editor.getByTestId('collage-tile-0')).toHaveAttribute('data-selected', 'true');
     // The 4000 x 3000 photo is held at what a 163.5-point tile shows at 4 pixels a point.
-    const held = await editor.getByTestId('collage-photo-0').evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    const held = await editor
+      .getByTestId('collage-photo-0')
+      .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
     expect(held).toEqual([654, 491]);
     // A small photo is kept as it is.
-    expect(await editor.getByTestId('collage-photo-1').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+    expect(
+      await editor.getByTestId('collage-photo-1').evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBe(600);
 
     // Two fingers spread on the third tile zoom its photo in.
     const third = editor.getByTestId('collage-tile-view-2');
@@ -179,7 +191,9 @@ test.describe('collage', () => {
     await expect(colorSheet.getByTestId('pick-color-hue')).toHaveAttribute('aria-valuenow', '4');
     const square = (await colorSheet.getByTestId('pick-color-square').boundingBox())!;
     await page.mouse.click(square.x + square.width * 0.9, square.y + square.height * 0.5);
-    const frameColor = await editor.getByTestId('collage-frame').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const frameColor = await editor
+      .getByTestId('collage-frame')
+      .evaluate((el) => getComputedStyle(el).backgroundColor);
     expect(frameColor).not.toBe('rgb(255, 255, 255)');
     await shot(page, 'editor-colour-sheet');
     await colorSheet.getByTestId('pick-color-close').click();
@@ -212,8 +226,20 @@ test.describe('collage', () => {
     await sharp(png).toFile(test.info().outputPath('collage-saved-post.png'));
     const at = await pixels(png);
     // The 10-point margin is transparent; the next 4 points are the background colour.
-    for (const [x, y] of [[4, 4], [720, 20], [1420, 720], [720, 1435]]) expect(at(x, y)[3]).toBe(0);
-    for (const [x, y] of [[48, 720], [720, 48], [1390, 720], [720, 1390], [48, 48]]) {
+    for (const [x, y] of [
+      [4, 4],
+      [720, 20],
+      [1420, 720],
+      [720, 1435],
+    ] as const)
+      expect(at(x, y)[3]).toBe(0);
+    for (const [x, y] of [
+      [48, 720],
+      [720, 48],
+      [1390, 720],
+      [720, 1390],
+      [48, 48],
+    ] as const) {
       expect(near(at(x, y), [...background, 255])).toBe(true);
     }
     // The tile area's rounded corner shows the background, the first tile's photo is red inside.
@@ -224,7 +250,9 @@ test.describe('collage', () => {
     expect(near(at(1060, 380), [30, 200, 60, 255], 12)).toBe(true);
   });
 
-  test('story share: saved to the story folder and scanned, listed nowhere; empty tiles are left out', async ({ page }) => {
+  test('story share: saved to the story folder and scanned, listed nowhere; empty tiles are left out', async ({
+    page,
+  }) => {
     await openHarness(page);
     const view = await openChooser(page);
     await view.getByTestId('collage-tab-1').click();
@@ -265,7 +293,12 @@ test.describe('collage', () => {
     const at = await pixels(png);
     expect(near(at(720, 300), [220, 30, 30, 255], 12)).toBe(true);
     // The second and third tiles are empty: saved in the white background, no blue grey, no plus.
-    for (const [x, y] of [[720, 1050], [720, 1720], [200, 1050]]) expect(near(at(x, y), [255, 255, 255, 255])).toBe(true);
+    for (const [x, y] of [
+      [720, 1050],
+      [720, 1720],
+      [200, 1050],
+    ] as const)
+      expect(near(at(x, y), [255, 255, 255, 255])).toBe(true);
   });
 
   test('tutorial on the first opening, Skip keeps it away; back asks before leaving, the arrow does not', async ({
@@ -277,6 +310,7 @@ test.describe('collage', () => {
     const mark = page.getByTestId('coach-mark');
     await expect(mark).toHaveAttribute('data-step', 'targetKeyImage');
     await expect(page.getByTestId('coach-mark-title')).toHaveText('Image Change');
+    await page.waitForTimeout(1100); // the focus glides in over a second
     await shot(page, 'tutorial');
     await page.getByTestId('tutorial-next').click();
     await expect(mark).toHaveAttribute('data-step', 'targetKeyRadius');

@@ -50,7 +50,7 @@ export async function createCollage(
   state.beginCapture();
   deps.showDialog();
   let path: string | undefined;
-  let name = '';
+  let name: string;
   try {
     await deps.delay(200);
     const folder = state.isStory ? deps.paths.storyImagePath : deps.paths.bannerPath;

@@ -43,10 +43,11 @@ NotificationHelper.configure({
 });
 
 const harness = {
-  ready: () => new Promise<void>((resolve) => {
-    const wait = () => (paths.isReady ? resolve() : setTimeout(wait, 20));
-    wait();
-  }),
+  ready: () =>
+    new Promise<void>((resolve) => {
+      const wait = () => (paths.isReady ? resolve() : setTimeout(wait, 20));
+      wait();
+    }),
   openChooser: () => void openCollageView(),
   setTutorial: (due: boolean) => appPreferences().setBool(collageTutorialFlag, due),
   tutorialFlag: () => appPreferences().getBool(collageTutorialFlag),

@@ -74,7 +74,10 @@ export const CollageTile = observer(function CollageTile({
         const rect = box.current?.getBoundingClientRect();
         if (!rect) return;
         const current = state.views[index]!;
-        state.setView(index, zoomAbout(current, scale, ox - rect.left, oy - rect.top, innerWidth, innerHeight));
+        state.setView(
+          index,
+          zoomAbout(current, scale, ox - rect.left, oy - rect.top, innerWidth, innerHeight),
+        );
       },
       onWheel: ({ event, delta: [, dy] }) => {
         const rect = box.current?.getBoundingClientRect();
@@ -90,7 +93,11 @@ export const CollageTile = observer(function CollageTile({
     },
     {
       drag: { filterTaps: true },
-      pinch: { scaleBounds: { min: 0.5, max: 10 }, rubberband: false, from: () => [state.views[index]!.scale, 0] },
+      pinch: {
+        scaleBounds: { min: 0.5, max: 10 },
+        rubberband: false,
+        from: () => [state.views[index]!.scale, 0],
+      },
     },
   );
 

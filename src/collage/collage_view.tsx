@@ -110,7 +110,13 @@ export function CollageView() {
 }
 
 /** One tab's page: every layout of the table as a preview, two per row. */
-function CollageGrid({ layouts, isStory }: { layouts: readonly (readonly CollageData[])[]; isStory: boolean }) {
+function CollageGrid({
+  layouts,
+  isStory,
+}: {
+  layouts: readonly (readonly CollageData[])[];
+  isStory: boolean;
+}) {
   const { W, w } = useScreenUnits();
   const spacing = w(15);
   const cell = (W - 2 * w(15) - spacing) / 2;

@@ -18,7 +18,12 @@ describe('collage editor sheets', () => {
   it('radius row: the value box shows the whole-number part and follows the slider', () => {
     const changes: number[] = [];
     render(
-      <RadiusSlider value={12.7} iconAsset="assets/app_icons/ic_top_left.svg" max={180} onChanged={(v) => changes.push(v)} />,
+      <RadiusSlider
+        value={12.7}
+        iconAsset="assets/app_icons/ic_top_left.svg"
+        max={180}
+        onChanged={(v) => changes.push(v)}
+      />,
     );
     expect(screen.getByTestId('radius-value-value').textContent).toBe('12');
     fireEvent.change(screen.getByTestId('radius-slider-value'), { target: { value: '30.9' } });
@@ -29,17 +34,22 @@ describe('collage editor sheets', () => {
   it.each([
     [true, ['topLeft', 'topRight', 'bottomLeft', 'bottomRight']],
     [false, ['topLeft', 'topRight', 'bottomLeft', 'bottomRight', 'outerRadius']],
-  ])('radius sheet of a story (%s) has the rows %j, and a row redraws the collage at once', (isStory, fields) => {
-    const state = stateOf(isStory);
-    state.selectTile(1);
-    state.setRadius('topRight', 7.5);
-    render(<BorderSheet state={state} />);
-    const sliders = screen.getAllByRole('slider');
-    expect(sliders.map((s) => s.getAttribute('data-testid'))).toEqual(fields.map((f) => `radius-slider-${f}`));
-    expect(screen.getByTestId('radius-value-topRight').textContent).toBe('7');
-    fireEvent.change(screen.getByTestId('radius-slider-bottomLeft'), { target: { value: '20' } });
-    expect(state.tiles[1]!.bottomLeft).toBe(20);
-  });
+  ])(
+    'radius sheet of a story (%s) has the rows %j, and a row redraws the collage at once',
+    (isStory, fields) => {
+      const state = stateOf(isStory);
+      state.selectTile(1);
+      state.setRadius('topRight', 7.5);
+      render(<BorderSheet state={state} />);
+      const sliders = screen.getAllByRole('slider');
+      expect(sliders.map((s) => s.getAttribute('data-testid'))).toEqual(
+        fields.map((f) => `radius-slider-${f}`),
+      );
+      expect(screen.getByTestId('radius-value-topRight').textContent).toBe('7');
+      fireEvent.change(screen.getByTestId('radius-slider-bottomLeft'), { target: { value: '20' } });
+      expect(state.tiles[1]!.bottomLeft).toBe(20);
+    },
+  );
 
   it('the background picker starts at red although the background is already blue', () => {
     const state = stateOf(false);

@@ -58,7 +58,9 @@ export const galleryPhotoSource: CollagePhotoSource = {
       return await holdTilePhoto(picked, bounds, appFiles());
     } catch (error) {
       showMessage(
-        error instanceof ImageDecodeError ? error.message : 'This picture cannot be opened. Please pick another.',
+        error instanceof ImageDecodeError
+          ? error.message
+          : 'This picture cannot be opened. Please pick another.',
       );
       return undefined;
     }
@@ -206,7 +208,11 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
     if (saving) return;
     setSaving(true);
     try {
-      await createCollage(state, share, appCollageSaveDeps(region, () => mounted.current));
+      await createCollage(
+        state,
+        share,
+        appCollageSaveDeps(region, () => mounted.current),
+      );
     } finally {
       if (mounted.current) setSaving(false);
     }

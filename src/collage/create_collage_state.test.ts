@@ -1,8 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryFileSystem } from '../platform/files';
 import { collagePostList, collageStoryList } from './collage_combination';
-import { CollageData } from './collage_data';
-import { type CollageSaveDeps, collageFailedMessage, collageSavedMessage, createCollage } from './collage_export';
+import type { CollageData } from './collage_data';
+import {
+  type CollageSaveDeps,
+  collageFailedMessage,
+  collageSavedMessage,
+  createCollage,
+} from './collage_export';
 import { type CollagePhotoSource, CreateCollageState, radiusLabel } from './create_collage_state';
 import { clampView, maxTileScale, minTileScale, panBy, zoomAbout } from './pan_zoom';
 import { fitWithin } from './tile_photo';
@@ -47,7 +52,12 @@ describe('collage editor: double tap, the next-tile rule', () => {
     for (let i = 0; i < 4; i++) {
       await state.onTileTap(state.selectedIndex, { pickPhoto: () => Promise.resolve(`temp/${i}.jpg`) });
     }
-    expect(state.tiles.map((t) => t.imageUrl)).toEqual(['temp/0.jpg', 'temp/1.jpg', 'temp/2.jpg', 'temp/3.jpg']);
+    expect(state.tiles.map((t) => t.imageUrl)).toEqual([
+      'temp/0.jpg',
+      'temp/1.jpg',
+      'temp/2.jpg',
+      'temp/3.jpg',
+    ]);
     expect(state.selectedIndex).toBe(0);
   });
 
@@ -76,7 +86,12 @@ describe('collage editor: double tap, the next-tile rule', () => {
 
 describe('collage editor: radius sheet rows', () => {
   it('a story shows four corner rows, a post a fifth for the tile area', () => {
-    expect(storyState().radiusRows.map((r) => r.field)).toEqual(['topLeft', 'topRight', 'bottomLeft', 'bottomRight']);
+    expect(storyState().radiusRows.map((r) => r.field)).toEqual([
+      'topLeft',
+      'topRight',
+      'bottomLeft',
+      'bottomRight',
+    ]);
     expect(postState().radiusRows.map((r) => [r.field, r.iconAsset])).toEqual([
       ['topLeft', 'assets/app_icons/ic_top_left.svg'],
       ['topRight', 'assets/app_icons/ic_top_right.svg'],
@@ -182,7 +197,10 @@ describe('collage save and share', () => {
     const path = 'Download/Velmora/7_VLIMG_26_11_5_9_001.jpg';
     expect(await files.readBytes(path)).toEqual(png);
     expect(deps.rescan).toHaveBeenCalledWith(path);
-    expect(media.addBanner).toHaveBeenCalledWith({ thumbnail: 'documents/Thumbnail/7_VLIMG_26_11_5_9_001.jpg', path });
+    expect(media.addBanner).toHaveBeenCalledWith({
+      thumbnail: 'documents/Thumbnail/7_VLIMG_26_11_5_9_001.jpg',
+      path,
+    });
     expect(media.addStoryImage).not.toHaveBeenCalled();
     expect(deps.message).toHaveBeenCalledWith(collageSavedMessage, {
       margin: { left: 40, top: 40, right: 40, bottom: 40 },
@@ -244,7 +262,10 @@ describe('collage save and share', () => {
   );
 
   it('an editor closed during the save shows no dialog change or message afterwards', async () => {
-    const { deps, calls } = saveDeps({ isMounted: () => false, capture: () => Promise.reject(new Error('gone')) });
+    const { deps, calls } = saveDeps({
+      isMounted: () => false,
+      capture: () => Promise.reject(new Error('gone')),
+    });
     expect(await createCollage(postState(), false, deps)).toBe('failed');
     expect(calls).toEqual(['dialog open']);
     expect(deps.message).not.toHaveBeenCalled();

@@ -3,7 +3,11 @@ import { decodeImage } from '../platform/image_picker';
 import type { PhotoBounds } from './create_collage_state';
 
 /** The size of a picture scaled down to fit whole inside the bounds; never enlarged. */
-export function fitWithin(width: number, height: number, bounds: PhotoBounds): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  bounds: PhotoBounds,
+): { width: number; height: number } {
   const k = Math.min(1, bounds.width / width, bounds.height / height);
   if (k >= 1) return { width, height };
   return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
@@ -31,7 +35,11 @@ async function encode(bitmap: ImageBitmap, type: string): Promise<Blob> {
   if (!context) throw new Error('No 2D canvas for the photo');
   context.drawImage(bitmap, 0, 0);
   return new Promise((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The photo could not be encoded'))), type, 0.92),
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The photo could not be encoded'))),
+      type,
+      0.92,
+    ),
   );
 }
 
