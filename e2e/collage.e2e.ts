@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import type { CollageHarness } from '../src/collage/collage_harness';
@@ -64,8 +65,35 @@ async function pixels(png: Buffer) {
 const near = (actual: number[], expected: number[], tolerance = 6) =>
   actual.every((v, i) => Math.abs(v - expected[i]!) <= tolerance);
 
+/** Serious and critical findings; the design's colours and the navigator's own frame are not judged. */
+async function accessibilityProblems(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .include(selector)
+    .disableRules(['color-contrast', 'aria-dialog-name', 'aria-prohibited-attr'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`collage-${name}.png`) });
+}
+
+async function touchDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8, id: 1 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function pinch(page: Page, target: Locator, spread: number): Promise<void> {
@@ -107,6 +135,7 @@ test.describe('collage', () => {
     // Alpha 150 of 255.
     expect(tileColor).toMatch(/^rgba\(\d+, \d+, \d+, 0\.59\)$/);
     await shot(page, 'chooser-post');
+    expect(await accessibilityProblems(page, '[data-testid="collage-view"]')).toEqual([]);
 
     await view.getByTestId('collage-tab-1').click();
     await expect(view.getByTestId('tab-1')).toHaveAttribute('data-selected', 'true');
@@ -142,6 +171,7 @@ test.describe('collage', () => {
     const region = (await editor.getByTestId('collage-region').boundingBox())!;
     expect([region.width, region.height]).toEqual([360, 360]);
     await shot(page, 'editor-empty');
+    expect(await accessibilityProblems(page, '[data-testid="create-collage"]')).toEqual([]);
 
     const files = [
       { name: 'red.jpg', mimeType: 'image/jpeg', buffer: await photo(4000, 3000, [220, 30, 30], 'jpeg') },
@@ -171,6 +201,18 @@ test.describe('collage', () => {
     const third = editor.getByTestId('collage-tile-view-2');
     await pinch(page, third, 60);
     await expect.poll(async () => Number(await third.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+    // One finger then moves the zoomed photo; the zoom stays.
+    const scale = await third.getAttribute('data-scale');
+    const offset = () => third.evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
+    const before = await offset();
+    await touchDrag(page, third, 30, 20);
+    await expect.poll(offset).not.toBe(before);
+    expect(await third.getAttribute('data-scale')).toBe(scale);
+    // A tap on the zoomed tile still selects it once the double-tap time has passed.
+    await third.tap();
+    await expect(editor.getByTestId('collage-tile-2')).toHaveAttribute('data-selected', 'true');
+    await editor.getByTestId('collage-tile-view-0').tap();
+    await expect(editor.getByTestId('collage-tile-0')).toHaveAttribute('data-selected', 'true');
 
     // Corners: the first tile's top left, and the tile area's corners (a post's fifth row).
     await editor.getByTestId('collage-border').click();

@@ -156,9 +156,8 @@ export class CreateCollageState {
   setPhoto(index: number, path: string): void {
     const tile = this.tiles[index];
     if (!tile) return;
+    // The tile's pan and zoom stay as they were: the view keeps them while the editor is open.
     tile.imageUrl = path;
-    // A new photo starts unzoomed and centred.
-    this.setView(index, identityView);
   }
 
   /** The radius sheet's rows: four corners of the edited tile, and for a post the tile area's radius. */
