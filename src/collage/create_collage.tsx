@@ -52,9 +52,9 @@ export interface CreateCollageProps {
 /** The gallery pick of a tile: the photo is held scaled to what the tile can show when saved. */
 export const galleryPhotoSource: CollagePhotoSource = {
   async pickPhoto(bounds) {
-    const picked = await Utils.pickImageFromGallery();
-    if (!picked) return undefined;
     try {
+      const picked = await Utils.pickImageFromGallery();
+      if (!picked) return undefined;
       return await holdTilePhoto(picked, bounds, appFiles());
     } catch (error) {
       showMessage(
@@ -134,11 +134,18 @@ export function appCollageSaveDeps(
  * rounded, the background coloured, then saved or shared as an image at 4 pixels a point.
  */
 export const CreateCollage = observer(function CreateCollage({ tiles, isStory }: CreateCollageProps) {
-  const [state] = useState(() => new CreateCollageState(tiles, isStory));
-  const navigator = useNavigator();
-  const route = useRoute();
   const units = useScreenUnits();
   const { W, h, w } = units;
+  const areaWidth = W - 2 * w(10) - 2 * collageFrameWidth;
+  const gap = w(5);
+  const [state] = useState(() => {
+    const s = new CreateCollageState(tiles, isStory);
+    // Laid out from the first frame, so the tutorial's first target has its size at once.
+    s.setArea(areaWidth, gap);
+    return s;
+  });
+  const navigator = useNavigator();
+  const route = useRoute();
   const region = useRef<HTMLDivElement>(null);
   const firstTile = useRef<HTMLDivElement>(null);
   const borderItem = useRef<HTMLButtonElement>(null);
@@ -153,8 +160,6 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
     };
   }, []);
 
-  const areaWidth = W - 2 * w(10) - 2 * collageFrameWidth;
-  const gap = w(5);
   useEffect(() => state.setArea(areaWidth, gap), [state, areaWidth, gap]);
 
   useWillPop(() =>

@@ -73,6 +73,14 @@ describe('collage editor: double tap, the next-tile rule', () => {
     expect(state.tiles[2]!.topLeft).toBe(9);
   });
 
+  it('a second state over the same copies (a view state made twice) shares them', () => {
+    const tiles = copies(collagePostList()[6]!);
+    new CreateCollageState(tiles, false);
+    const again = new CreateCollageState(tiles, false);
+    again.setPhoto(0, 'temp/a.jpg');
+    expect(tiles[0]!.imageUrl).toBe('temp/a.jpg');
+  });
+
   it('asks the picker for the tile at four pixels a point', async () => {
     const state = postState();
     state.setArea(332, 5);

@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, isObservableProp, makeObservable, observable, observableRef } from 'mobx';
 import type { Argb } from '../ui/app_colors';
 import type { CollageData } from './collage_data';
 import { type CollagePlacement, placeCollageTiles } from './collage_placement';
@@ -72,6 +72,8 @@ export class CreateCollageState {
     this.collageData = tiles[0]!;
     this.views = tiles.map(() => identityView);
     for (const tile of tiles) {
+      // A second state over the same copies (a view's state made twice in development) shares them.
+      if (isObservableProp(tile, 'imageUrl')) continue;
       makeObservable(tile, {
         imageUrl: observable,
         topLeft: observable,
