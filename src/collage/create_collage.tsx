@@ -162,9 +162,8 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
 
   useEffect(() => state.setArea(areaWidth, gap), [state, areaWidth, gap]);
 
-  useWillPop(() =>
-    confirmDialogs('Are you sure you want to exit this screen?', 'Leave Screen').then((yes) => yes),
-  );
+  // The system back asks first; the app bar's arrow leaves without asking.
+  useWillPop(() => confirmDialogs('Are you sure you want to exit this screen?', 'Leave Screen'));
 
   useCoachMark({
     flag: collageTutorialFlag,
