@@ -233,10 +233,12 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   await request.post('/demo/push', { data: { to: deviceId, data: { logout: 'true' } } });
   await expect(page.getByTestId('result-dialog')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('You have logged in to')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/sign-out-dialog.png' });
   await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('result-dialog')).toBeVisible();
   await page.getByTestId('result-okay').click();
   await expect(page.getByTestId('closed-app')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/closed-app.png' });
   await page.getByTestId('closed-app').click();
   await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible({ timeout: 10_000 });
 });

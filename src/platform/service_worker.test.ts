@@ -4,9 +4,11 @@ import { registerServiceWorker, type WorkboxLike } from './service_worker';
 function fakeWorkbox() {
   const listeners = new Map<string, ((event: { wasWaitingBeforeRegister?: boolean }) => void)[]>();
   const wb = {
-    addEventListener: vi.fn((type: string, listener: (event: { wasWaitingBeforeRegister?: boolean }) => void) => {
-      listeners.set(type, [...(listeners.get(type) ?? []), listener]);
-    }),
+    addEventListener: vi.fn(
+      (type: string, listener: (event: { wasWaitingBeforeRegister?: boolean }) => void) => {
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+      },
+    ),
     messageSkipWaiting: vi.fn(),
     register: vi.fn(async () => undefined),
     emit(type: string, event: { wasWaitingBeforeRegister?: boolean } = {}) {
