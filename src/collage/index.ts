@@ -1,0 +1,1 @@
+export { openCollageView } from './collage_view';
