@@ -18,6 +18,12 @@ import {
   SqliteError,
 } from '../src/platform/sqlite/sqlite_connection';
 import { AppDatabase } from '../src/data/store/app_database';
+import {
+  newProfileFooter,
+  newProfileFooterOption,
+  newProfileImagePoint,
+  newProfileTextPoint,
+} from '../src/data/store/records';
 import type { EditorValue } from '../src/data/store/records/editor_value';
 import type { UserInfo } from '../src/data/models/user_info';
 import type { StoreHarness } from '../src/data/store/store_harness';
@@ -51,51 +57,10 @@ function profileRows(id: number): { profile: UserInfo; rows: EditorValue } {
       device_id: 'bench-device',
     },
     rows: {
-      footer: { footerPosition: 0, footerColorPosition: 0, footerTextColorPosition: 0 },
-      footerOption: {
-        isNameSelected: 1,
-        isPhoneSelected: 1,
-        isWebSelected: 0,
-        isAddressSelected: 1,
-        isEmailSelected: 0,
-        isFacebookSelected: 0,
-        isInstagramSelected: 0,
-        isTwitterSelected: 0,
-        isYoutubeSelected: 0,
-        businessPosition: id === 1 ? 1 : 0,
-      },
-      textPoint: {
-        top: 0,
-        left: 0,
-        isSelected: 0,
-        scale: 1,
-        angle: 0,
-        text: `Shree Ganesh Traders ${id}`,
-        fontType: 'Poppins',
-        fontColor: 1,
-        fontGradient: -1,
-        fontTexture: -1,
-        fontShadowColor: 0,
-        fontShadowBlur: 0,
-        fontShadowX: 0,
-        fontShadowY: 0,
-        textCase: 0,
-        textAlign: 0,
-        textBold: 0,
-        textItalic: 0,
-        textUnderline: 0,
-        lineSpacing: 0,
-        letterSpacing: 0,
-      },
-      imagePoint: {
-        top: 0,
-        left: 0,
-        scale: 1,
-        angle: 0,
-        imgUrl: `logo_${id}.png`,
-        isNetwork: 0,
-        isSelected: 0,
-      },
+      footer: newProfileFooter(),
+      footerOption: newProfileFooterOption(id === 1 ? 1 : 0),
+      textPoint: newProfileTextPoint(`Shree Ganesh Traders ${id}`, 'Poppins'),
+      imagePoint: newProfileImagePoint(`logo_${id}.png`),
     },
   };
 }

@@ -1,7 +1,5 @@
-import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import pixelmatch from 'pixelmatch';
-import { PNG } from 'pngjs';
+import { compareCapture } from './capture_compare';
 import { longBusinessProfile, sparseBusinessProfile } from './fixtures/footer_profiles';
 
 // A capture of a footer must be what the screen shows: each of the 29 business designs, captured
@@ -50,29 +48,13 @@ for (const c of cases) {
       ] as [number, number]);
       const area = page.getByTestId('capture-area');
       await expect(area.getByTestId('business-design')).toBeVisible();
-      const screen = PNG.sync.read(await area.screenshot({ animations: 'disabled', scale: 'device' }));
+      const screen = await area.screenshot({ animations: 'disabled', scale: 'device' });
       const captured = await page.evaluate(() =>
         window.velmoraFooterHarness.capture('[data-testid="capture-area"]', 4),
       );
-      const capture = PNG.sync.read(Buffer.from(captured.png, 'base64'));
       const base = `${c.name}-page-${String(designPage).padStart(2, '0')}`;
-      writeFileSync(testInfo.outputPath(`${base}-screen.png`), PNG.sync.write(screen));
-      writeFileSync(testInfo.outputPath(`${base}-capture.png`), PNG.sync.write(capture));
-      if (screen.width !== capture.width || screen.height !== capture.height) {
-        failures.push(
-          `${base}: capture ${capture.width}x${capture.height}, screen ${screen.width}x${screen.height}`,
-        );
-        continue;
-      }
-      const diff = new PNG({ width: screen.width, height: screen.height });
-      const differing = pixelmatch(screen.data, capture.data, diff.data, screen.width, screen.height, {
-        threshold: 0.1,
-      });
-      const share = differing / (screen.width * screen.height);
-      if (share > 0.001) {
-        writeFileSync(testInfo.outputPath(`${base}-diff.png`), PNG.sync.write(diff));
-        failures.push(`${base}: ${(share * 100).toFixed(3)} % of pixels differ`);
-      }
+      const failure = compareCapture(screen, captured.png, base, testInfo);
+      if (failure) failures.push(failure);
     }
     expect(failures).toEqual([]);
   });

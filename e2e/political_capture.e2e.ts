@@ -1,7 +1,5 @@
-import { writeFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import pixelmatch from 'pixelmatch';
-import { PNG } from 'pngjs';
+import { compareCapture } from './capture_compare';
 
 // A capture of a political footer must be what the screen shows: each of the 17 designs, for two
 // sample profiles that come from the demo server through the REST client and the local store,
@@ -53,29 +51,13 @@ for (const c of cases) {
       await expect(area.getByTestId('political-design')).toBeVisible();
       if (c.name === 'full' && designPage !== 4) await expect(area.getByTestId('logo-file')).toBeVisible();
       if (c.name === 'sparse') await expect(area.getByTestId('person-placeholder')).toBeVisible();
-      const screen = PNG.sync.read(await area.screenshot({ animations: 'disabled', scale: 'device' }));
+      const screen = await area.screenshot({ animations: 'disabled', scale: 'device' });
       const captured = await page.evaluate(() =>
         window.velmoraPoliticalHarness.capture('[data-testid="capture-area"]', 4),
       );
-      const capture = PNG.sync.read(Buffer.from(captured.png, 'base64'));
       const base = `${c.name}-page-${String(designPage).padStart(2, '0')}`;
-      writeFileSync(testInfo.outputPath(`${base}-screen.png`), PNG.sync.write(screen));
-      writeFileSync(testInfo.outputPath(`${base}-capture.png`), PNG.sync.write(capture));
-      if (screen.width !== capture.width || screen.height !== capture.height) {
-        failures.push(
-          `${base}: capture ${capture.width}x${capture.height}, screen ${screen.width}x${screen.height}`,
-        );
-        continue;
-      }
-      const diff = new PNG({ width: screen.width, height: screen.height });
-      const differing = pixelmatch(screen.data, capture.data, diff.data, screen.width, screen.height, {
-        threshold: 0.1,
-      });
-      const share = differing / (screen.width * screen.height);
-      if (share > 0.001) {
-        writeFileSync(testInfo.outputPath(`${base}-diff.png`), PNG.sync.write(diff));
-        failures.push(`${base}: ${(share * 100).toFixed(3)} % of pixels differ`);
-      }
+      const failure = compareCapture(screen, captured.png, base, testInfo);
+      if (failure) failures.push(failure);
     }
     expect(failures).toEqual([]);
   });

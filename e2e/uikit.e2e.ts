@@ -211,7 +211,7 @@ test.describe('widget families', () => {
       await css(business, 'font-size'),
       await css(business, 'color'),
     ]).toEqual(['700', '10px', 'rgb(242, 111, 33)']);
-    expect(await css(business, 'font-family')).toBe('Nunito');
+    expect(await css(business, 'font-family')).toBe('Nunito, sans-serif');
     const email = view.getByTestId('field-email-frame').locator('div').first();
     expect(await css(email, 'border-top-color')).toBe('rgba(244, 67, 54, 0.8)');
     const error = view.getByTestId('field-email-error');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dropDownFieldDecoration, fieldState, textInputDecoration } from './field_decorations';
 import * as styles from './text_styles';
+import * as footerStyles from './business_styles';
 
 describe('text styles', () => {
   it.each([
@@ -34,13 +35,15 @@ describe('text styles', () => {
 
   it('a business style inherits its weight; a political one sets it; each call is a new style', () => {
     const orange = 0xfff26f21;
-    expect(styles.businessStyleSmall(orange)).toEqual({
-      fontFamily: 'Nunito',
+    // The footer designs' styles: pixels of the 360-wide design screen (the node default).
+    expect(styles.businessStyleSmall(orange)).toMatchObject({
+      fontFamily: "'Nunito', sans-serif",
       color: '#f26f21',
-      fontSize: 'calc(8 * var(--sp))',
+      fontSize: 8,
     });
     expect('fontWeight' in styles.businessStyleMid(orange)).toBe(false);
-    expect(styles.businessStyleExtraSmall(orange).fontSize).toBe('calc(6 * var(--sp))');
+    expect(styles.businessStyleExtraSmall(orange).fontSize).toBe(6);
+    expect(styles.businessStyleSmall).toBe(footerStyles.businessStyleSmall);
     expect(styles.politicalSmall(orange)).toMatchObject({ fontSize: 'calc(8 * var(--sp))', fontWeight: 400 });
     expect(styles.politicalMild(orange)).toMatchObject({ fontSize: 'calc(10 * var(--sp))', fontWeight: 600 });
     expect(styles.politicalLarge(0xffffffff)).toMatchObject({

@@ -47,17 +47,16 @@ export const headingDateStyle = fixed(fontSize12, 600);
 export const categoryStyle = fixed(fontSize12, 300);
 export const categoryDateStyle = fixed(fontSize10, 300);
 
-// The business styles leave the weight unset so the footer text's own weight shows through; the
-// political ones set theirs.
+// The business styles (./business_styles) leave the weight unset so the footer text's own weight
+// shows through; the political ones set theirs.
+export { businessStyleExtraSmall, businessStyleMid, businessStyleSmall } from './business_styles';
+
 function footerStyle(color: Argb, fontSize: string, fontWeight?: number): TextStyle {
   const style: CSSProperties = { fontFamily: 'Nunito', color: argbToCss(color), fontSize };
   if (fontWeight !== undefined) style.fontWeight = fontWeight;
   return style;
 }
 
-export const businessStyleExtraSmall = (color: Argb): TextStyle => footerStyle(color, fontSize6);
-export const businessStyleSmall = (color: Argb): TextStyle => footerStyle(color, fontSize8);
-export const businessStyleMid = (color: Argb): TextStyle => footerStyle(color, fontSize10);
 export const politicalSmall = (color: Argb): TextStyle => footerStyle(color, fontSize8, 400);
 export const politicalMild = (color: Argb): TextStyle => footerStyle(color, fontSize10, 600);
 export const politicalLarge = (color: Argb): TextStyle => footerStyle(color, fontSize12, 700);

@@ -2,6 +2,12 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import type { UserInfo } from '../../data/models';
 import type { AppNetworkService } from '../../data/network';
 import { AppDatabase } from '../../data/store/app_database';
+import {
+  newProfileFooter,
+  newProfileFooterOption,
+  newProfileImagePoint,
+  newProfileTextPoint,
+} from '../../data/store/records';
 import type { Connectivity, ConnectivityState } from '../../platform/connectivity';
 import type { AppFileSystem } from '../../platform/files';
 import type { PreferenceStore } from '../../platform/preferences';
@@ -126,51 +132,12 @@ export class UtilsCtrl {
         void db.insertTextPoint({
           id,
           profileId: id,
-          top: 0,
-          left: 0,
-          isSelected: 0,
-          scale: 1,
-          angle: 0,
-          text: profile.company_name,
-          fontType: firstFontFamily,
-          fontColor: 1,
-          fontGradient: -1,
-          fontTexture: -1,
-          fontShadowColor: 0,
-          fontShadowBlur: 0,
-          fontShadowX: 0,
-          fontShadowY: 0,
-          textCase: 0,
-          textAlign: 0,
-          textBold: 0,
-          textItalic: 0,
-          textUnderline: 0,
-          lineSpacing: 0,
-          letterSpacing: 0,
+          ...newProfileTextPoint(profile.company_name, firstFontFamily),
         });
       }
-      void db.insertFooter({
-        id,
-        profileId: id,
-        footerPosition: 0,
-        footerColorPosition: 0,
-        footerTextColorPosition: 0,
-      });
+      void db.insertFooter({ id, profileId: id, ...newProfileFooter() });
       if (profile.is_default === undefined) throw new Error(`Profile ${id} has no is_default`);
-      void db.insertSelectedOption({
-        id,
-        profileId: id,
-        isNameSelected: 1,
-        isPhoneSelected: 1,
-        isWebSelected: 0,
-        isAddressSelected: 1,
-        isEmailSelected: 0,
-        isFacebookSelected: 0,
-        isInstagramSelected: 0,
-        isTwitterSelected: 0,
-        isYoutubeSelected: 0,
-        businessPosition: profile.is_default,
-      });
+      void db.insertSelectedOption({ id, profileId: id, ...newProfileFooterOption(profile.is_default) });
       if (profile.logo_name?.includes('/')) profile.logo_name = profile.logo_name.replaceAll('/', '');
       await this.pathCtrl.imageProcess(profile);
       await this.copyLogoToPerson(profile.logo_name ?? '', profile, { person: false });
@@ -184,17 +151,7 @@ export class UtilsCtrl {
       if (profile.logo_name) {
         const point = await db.fetchImagePoint(String(id));
         if (!point) {
-          await db.insertImagePoint({
-            id,
-            profileId: id,
-            top: 0,
-            left: 0,
-            scale: 1,
-            angle: 0,
-            imgUrl: profile.logo_name,
-            isNetwork: 0,
-            isSelected: 0,
-          });
+          await db.insertImagePoint({ id, profileId: id, ...newProfileImagePoint(profile.logo_name) });
         }
       }
       await db.insertProfile(profile);

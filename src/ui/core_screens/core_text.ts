@@ -1,19 +1,14 @@
 import type { CSSProperties } from 'react';
+import { title3, title4, title5 } from '../text_styles';
 
 /**
- * The few text styles the splash, no-connection and closed-app screens use, in the sizes and
- * weights of the shared styles (title3 16 sp 600, title4 14 sp 300, title5 12 sp 500, white
- * Poppins). Kept here so these screens stand alone; they match the UI kit's styles of those names.
+ * The kit's title3/4/5 for the splash, no-connection, closed-app screens and the stand-ins, with no
+ * outer margin: these screens put them on headings and paragraphs and lay out the spacing themselves.
  */
-const base: CSSProperties = {
-  fontFamily: 'Poppins, sans-serif',
-  color: '#FFFFFF',
-  margin: 0,
-  lineHeight: 'normal',
-};
+const flush = { margin: 0 } satisfies CSSProperties;
 
 export const coreText = {
-  title3: { ...base, fontSize: 'calc(16 * var(--sp))', fontWeight: 600 },
-  title4: { ...base, fontSize: 'calc(14 * var(--sp))', fontWeight: 300 },
-  title5: { ...base, fontSize: 'calc(12 * var(--sp))', fontWeight: 500 },
+  title3: { ...title3, ...flush },
+  title4: { ...title4, ...flush },
+  title5: { ...title5, ...flush },
 } satisfies Record<string, CSSProperties>;

@@ -6,7 +6,7 @@ import { registry } from '../../app/registry';
 import { openWirelessSettings } from '../../platform/system_settings';
 import { AppColors, argbToCss } from '../app_colors';
 import { coreText } from './core_text';
-import { LottiePlayer } from './lottie_player';
+import { LottieView } from '../lottie_view';
 
 // The content inset of 25 w on every side.
 const inset = 'calc(25 * var(--w))';
@@ -64,12 +64,12 @@ export function NoConnection() {
           justifyContent: 'center',
         }}
       >
-        <LottiePlayer
+        <LottieView
           src={noConnectionAsset}
-          loop
+          width="70vw"
+          height="70vh"
           testId="no-connection-animation"
           label="No connection"
-          style={{ width: '70vw', height: '70vh' }}
         />
       </div>
       <div

@@ -7,7 +7,7 @@ import { addFcmDeviceId } from '../../app/device_registration';
 import { NavHelper, useNavigator, type Navigator } from '../../app/navigation';
 import { registry } from '../../app/registry';
 import { AppColors, argbToCss } from '../app_colors';
-import { LottiePlayer } from './lottie_player';
+import { LottieView } from '../lottie_view';
 import { splashTargets } from './splash_targets';
 
 export const splashAsset = 'assets/lottie_files/logo_loading.json';
@@ -78,9 +78,10 @@ export const SplashScreen = observer(function SplashScreen() {
       }}
     >
       {ready ? (
-        <LottiePlayer
+        <LottieView
           key={src}
           src={src}
+          loop={false}
           testId="splash-animation"
           label="Velmora"
           onLoaded={(durationMs) => mark('velmora-splash-animation', { durationMs })}
