@@ -61,7 +61,7 @@ test('signed-in start: the splash hands over to the home screen', async ({ page 
 test('signed-out start after the disclaimer: the login screen opens', async ({ page }) => {
   await flags(page, { FIRST_OPEN: false, USER_LOGIN: false });
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
 });
 
 test('offline start: the service worker serves the app, the no-connection screen shows, and the connection coming back restarts at the splash once', async ({
@@ -225,5 +225,5 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   await page.getByTestId('sign-out-okay').click();
   await expect(page.getByTestId('closed-app')).toBeVisible();
   await page.getByTestId('closed-app').click();
-  await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
 });

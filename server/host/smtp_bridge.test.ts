@@ -46,7 +46,12 @@ async function send(body: unknown, headers: Record<string, string> = {}) {
   const host = new URL(base).host;
   const res = await fetch(`${base}/native/smtp/send`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', origin: `http://${host}`, 'sec-fetch-site': 'same-origin', ...headers },
+    headers: {
+      'content-type': 'application/json',
+      origin: `http://${host}`,
+      'sec-fetch-site': 'same-origin',
+      ...headers,
+    },
     body: JSON.stringify(body),
   });
   return { status: res.status, body: (await res.json()) as { sent: boolean; reason?: string } };
@@ -70,11 +75,15 @@ describe('the native mail bridge', () => {
     const res = await send(message(over));
     expect(res).toEqual({ status: 502, body: { sent: false, reason } });
     const all = logged.join('\n');
-    for (const secret of ['042917', account.password, account.username, 'nope']) expect(all).not.toContain(secret);
+    for (const secret of ['042917', account.password, account.username, 'nope'])
+      expect(all).not.toContain(secret);
   });
 
   it('mail bridge: a server it does not trust is refused before the account is sent', async () => {
-    const { app } = createAppHost({ demo: { inMemory: true, log: () => {} }, smtp: { caFile: () => undefined, log: () => {} } });
+    const { app } = createAppHost({
+      demo: { inMemory: true, log: () => {} },
+      smtp: { caFile: () => undefined, log: () => {} },
+    });
     const other = await listen(app, 0);
     const before = mail.mails.length;
     try {

@@ -40,7 +40,12 @@ export function AvatarBox({ path, onTap }: { path: string | undefined; onTap: ()
         }}
       >
         {file.status === 'ready' ? (
-          <img data-testid="avatar-image" src={file.url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+          <img
+            data-testid="avatar-image"
+            src={file.url}
+            alt=""
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+          />
         ) : (
           placeHolder()
         )}
@@ -63,7 +68,17 @@ export function AvatarBox({ path, onTap }: { path: string | undefined; onTap: ()
           padding: 'calc(1 * var(--w))',
         }}
       >
-        <span style={{ display: 'flex', width: '100%', height: '100%', borderRadius: '50%', background: argbToCss(AppColors.background), padding: 'calc(7.5 * var(--w))', boxSizing: 'border-box' }}>
+        <span
+          style={{
+            display: 'flex',
+            width: '100%',
+            height: '100%',
+            borderRadius: '50%',
+            background: argbToCss(AppColors.background),
+            padding: 'calc(7.5 * var(--w))',
+            boxSizing: 'border-box',
+          }}
+        >
           <SvgIcon src="assets/app_icons/ic__edit_t.svg" width="100%" height="100%" />
         </span>
       </button>
@@ -177,20 +192,61 @@ export interface AccountFormProps {
 export const AccountForm = observer(function AccountForm(props: AccountFormProps) {
   const { ctrl, form, locked } = props;
   const rows: TextRow[] = [
-    { field: 'username', label: 'Username', controller: ctrl.usernameController, hint: 'Enter your username here', icon: 'assets/app_icons/ic_name.svg' },
-    { field: 'name', label: 'Name', controller: ctrl.nameController, hint: 'Enter your name here', icon: 'assets/app_icons/ic_name.svg' },
-    { field: 'email', label: 'Email', controller: ctrl.emailController, hint: 'Enter your email id', icon: 'assets/app_icons/ic_email.svg', inputMode: 'email' },
-    { field: 'mobile', label: 'Mobile', controller: ctrl.mobileController, hint: '0123456789', icon: 'assets/app_icons/ic_mobile.svg', inputMode: 'tel' },
+    {
+      field: 'username',
+      label: 'Username',
+      controller: ctrl.usernameController,
+      hint: 'Enter your username here',
+      icon: 'assets/app_icons/ic_name.svg',
+    },
+    {
+      field: 'name',
+      label: 'Name',
+      controller: ctrl.nameController,
+      hint: 'Enter your name here',
+      icon: 'assets/app_icons/ic_name.svg',
+    },
+    {
+      field: 'email',
+      label: 'Email',
+      controller: ctrl.emailController,
+      hint: 'Enter your email id',
+      icon: 'assets/app_icons/ic_email.svg',
+      inputMode: 'email',
+    },
+    {
+      field: 'mobile',
+      label: 'Mobile',
+      controller: ctrl.mobileController,
+      hint: '0123456789',
+      icon: 'assets/app_icons/ic_mobile.svg',
+      inputMode: 'tel',
+    },
   ];
   const lower: TextRow[] = [
-    { field: 'address', label: 'Address', controller: ctrl.addressController, hint: 'Enter your address', icon: 'assets/app_icons/ic_city.svg' },
-    { field: 'city', label: 'City', controller: ctrl.cityController, hint: 'Enter your city', icon: 'assets/app_icons/ic_city.svg' },
+    {
+      field: 'address',
+      label: 'Address',
+      controller: ctrl.addressController,
+      hint: 'Enter your address',
+      icon: 'assets/app_icons/ic_city.svg',
+    },
+    {
+      field: 'city',
+      label: 'City',
+      controller: ctrl.cityController,
+      hint: 'Enter your city',
+      icon: 'assets/app_icons/ic_city.svg',
+    },
   ];
   const textField = (row: TextRow) => {
     const isLocked = locked && (row.field === 'email' || row.field === 'mobile');
     const field = (
       <DecoratedTextField
-        decoration={{ ...textInputDecoration(row.hint, row.icon), hintStyle: textInputDecoration(row.hint, row.icon).hintStyle }}
+        decoration={{
+          ...textInputDecoration(row.hint, row.icon),
+          hintStyle: textInputDecoration(row.hint, row.icon).hintStyle,
+        }}
         value={row.controller.text}
         onChange={(value) => {
           row.controller.setText(value);
@@ -224,7 +280,10 @@ export const AccountForm = observer(function AccountForm(props: AccountFormProps
     );
   };
   const radio = (value: number, label: 'Male' | 'Female') => (
-    <label key={label} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, ...title5 }}>
+    <label
+      key={label}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 6, ...title5 }}
+    >
       <input
         type="radio"
         name="gender"

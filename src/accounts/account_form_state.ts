@@ -5,14 +5,7 @@ import { validateAddress, validateCity, validateEmail, validateMobile, validateN
 import type { AccountCtrl } from './account_ctrl';
 
 export type ServerField = 'username' | 'email' | 'mobile';
-export type FormField =
-  | ServerField
-  | 'name'
-  | 'address'
-  | 'city'
-  | 'country'
-  | 'state'
-  | 'language';
+export type FormField = ServerField | 'name' | 'address' | 'city' | 'country' | 'state' | 'language';
 
 /** The most figures a number of the country may have, and never fewer than ten. */
 export function mobileMaxLength(countryName: string): number {
@@ -25,7 +18,9 @@ export function _validateMobile(countryName: string, text: string | undefined): 
 }
 
 /** At most one server message, in the order username, e-mail, mobile. */
-export function serverMessageOf(errors: Errors | undefined): { field: ServerField; message: string } | undefined {
+export function serverMessageOf(
+  errors: Errors | undefined,
+): { field: ServerField; message: string } | undefined {
   if (!errors) return undefined;
   if (errors.username?.[0]) return { field: 'username', message: errors.username[0] };
   if (errors.email_id?.[0]) return { field: 'email', message: errors.email_id[0] };
@@ -43,6 +38,8 @@ export interface FormRulesOptions {
    * the ten-figure rule would lock out every country whose numbers are longer.
    */
   verifiedMobile?: string;
+  /** The pickers' current items when the screen follows the form controller's selections. */
+  selected?: () => { country?: { id?: number }; state?: { id?: number }; language?: { id?: number } };
 }
 
 /**
@@ -58,7 +55,11 @@ export class AccountFormState {
     private readonly ctrl: AccountCtrl,
     private readonly options: FormRulesOptions,
   ) {
-    makeAutoObservable<AccountFormState, 'ctrl' | 'options'>(this, { ctrl: false, options: false }, { name: 'AccountFormState', autoBind: true });
+    makeAutoObservable<AccountFormState, 'ctrl' | 'options'>(
+      this,
+      { ctrl: false, options: false },
+      { name: 'AccountFormState', autoBind: true },
+    );
   }
 
   /** The rule of one field, as the form shows it. */
@@ -86,11 +87,17 @@ export class AccountFormState {
       case 'city':
         return validateCity(c.cityController.text);
       case 'country':
-        return this.options.countryRequired && !c.selectedCountry.id ? 'Please select your country' : undefined;
+        return this.options.countryRequired && !this.options.selected?.().country?.id
+          ? 'Please select your country'
+          : undefined;
       case 'state':
-        return this.currentState?.id ? undefined : 'Please select your state';
+        return (this.options.selected?.().state ?? this.currentState)?.id
+          ? undefined
+          : 'Please select your state';
       case 'language':
-        return this.currentLanguage?.id ? undefined : 'Please select your language';
+        return (this.options.selected?.().language ?? this.currentLanguage)?.id
+          ? undefined
+          : 'Please select your language';
     }
   }
 
@@ -123,7 +130,17 @@ export class AccountFormState {
   /** Checks every field and shows every message; true when the form may be sent. */
   validate(): boolean {
     this.checked = true;
-    const fields: FormField[] = ['username', 'name', 'email', 'mobile', 'address', 'city', 'country', 'state', 'language'];
+    const fields: FormField[] = [
+      'username',
+      'name',
+      'email',
+      'mobile',
+      'address',
+      'city',
+      'country',
+      'state',
+      'language',
+    ];
     return fields.every((f) => this.ruleOf(f) === undefined);
   }
 }

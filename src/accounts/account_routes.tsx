@@ -1,7 +1,14 @@
 import { NavHelper, type RouteBuilder, useRoute } from '../app/navigation';
 import { AppColors } from '../ui/app_colors';
 import { closeRouteWith } from '../ui/close_current_route';
-import { CloseIconButton, DialogDivider, DialogFrame, DialogTitle, dialogBarrier, gap } from '../ui/dialog_parts';
+import {
+  CloseIconButton,
+  DialogDivider,
+  DialogFrame,
+  DialogTitle,
+  dialogBarrier,
+  gap,
+} from '../ui/dialog_parts';
 import { SvgIcon } from '../ui/svg_icon';
 import { title4 } from '../ui/text_styles';
 
@@ -23,7 +30,17 @@ function SourceTile({ icon, label, result }: { icon: string; label: string; resu
       aria-label={label}
       data-testid={`logo-option-${result}`}
       onClick={() => closeRouteWith(route, result)}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, padding: 10, borderRadius: 10, border: '1px solid #292B39', background: '#151723', minWidth: 80 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 4,
+        padding: 10,
+        borderRadius: 10,
+        border: '1px solid #292B39',
+        background: '#151723',
+        minWidth: 80,
+      }}
     >
       <SvgIcon src={icon} width={30} height={30} />
       <span style={title4}>{label}</span>

@@ -4,7 +4,15 @@ import { appBarStyle, headingStyle } from '../ui/text_styles';
 import { BackIcon } from '../ui/ui_constants';
 
 /** The app bar of the account screens: a white back arrow and a title at the left (or none). */
-export function AccountAppBar({ title, onBack, testId }: { title?: string; onBack: () => void; testId: string }) {
+export function AccountAppBar({
+  title,
+  onBack,
+  testId,
+}: {
+  title?: string;
+  onBack: () => void;
+  testId: string;
+}) {
   return (
     <header
       style={{
@@ -20,7 +28,15 @@ export function AccountAppBar({ title, onBack, testId }: { title?: string; onBac
         aria-label="Back"
         data-testid={`${testId}-back`}
         onClick={onBack}
-        style={{ width: 56, height: 56, border: 'none', background: 'transparent', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: 56,
+          height: 56,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
         <BackIcon />
       </button>

@@ -10,7 +10,12 @@ function settingsWith(smtp: SMTPSetting | undefined) {
   return ctrl;
 }
 
-const account: SMTPSetting = { host_name: 'mail.example.com', username: 'otp@example.com', password: 's3cret', port: '587' };
+const account: SMTPSetting = {
+  host_name: 'mail.example.com',
+  username: 'otp@example.com',
+  password: 's3cret',
+  port: '587',
+};
 
 afterEach(() => {
   resetMailFooter();
@@ -63,7 +68,9 @@ describe('OTP mail', () => {
     const reg = new ControllerRegistry();
     reg.put(settingsWith(account));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const fetch = vi.fn(async () => new Response(JSON.stringify({ sent: false, reason: 'auth' }), { status: 502 }));
+    const fetch = vi.fn(
+      async () => new Response(JSON.stringify({ sent: false, reason: 'auth' }), { status: 502 }),
+    );
     expect(await sendEmailOtp('042917', 'a@example.com', { from: reg, smtp: { fetch } })).toBe('failed');
     const body = JSON.parse((fetch.mock.calls[0] as unknown as [string, RequestInit])[1].body as string);
     expect(body).toMatchObject({ host: 'mail.example.com', port: 587, to: 'a@example.com' });

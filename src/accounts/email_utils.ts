@@ -1,12 +1,21 @@
 import { AppSettingCtrl } from '../app/controllers/app_setting_ctrl';
 import { registry, type ControllerRegistry } from '../app/registry';
-import { sendSmtp, SmtpSendError, type SmtpMessage, type SmtpOptions, type SmtpServer } from '../platform/smtp';
+import {
+  sendSmtp,
+  SmtpSendError,
+  type SmtpMessage,
+  type SmtpOptions,
+  type SmtpServer,
+} from '../platform/smtp';
 import { mailSettings } from './mail_settings';
 
 const productName = 'Velmora';
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 
 /** The server sends the code as a number; a code with leading zeros keeps its six figures. */
 export function otpText(otp: number): string {
@@ -81,7 +90,9 @@ function buildFooter(now: Date): string {
   const s = mailSettings;
   const link = (label: string, href: string, last: boolean) =>
     `<a href="${escapeHtml(href)}" style="${legalItem(last)}text-decoration:none;color:inherit;">${label}</a>`;
-  const notice = s.rightsNotice.replace('{year}', String(now.getFullYear()).padStart(4, '0')).replace('{name}', productName);
+  const notice = s.rightsNotice
+    .replace('{year}', String(now.getFullYear()).padStart(4, '0'))
+    .replace('{name}', productName);
   return (
     `<tfoot><tr><td style="padding-top:20px;">` +
     `<div class="privacy-policy-block" style="text-align:center;padding-bottom:5px;">` +
@@ -144,7 +155,9 @@ export async function sendEmailOtp(
     await sendSmtp(server, otpMail(code, recipient), options.smtp);
     return 'sent';
   } catch (error) {
-    console.warn(`OTP mail not sent: ${error instanceof SmtpSendError ? error.reason : 'unexpected failure'}`);
+    console.warn(
+      `OTP mail not sent: ${error instanceof SmtpSendError ? error.reason : 'unexpected failure'}`,
+    );
     return 'failed';
   }
 }

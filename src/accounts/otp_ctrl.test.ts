@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { memoryPreferences } from '../platform/preferences';
 import { messenger } from '../ui/snack_bar';
-import { firstOtpRequestTimeKey, localIsoString, OtpCtrl, otpRequestCountKey, parseLocalIso } from './otp_ctrl';
+import {
+  firstOtpRequestTimeKey,
+  localIsoString,
+  OtpCtrl,
+  otpRequestCountKey,
+  parseLocalIso,
+} from './otp_ctrl';
 
 function limiter(start: Date) {
   const prefs = memoryPreferences();

@@ -37,7 +37,13 @@ export function emptyBody(search: string): ReactNode {
     return (
       <div
         data-testid="picker-no-match"
-        style={{ ...title4, whiteSpace: 'pre-line', textAlign: 'center', padding: 'calc(15 * var(--w))', background: argbToCss(AppColors.background) }}
+        style={{
+          ...title4,
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+          padding: 'calc(15 * var(--w))',
+          background: argbToCss(AppColors.background),
+        }}
       >
         {noMatchText(search)}
       </div>
@@ -46,11 +52,7 @@ export function emptyBody(search: string): ReactNode {
   return (
     <div data-testid="picker-skeleton">
       {Array.from({ length: 15 }, (_, i) => (
-        <ShimmerBox
-          key={i}
-          height={40}
-          style={{ margin: 'calc(2.5 * var(--w)) calc(5 * var(--w))' }}
-        />
+        <ShimmerBox key={i} height={40} style={{ margin: 'calc(2.5 * var(--w)) calc(5 * var(--w))' }} />
       ))}
     </div>
   );

@@ -62,7 +62,13 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
 
   const chosen = presets?.[preset]?.aspect;
   const frameAspect =
-    chosen === undefined ? aspect : chosen === 'original' ? (image ? image.width / image.height : aspect) : chosen;
+    chosen === undefined
+      ? aspect
+      : chosen === 'original'
+        ? image
+          ? image.width / image.height
+          : aspect
+        : chosen;
 
   const done = async () => {
     if (!image || !area || busy) return;
@@ -133,7 +139,13 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
         <div
           role="group"
           aria-label="Frame shape"
-          style={{ display: 'flex', gap: 8, padding: 8, justifyContent: 'center', background: argbToCss(AppColors.background) }}
+          style={{
+            display: 'flex',
+            gap: 8,
+            padding: 8,
+            justifyContent: 'center',
+            background: argbToCss(AppColors.background),
+          }}
         >
           {presets.map((p, i) => (
             <button

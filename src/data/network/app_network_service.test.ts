@@ -117,7 +117,11 @@ describe('status policy', () => {
     { name: 'a dropped connection', behaviour: drop, failure: 'connection' },
     { name: 'a refusal', behaviour: raw(503, 'Down'), failure: 'refused' },
     { name: 'an answer that is not JSON', behaviour: raw(200, '<html>'), failure: 'undecodable' },
-    { name: 'an answer', behaviour: json(200, { status: false, message: 'Invalid OTP.' }), failure: undefined },
+    {
+      name: 'an answer',
+      behaviour: json(200, { status: false, message: 'Invalid OTP.' }),
+      failure: undefined,
+    },
   ])('tells why there is no result: $name', async ({ behaviour, failure }) => {
     server.on('getVerifyOtp', behaviour);
     const c = client();

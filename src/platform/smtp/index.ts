@@ -18,7 +18,8 @@ export interface SmtpMessage {
   html: string;
 }
 
-export type SmtpFailureReason = 'auth' | 'tls' | 'connection' | 'refused' | 'invalid' | 'forbidden' | 'bridge';
+export type SmtpFailureReason =
+  'auth' | 'tls' | 'connection' | 'refused' | 'invalid' | 'forbidden' | 'bridge';
 
 /** A mail that the SMTP server did not take; `reason` tells why without anything of the exchange. */
 export class SmtpSendError extends Error {
@@ -34,16 +35,26 @@ export interface SmtpOptions {
   fetch?: typeof fetch;
 }
 
-const reasons: readonly SmtpFailureReason[] = ['auth', 'tls', 'connection', 'refused', 'invalid', 'forbidden'];
+const reasons: readonly SmtpFailureReason[] = [
+  'auth',
+  'tls',
+  'connection',
+  'refused',
+  'invalid',
+  'forbidden',
+];
 
 /**
  * Sends one mail. A browser cannot open an SMTP connection, so the message and the connection
  * settings go to the app host's native bridge on the app's own origin, which talks SMTP. Resolves
  * when the server took the mail; rejects with `SmtpSendError` otherwise.
  */
-export async function sendSmtp(server: SmtpServer, message: SmtpMessage, options: SmtpOptions = {}): Promise<void> {
-  if (server.ssl || server.ignoreBadCertificate || server.allowInsecure)
-    throw new SmtpSendError('invalid');
+export async function sendSmtp(
+  server: SmtpServer,
+  message: SmtpMessage,
+  options: SmtpOptions = {},
+): Promise<void> {
+  if (server.ssl || server.ignoreBadCertificate || server.allowInsecure) throw new SmtpSendError('invalid');
   const f = options.fetch ?? globalThis.fetch.bind(globalThis);
   let res: Response;
   try {
