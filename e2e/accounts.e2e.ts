@@ -1,0 +1,222 @@
+import { expect, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { serverSettings } from '../server/settings';
+import { countryMobileLengths } from '../src/ui/country_mobile_lengths';
+
+const auth = { Authorization: serverSettings.authorization };
+const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
+
+function signedOut(page: Page, extra: Record<string, { type: string; value: unknown }> = {}) {
+  return page.addInitScript((entries) => {
+    if (sessionStorage.getItem('velmora-e2e-flags')) return;
+    sessionStorage.setItem('velmora-e2e-flags', '1');
+    for (const [key, entry] of Object.entries(entries)) localStorage.setItem(`velmora.${key}`, JSON.stringify(entry));
+  }, {
+    FIRST_OPEN: { type: 'bool', value: false },
+    USER_LOGIN: { type: 'bool', value: false },
+    ...extra,
+  });
+}
+
+async function shot(page: Page, name: string) {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(code);
+  for (let i = 0; i < 6; i++) await expect(page.getByTestId(`otp-box-${i}`)).toHaveValue(code[i]!);
+}
+
+test('sign-in: a new user signs in by mobile, registers with a cropped picture and edits the account', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await signedOut(page);
+  await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Login With')).toBeVisible();
+  await shot(page, 'accounts-sign-in');
+
+  // The dial-code picker lists the countries under exactly the names the length table keys.
+  await page.getByTestId('dial-code-picker').click();
+  const items = page.getByTestId('dial-code-item');
+  await expect(items).toHaveCount(247);
+  const names = await page.getByTestId('dial-code-item').evaluateAll((buttons) =>
+    buttons.map((b) => (b.firstElementChild?.firstElementChild?.textContent ?? '')),
+  );
+  expect(new Set(names)).toEqual(new Set(countryMobileLengths.keys()));
+  await page.getByTestId('dial-code-search').fill('中国');
+  await expect(items).toHaveCount(1);
+  await shot(page, 'accounts-dial-code-picker');
+  await items.first().click();
+  await expect(page.getByTestId('dial-code-picker')).toHaveText('+86');
+
+  // Chinese mobile numbers have eleven figures; the field takes them.
+  const mobile = `139${String(Date.now()).slice(-8)}`;
+  await page.getByTestId('mobile-number').fill(`${mobile}99`);
+  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
+  await page.getByTestId('request-otp-mobile').click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Verify Number');
+  await expect(page.getByTestId('dialog-message')).toHaveText(
+    `Please verify your number. You will get OTP on\n +86 ${mobile}`,
+    { useInnerText: true },
+  );
+  await shot(page, 'accounts-confirm');
+  await page.getByTestId('confirm-positive').click();
+
+  await expect(page.getByTestId('OtpAuth')).toBeVisible();
+  await expect(page.getByTestId('otp-sent-to')).toContainText(`+86 ${mobile}`);
+  await expect(page.getByText('OTP successfully send.')).toBeVisible();
+  await expect(page.getByTestId('otp-countdown')).toHaveText('02:00 ');
+  await shot(page, 'accounts-otp');
+  await page.clock.runFor(121_000);
+  await expect(page.getByTestId('otp-resend')).toBeVisible();
+  await page.getByTestId('otp-resend').click();
+  await expect(page.getByTestId('otp-countdown')).toHaveText('02:00 ');
+
+  const sms = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
+  expect(sms).toHaveLength(2);
+  const code = /(\d{6})$/.exec(sms[1].text as string)![1]!;
+  await typeCode(page, code);
+  await page.getByTestId('otp-submit').click();
+
+  // A new account registers first.
+  await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('field-mobile')).toHaveValue(mobile);
+  await page.getByTestId('avatar').click();
+  await expect(page.getByTestId('logo-options-dialog')).toHaveCount(0);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar').click();
+  await page.getByTestId('logo-option-2').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
+  await page.getByTestId('cropper-preset-1').click();
+  await shot(page, 'accounts-cropper');
+  await page.getByTestId('cropper-done').click();
+  await expect(page.getByTestId('avatar-image')).toBeVisible();
+
+  await page.getByTestId('field-username').fill(`meera${mobile.slice(-6)}`);
+  await page.getByTestId('field-name').fill('Meera Iyer');
+  await page.getByTestId('field-email').fill(`meera${mobile.slice(-6)}@example.com`);
+  await page.getByTestId('gender-female').check();
+  await page.getByTestId('field-address').fill('12 Lake Road');
+  await page.getByTestId('field-city').fill('Chennai');
+  await page.getByTestId('picker-country').click();
+  await page.getByTestId('picker-country-search').fill('zz');
+  await expect(page.getByTestId('picker-no-match')).toHaveText(
+    'You have searched for : "zz",\nbut no matching results were found.',
+    { useInnerText: true },
+  );
+  await page.getByTestId('picker-country-search').fill('India');
+  await page.getByTestId('picker-country-item').first().click();
+  await page.getByTestId('picker-state').click();
+  await page.getByTestId('picker-state-item').filter({ hasText: 'Assam' }).click();
+  await page.getByTestId('picker-language').click();
+  await page.getByTestId('picker-language-item').filter({ hasText: 'Hindi' }).click();
+  await shot(page, 'accounts-register');
+  await page.getByTestId('register-now').click();
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('true');
+
+  // Account details: the stored record fills the form; an edit is asked about and saved.
+  await page.getByTestId('open-account-details').click();
+  await expect(page.getByTestId('AccountDeatils')).toBeVisible();
+  await expect(page.getByTestId('field-city')).toHaveValue('Chennai');
+  await expect(page.getByTestId('field-mobile')).toBeDisabled();
+  await expect(page.getByTestId('picker-state-value')).toHaveText('Assam');
+  await expect(page.getByTestId('avatar-image')).toBeVisible();
+  await shot(page, 'accounts-details');
+  // Moving a letter from the address to the city is still a change.
+  await page.getByTestId('field-address').fill('12 Lake Roa');
+  await page.getByTestId('field-city').fill('dChennai');
+  await page.getByTestId('account-details-back').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('Do you want to save the updated profile?');
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByText('Your profile is successfully updated.')).toBeVisible({ timeout: 15_000 });
+  await page.clock.runFor(2_500);
+  await expect(page.getByTestId('AccountDeatils')).toHaveCount(0);
+  await page.getByTestId('open-account-details').click();
+  await expect(page.getByTestId('field-city')).toHaveValue('dChennai');
+  await page.getByTestId('account-details-back').click();
+  await expect(page.getByTestId('AccountDeatils')).toHaveCount(0);
+});
+
+test('sign-in: an e-mail address gets the code by real mail over STARTTLS', async ({ page, request }) => {
+  const address = `ravi${Date.now()}@example.com`;
+  await signedOut(page);
+  await page.goto('/');
+  await page.getByTestId('tab-email').click();
+  await page.getByTestId('email-address').fill('ravi@');
+  await expect(page.getByTestId('email-address-error')).toHaveText('Invalid email address');
+  await page.getByTestId('email-address').fill(address);
+  await page.getByTestId('request-otp-email').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText(`Please verify your email. You will get OTP on ${address}`);
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByTestId('otp-sent-to')).toContainText(address);
+  await expect(page.getByText('OTP successfully send.')).toBeVisible();
+
+  let raw = '';
+  await expect
+    .poll(async () => {
+      const mails = (await (await request.get('/demo/mail', { headers: auth })).json()) as {
+        to: string[];
+        subject: string;
+        raw: string;
+      }[];
+      const mail = mails.find((m) => m.to.includes(address));
+      raw = mail?.raw ?? '';
+      return mail?.subject;
+    }, { timeout: 15_000 })
+    .toBe('VELMORA OTP');
+  // Quoted-printable bodies: soft line breaks go, =XX become bytes.
+  const body = Buffer.from(
+    raw.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    'latin1',
+  ).toString('utf8');
+  const text = /Your OTP is (\d{6})/.exec(body);
+  expect(text).not.toBeNull();
+  const code = text![1]!;
+  expect(body).toMatch(new RegExp(`class="verification-code"[^>]*>${code}</div>`));
+  expect(body).toContain('From: Velmora');
+  await typeCode(page, code);
+  await page.getByTestId('otp-submit').click();
+  await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('field-email')).toHaveValue(address);
+  // Leaving without registering goes back to sign-in and signs nobody in.
+  await page.getByTestId('register-back').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('Are you sure you want to exit without registering profile?');
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('false');
+});
+
+test('sign-in: the sixth request of the day is refused with the limit message', async ({ page }) => {
+  const start = await page.evaluate(() => 0).catch(() => 0);
+  void start;
+  await page.addInitScript(() => {
+    const now = new Date(Date.now() - 3_600_000 * 2 - 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const iso = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}T${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}.000`;
+    if (sessionStorage.getItem('velmora-limit')) return;
+    sessionStorage.setItem('velmora-limit', '1');
+    localStorage.setItem('velmora.otpRequestCount', JSON.stringify({ type: 'int', value: 5 }));
+    localStorage.setItem('velmora.firstOtpRequestTime', JSON.stringify({ type: 'string', value: iso }));
+  });
+  await signedOut(page);
+  await page.goto('/');
+  await page.getByTestId('mobile-number').fill('98765');
+  await page.getByTestId('request-otp-mobile').click();
+  await expect(page.getByTestId('mobile-number-error')).toHaveText('Invalid mobile number');
+  await page.getByTestId('mobile-number').fill('9876543210');
+  await page.getByTestId('request-otp-mobile').click();
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByText('Limit Exceeded')).toBeVisible();
+  await expect(page.getByText(/Please try again in 22 hours at \d{1,2}:\d{1,2}:\d{1,2}\./)).toBeVisible();
+  await shot(page, 'accounts-limit');
+  await expect(page.getByTestId('OtpAuth')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('velmora.otpRequestCount'))).toContain('5');
+});
