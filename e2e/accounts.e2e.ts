@@ -7,15 +7,19 @@ const auth = { Authorization: serverSettings.authorization };
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
 
 function signedOut(page: Page, extra: Record<string, { type: string; value: unknown }> = {}) {
-  return page.addInitScript((entries) => {
-    if (sessionStorage.getItem('velmora-e2e-flags')) return;
-    sessionStorage.setItem('velmora-e2e-flags', '1');
-    for (const [key, entry] of Object.entries(entries)) localStorage.setItem(`velmora.${key}`, JSON.stringify(entry));
-  }, {
-    FIRST_OPEN: { type: 'bool', value: false },
-    USER_LOGIN: { type: 'bool', value: false },
-    ...extra,
-  });
+  return page.addInitScript(
+    (entries) => {
+      if (sessionStorage.getItem('velmora-e2e-flags')) return;
+      sessionStorage.setItem('velmora-e2e-flags', '1');
+      for (const [key, entry] of Object.entries(entries))
+        localStorage.setItem(`velmora.${key}`, JSON.stringify(entry));
+    },
+    {
+      FIRST_OPEN: { type: 'bool', value: false },
+      USER_LOGIN: { type: 'bool', value: false },
+      ...extra,
+    },
+  );
 }
 
 async function shot(page: Page, name: string) {
@@ -44,9 +48,9 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await page.getByTestId('dial-code-picker').click();
   const items = page.getByTestId('dial-code-item');
   await expect(items).toHaveCount(247);
-  const names = await page.getByTestId('dial-code-item').evaluateAll((buttons) =>
-    buttons.map((b) => (b.firstElementChild?.firstElementChild?.textContent ?? '')),
-  );
+  const names = await page
+    .getByTestId('dial-code-item')
+    .evaluateAll((buttons) => buttons.map((b) => b.firstElementChild?.firstElementChild?.textContent ?? ''));
   expect(new Set(names)).toEqual(new Set(countryMobileLengths.keys()));
   await page.getByTestId('dial-code-search').fill('中国');
   await expect(items).toHaveCount(1);
@@ -154,27 +158,34 @@ test('sign-in: an e-mail address gets the code by real mail over STARTTLS', asyn
   await expect(page.getByTestId('email-address-error')).toHaveText('Invalid email address');
   await page.getByTestId('email-address').fill(address);
   await page.getByTestId('request-otp-email').click();
-  await expect(page.getByTestId('dialog-message')).toHaveText(`Please verify your email. You will get OTP on ${address}`);
+  await expect(page.getByTestId('dialog-message')).toHaveText(
+    `Please verify your email. You will get OTP on ${address}`,
+  );
   await page.getByTestId('confirm-positive').click();
   await expect(page.getByTestId('otp-sent-to')).toContainText(address);
   await expect(page.getByText('OTP successfully send.')).toBeVisible();
 
   let raw = '';
   await expect
-    .poll(async () => {
-      const mails = (await (await request.get('/demo/mail', { headers: auth })).json()) as {
-        to: string[];
-        subject: string;
-        raw: string;
-      }[];
-      const mail = mails.find((m) => m.to.includes(address));
-      raw = mail?.raw ?? '';
-      return mail?.subject;
-    }, { timeout: 15_000 })
+    .poll(
+      async () => {
+        const mails = (await (await request.get('/demo/mail', { headers: auth })).json()) as {
+          to: string[];
+          subject: string;
+          raw: string;
+        }[];
+        const mail = mails.find((m) => m.to.includes(address));
+        raw = mail?.raw ?? '';
+        return mail?.subject;
+      },
+      { timeout: 15_000 },
+    )
     .toBe('VELMORA OTP');
   // Quoted-printable bodies: soft line breaks go, =XX become bytes.
   const body = Buffer.from(
-    raw.replace(/=\r?\n/g, '').replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16))),
+    raw
+      .replace(/=\r?\n/g, '')
+      .replace(/=([0-9A-F]{2})/g, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16))),
     'latin1',
   ).toString('utf8');
   const text = /Your OTP is (\d{6})/.exec(body);
@@ -188,7 +199,9 @@ test('sign-in: an e-mail address gets the code by real mail over STARTTLS', asyn
   await expect(page.getByTestId('field-email')).toHaveValue(address);
   // Leaving without registering goes back to sign-in and signs nobody in.
   await page.getByTestId('register-back').click();
-  await expect(page.getByTestId('dialog-message')).toHaveText('Are you sure you want to exit without registering profile?');
+  await expect(page.getByTestId('dialog-message')).toHaveText(
+    'Are you sure you want to exit without registering profile?',
+  );
   await page.getByTestId('confirm-positive').click();
   await expect(page.getByTestId('LoginPage')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('false');

@@ -50,7 +50,16 @@ function HomeStandIn() {
         aria-label="Account Details"
         data-testid="open-account-details"
         onClick={() => void navigator.push(() => <AccountDeatils />, { name: 'AccountDeatils' })}
-        style={{ position: 'absolute', right: 16, top: 16, padding: '6px 10px', borderRadius: 5, border: 'none', background: '#B04CFF', color: '#fff' }}
+        style={{
+          position: 'absolute',
+          right: 16,
+          top: 16,
+          padding: '6px 10px',
+          borderRadius: 5,
+          border: 'none',
+          background: '#B04CFF',
+          color: '#fff',
+        }}
       >
         Account Details
       </button>

@@ -92,7 +92,7 @@ export const OtpAuth = observer(function OtpAuth({
 
   const at = (fraction: number) => ({
     position: 'absolute' as const,
-    top: H * fraction - 56,
+    top: H * fraction,
     left: 0,
     right: 0,
   });

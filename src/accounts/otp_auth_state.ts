@@ -177,12 +177,8 @@ export class OtpAuthState {
       await this.fetchAppProfile(String(record.id ?? ''));
       const paths = from.find(PathCtrl);
       if (stored.image && stored.image_url && !(await appFiles().exists(paths.logoPaths + stored.image))) {
-        let saved = '';
-        try {
-          saved = await paths.saveImage(stored.image_url, paths.logoPaths);
-        } catch {
-          saved = '';
-        }
+        // A connection that fails mid-download counts as a refused download: no picture here.
+        const saved = await paths.saveImage(stored.image_url, paths.logoPaths).catch(() => '');
         stored.image = saved ? saved.split('/').pop()! : '';
       }
     }

@@ -174,7 +174,7 @@ export const LoginPage = observer(function LoginPage() {
           {tab === 0 ? (
             <form style={side} onSubmit={(e) => e.preventDefault()} data-testid="mobile-form">
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: 2.5 }}>
-                <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 5 }}>
+                <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 5 }}>
                   <span style={title5}>Code</span>
                   <DialCodePicker
                     dialCode={country.dialCode}
@@ -183,7 +183,16 @@ export const LoginPage = observer(function LoginPage() {
                     }
                   />
                 </div>
-                <div style={{ flex: 2, display: 'flex', flexDirection: 'column', gap: 5, fontWeight: 700 }}>
+                <div
+                  style={{
+                    flex: '2 1 0',
+                    minWidth: 0,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    gap: 5,
+                    fontWeight: 700,
+                  }}
+                >
                   <span style={title5}>Mobile Number</span>
                   <DecoratedTextField
                     decoration={textInputDecoration('Enter mobile number', 'assets/app_icons/ic_mobile.svg')}
