@@ -208,8 +208,6 @@ test('sign-in: an e-mail address gets the code by real mail over STARTTLS', asyn
 });
 
 test('sign-in: the sixth request of the day is refused with the limit message', async ({ page }) => {
-  const start = await page.evaluate(() => 0).catch(() => 0);
-  void start;
   await page.addInitScript(() => {
     const now = new Date(Date.now() - 3_600_000 * 2 - 60_000);
     const two = (n: number) => String(n).padStart(2, '0');
@@ -232,4 +230,75 @@ test('sign-in: the sixth request of the day is refused with the limit message', 
   await shot(page, 'accounts-limit');
   await expect(page.getByTestId('OtpAuth')).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('velmora.otpRequestCount'))).toContain('5');
+});
+
+test('sign-in: a returning account goes straight home with its profiles restored', async ({
+  page,
+  request,
+}) => {
+  const mobile = `98${String(Date.now()).slice(-8)}`;
+  const api = (path: string) => `/api/v7/${path}`;
+  // The account and one profile exist on the server already (made through its REST interface).
+  await request.post(api('login'), {
+    headers: auth,
+    data: { mobile, device_id: 'other-device', fcm_token: '' },
+  });
+  const [first] = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
+  const code0 = /(\d{6})$/.exec(first.text as string)![1]!;
+  await request.post(api('getVerifyOtp'), { headers: auth, data: { mobile, otp: code0 } });
+  const registered = await (
+    await request.post(api('register'), {
+      headers: auth,
+      multipart: {
+        username: `ravi${mobile.slice(-6)}`,
+        name: 'Ravi Kumar',
+        email_id: `ravi${mobile.slice(-6)}@example.com`,
+        mobile,
+        gender_id: '0',
+        address: '4 Hill Street',
+        country_id: '5',
+        city: 'Pune',
+        state_id: '3',
+        language_id: '1',
+        device_type: 'Android',
+        image_url: { name: 'a.png', mimeType: 'image/png', buffer: picture },
+      },
+    })
+  ).json();
+  const registerId = registered.register_data.id as number;
+  expect(
+    (
+      await request.post(api('insertProfile'), {
+        headers: auth,
+        data: {
+          register_id: String(registerId),
+          person_name: 'Ravi Kumar',
+          company_name: 'Hill Prints',
+          is_profile: '0',
+        },
+      })
+    ).status(),
+  ).toBe(200);
+
+  await signedOut(page);
+  await page.goto('/');
+  await page.getByTestId('mobile-number').fill(mobile);
+  await page.getByTestId('request-otp-mobile').click();
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByText('OTP successfully send.')).toBeVisible();
+  const sms = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
+  const code = /(\d{6})$/.exec(sms[sms.length - 1].text as string)![1]!;
+  await typeCode(page, code);
+  const profiles = page.waitForResponse((r) => r.url().endsWith('/getProfilesByRegisterID'));
+  await page.getByTestId('otp-submit').click();
+  const answer = await (await profiles).json();
+  expect(answer.userInfos.map((p: { company_name: string }) => p.company_name)).toEqual(['Hill Prints']);
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('RegisterPage')).toHaveCount(0);
+  // The stored record, picture downloaded, fills the account details.
+  await page.getByTestId('open-account-details').click();
+  await expect(page.getByTestId('field-username')).toHaveValue(`ravi${mobile.slice(-6)}`);
+  await expect(page.getByTestId('avatar-image')).toBeVisible();
+  await page.getByTestId('account-details-back').click();
+  await expect(page.getByTestId('AccountDeatils')).toHaveCount(0);
 });

@@ -47,7 +47,8 @@ function DialCodePicker({ dialCode, onPick }: { dialCode: string; onPick: (count
       onClick={() => void open()}
       style={{
         width: '100%',
-        height: 48,
+        // As tall as the number field beside it.
+        height: 'calc(16 * var(--w) + 39px)',
         background: argbToCss(AppColors.surface),
         border: '1px solid rgba(255, 255, 255, 0.1)',
         borderRadius: 4,
