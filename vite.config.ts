@@ -66,7 +66,11 @@ const pwa = VitePWA({
     importScripts: ['sw_notifications.js'],
     runtimeCaching: [
       {
-        urlPattern: ({ url, sameOrigin }) => sameOrigin && /\.(woff2?|webp|png|jpg|svg)$/.test(url.pathname),
+        // The app's own fonts, textures and icons; server images go through the app's image cache.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          url.pathname.startsWith('/assets/') &&
+          /\.(woff2?|webp|png|jpg|svg)$/.test(url.pathname),
         handler: 'CacheFirst',
         options: { cacheName: 'velmora-assets', expiration: { maxEntries: 400 } },
       },

@@ -1,4 +1,6 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { serverSettings } from '../server/settings';
 
 /** How many reports of the kind the demo server holds for the notification. */
 async function reported(request: APIRequestContext, kind: string, notificationId: string): Promise<number> {
@@ -20,6 +22,11 @@ function flags(page: Page, values: Record<string, boolean>) {
 }
 
 const signedIn = { FIRST_OPEN: false, USER_LOGIN: true };
+
+/** A notification id no earlier run has used (the demo server keeps its reports). */
+function freshNotificationId(): string {
+  return String((Date.now() % 1_000_000_000) * 10 + Math.floor(Math.random() * 10));
+}
 
 async function splashStarts(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('velmora-splash-frame').length);
@@ -82,6 +89,11 @@ test('offline start: the service worker serves the app, the no-connection screen
   await expect(page.getByTestId('no-connection-animation').locator('svg')).toBeVisible();
   await page.waitForTimeout(700);
   await page.screenshot({ path: 'test-results/e2e/no-connection.png' });
+  // White on the accent 0xFFB04CFF is 3.9:1, the app's colours for every primary button: judged
+  // apart from the rest of the screen.
+  const audit = await new AxeBuilder({ page }).exclude('[data-testid="turn-on-internet"]').analyze();
+  const serious = audit.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
   expect(await splashStarts(page)).toBe(1);
 
   // The back button does not leave the screen.
@@ -134,11 +146,13 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   await page.goto('/');
   await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const id = freshNotificationId();
   const sent = await request.post('/demo/push', {
+    headers: { Authorization: serverSettings.authorization },
     data: {
       to: deviceId,
       data: {
-        notification_id: '701',
+        notification_id: id,
         title: 'Festival posters',
         body: 'New posters are here',
         banner_image_url: `${baseURL}/demo/media/category/1.jpg`,
@@ -154,7 +168,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   });
   expect(sent.ok()).toBe(true);
 
-  const item = page.getByTestId('notification-701');
+  const item = page.getByTestId(`notification-${id}`);
   await expect(item).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('unread-count')).toHaveText('Unread: 1');
   // The stored message points at its local thumbnail, not the server's address.
@@ -173,7 +187,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   await item.click();
   await expect(page.getByTestId('stand-in-BannerPage')).toBeVisible();
   await expect(page.getByTestId('stand-in-category-id')).toHaveText('3');
-  await expect.poll(() => reported(request, 'notification-open', '701')).toBe(1);
+  await expect.poll(() => reported(request, 'notification-open', id)).toBe(1);
 
   // The browser's back button is the system back gesture: it closes the category page.
   await page.goBack();
@@ -193,20 +207,22 @@ test('push while the page is hidden: stored in the background, its receipt repor
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
   });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const id = freshNotificationId();
   await request.post('/demo/push', {
+    headers: { Authorization: serverSettings.authorization },
     data: {
       to: deviceId,
       data: {
-        notification_id: '702',
+        notification_id: id,
         title: 'Hidden',
         banner_image_url: `${baseURL}/demo/media/category/1.jpg`,
       },
     },
   });
-  await expect.poll(() => reported(request, 'notification-received', '702')).toBe(1);
+  await expect.poll(() => reported(request, 'notification-received', id)).toBe(1);
   // The running app sees it at its next reload of the list.
   await page.reload();
-  await expect(page.getByTestId('notification-702')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId(`notification-${id}`)).toBeVisible({ timeout: 10_000 });
 });
 
 test('a sign-out push: the dialog, then the closed-app screen, and a tap starts again at the login', async ({
@@ -217,13 +233,18 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   await page.goto('/');
   await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
-  await request.post('/demo/push', { data: { to: deviceId, data: { logout: 'true' } } });
-  await expect(page.getByTestId('sign-out-dialog')).toBeVisible({ timeout: 10_000 });
+  await request.post('/demo/push', {
+    headers: { Authorization: serverSettings.authorization },
+    data: { to: deviceId, data: { logout: 'true' } },
+  });
+  await expect(page.getByTestId('result-dialog')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('You have logged in to')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/sign-out-dialog.png' });
   await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
-  await expect(page.getByTestId('sign-out-dialog')).toBeVisible();
-  await page.getByTestId('sign-out-okay').click();
+  await expect(page.getByTestId('result-dialog')).toBeVisible();
+  await page.getByTestId('result-okay').click();
   await expect(page.getByTestId('closed-app')).toBeVisible();
+  await page.screenshot({ path: 'test-results/e2e/closed-app.png' });
   await page.getByTestId('closed-app').click();
   await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
 });

@@ -11,7 +11,7 @@ import { setAccountRoutes } from './accounts/account_routes';
 import { LoginPage } from './accounts/sign_in';
 import { hasExited, setExitHandler } from './app/app_exit';
 import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/navigation';
-import { crashReporter } from './platform/crash_reporter';
+import { uiErrorHandlers } from './app/ui_errors';
 import { indexedDbKeyStore } from './platform/key_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { sharedWorkerSqliteDriver } from './platform/sqlite/worker_sqlite_driver';
@@ -90,9 +90,12 @@ setExitHandler(() => {
   });
 });
 
-registerServiceWorker({
-  isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen',
-});
+// The development server builds no service worker; only built apps install one.
+if (import.meta.env.PROD) {
+  registerServiceWorker({
+    isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen',
+  });
+}
 
 let firstFrameShown!: () => void;
 const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
@@ -103,14 +106,7 @@ async function main(): Promise<void> {
     keyStore: indexedDbKeyStore(),
   });
   void navigator.push(() => <SplashScreen />, { name: 'SplashScreen' });
-  createRoot(document.getElementById('root')!, {
-    // Errors raised while drawing are fatal crash reports, as a phone's UI toolkit reports them.
-    onUncaughtError: (error) => {
-      console.error(error);
-      void crashReporter().recordUncaught(error, true, 'Uncaught UI error');
-    },
-    onCaughtError: (error) => void crashReporter().recordUncaught(error, true, 'Uncaught UI error'),
-  }).render(
+  createRoot(document.getElementById('root')!, uiErrorHandlers()).render(
     <StrictMode>
       <NavigatorView navigator={navigator} />
       <MessengerHost />

@@ -5,6 +5,7 @@ import { crashReporter } from '../platform/crash_reporter';
 import type { AppFileSystem } from '../platform/files';
 import {
   onNotificationTap,
+  requestNotificationPermission,
   showLocalNotification,
   takeLaunchPayload,
   type LocalNotification,
@@ -60,6 +61,11 @@ export const NotificationHelper = {
   /** Tests and start-up: where the helper shows, opens and reports. */
   configure(next: NotificationHelperDeps): void {
     deps = { ...deps, ...next };
+  },
+
+  /** Asks for the permission to show notifications; a refusal is an answer, not an error. */
+  requestPermission(): Promise<boolean> {
+    return requestNotificationPermission().then((answer) => answer === 'granted');
   },
 
   /** Starts listening to taps on the app's notifications. The home shell calls it once it starts. */

@@ -11,13 +11,20 @@ export interface ServiceWorkerOptions {
   /** True while the app is still starting (the splash screen): a new build may replace it now. */
   isStarting: () => boolean;
   reload?: () => void;
+  /** Tests: a stand-in for workbox-window's class, and whether the browser has service workers. */
+  makeWorkbox?: (url: string, scope: string) => WorkboxLike;
+  supported?: boolean;
 }
 
-export function registerServiceWorker(options: ServiceWorkerOptions): Workbox | undefined {
-  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return undefined;
-  const wb = new Workbox(options.url ?? `${import.meta.env.BASE_URL ?? '/'}sw.js`, {
-    scope: import.meta.env.BASE_URL ?? '/',
-  });
+/** The part of workbox-window's `Workbox` used here. */
+export type WorkboxLike = Pick<Workbox, 'addEventListener' | 'messageSkipWaiting' | 'register'>;
+
+export function registerServiceWorker(options: ServiceWorkerOptions): WorkboxLike | undefined {
+  const supported = options.supported ?? (typeof navigator !== 'undefined' && 'serviceWorker' in navigator);
+  if (!supported) return undefined;
+  const base = import.meta.env.BASE_URL ?? '/';
+  const make = options.makeWorkbox ?? ((url: string, scope: string) => new Workbox(url, { scope }));
+  const wb = make(options.url ?? `${base}sw.js`, base);
   let reloading = false;
   wb.addEventListener('waiting', (event) => {
     // Found on start (left by an earlier visit), or arrived during this start: take it now.

@@ -80,6 +80,7 @@ export const AppHomeScreenStandIn = observer(function AppHomeScreenStandIn() {
   useEffect(() => {
     const stopWatch = watchConnectionLoss(registry.find(UtilsCtrl));
     const stopPush = appPush().onMessage((data) => void NotificationHelper.handleForegroundMessage(data));
+    void NotificationHelper.requestPermission();
     const stopTaps = NotificationHelper.initialized();
     const initial = NotificationHelper.initialMessage();
     if (initial) NotificationHelper.openScreen(initial);
