@@ -9,6 +9,7 @@ import { createRoot } from 'react-dom/client';
 import { AccountDeatils } from './accounts/account_deatils';
 import { setAccountRoutes } from './accounts/account_routes';
 import { LoginPage } from './accounts/sign_in';
+import { logoOptionsDialog } from './tools/logo_options_dialog';
 import { hasExited, setExitHandler } from './app/app_exit';
 import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/navigation';
 import { uiErrorHandlers } from './app/ui_errors';
@@ -81,7 +82,10 @@ setSplashTargets({
   appHomeScreen: () => () => <HomeStandIn />,
   loginPage: () => () => <LoginPage />,
 });
-setAccountRoutes({ appHomeScreen: () => () => <HomeStandIn /> });
+setAccountRoutes({
+  appHomeScreen: () => () => <HomeStandIn />,
+  logoOptionsDialog: () => logoOptionsDialog(),
+});
 // The UI kit draws the core's titled bars and its sign-out dialog, and ends a session after "Okay".
 connectUiKit();
 setExitHandler(() => {

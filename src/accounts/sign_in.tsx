@@ -71,6 +71,9 @@ export const LoginPage = observer(function LoginPage() {
   const { W, H } = useScreenUnits();
   const [tab, setTab] = useState(0);
   const [country, setCountry] = useState<CountryCode>(defaultCountry);
+  // The number is checked against the country it was typed or sent for: picking another country
+  // re-checks it only when the button is pressed.
+  const [ruleCountry, setRuleCountry] = useState(defaultCountry.name);
   const [mobileError, setMobileError] = useState<string>();
   const [emailTouched, setEmailTouched] = useState(false);
   const [emailChecked, setEmailChecked] = useState(false);
@@ -95,12 +98,13 @@ export const LoginPage = observer(function LoginPage() {
 
   const mobileText = account.mobileController.text;
   const shownMobileError = account.mobileAutoValidate
-    ? _validateMobile(country.name, mobileText)
+    ? _validateMobile(ruleCountry, mobileText)
     : mobileError;
   const emailError = emailTouched || emailChecked ? validateEmail(account.emailController.text) : undefined;
 
   const requestMobile = async () => {
     const error = _validateMobile(country.name, mobileText);
+    setRuleCountry(country.name);
     setMobileError(error);
     if (error) return;
     const yes = await confirmDialogs(
@@ -203,6 +207,7 @@ export const LoginPage = observer(function LoginPage() {
                         value.replace(/[^0-9]/g, '').slice(0, mobileMaxLength(country.name)),
                       );
                       account.setMobileAutoValidate();
+                      setRuleCountry(country.name);
                     }}
                     error={shownMobileError}
                     inputMode="numeric"
