@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { serverSettings } from '../server/settings';
@@ -26,6 +27,16 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
+/** Serious and critical accessibility findings on the screen (contrast is the design's own). */
+async function axe(page: Page) {
+  const result = await new AxeBuilder({ page })
+    .disableRules(['color-contrast', 'aria-dialog-name', 'aria-prohibited-attr'])
+    .analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 async function typeCode(page: Page, code: string) {
   await page.getByTestId('otp-box-0').click();
   await page.keyboard.type(code);
@@ -43,6 +54,7 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Login With')).toBeVisible();
   await shot(page, 'accounts-sign-in');
+  expect(await axe(page)).toEqual([]);
 
   // The dial-code picker lists the countries under exactly the names the length table keys.
   await page.getByTestId('dial-code-picker').click();
@@ -76,6 +88,7 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await expect(page.getByText('OTP successfully send.')).toBeVisible();
   await expect(page.getByTestId('otp-countdown')).toHaveText('02:00 ');
   await shot(page, 'accounts-otp');
+  expect(await axe(page)).toEqual([]);
   await page.clock.runFor(121_000);
   await expect(page.getByTestId('otp-resend')).toBeVisible();
   await page.getByTestId('otp-resend').click();
@@ -121,6 +134,7 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await page.getByTestId('picker-language').click();
   await page.getByTestId('picker-language-item').filter({ hasText: 'Hindi' }).click();
   await shot(page, 'accounts-register');
+  expect(await axe(page)).toEqual([]);
   await page.getByTestId('register-now').click();
   await expect(page.getByTestId('stand-in-AppHomeScreen')).toHaveCount(1, { timeout: 15_000 });
   await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible();
@@ -134,6 +148,7 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await expect(page.getByTestId('picker-state-value')).toHaveText('Assam');
   await expect(page.getByTestId('avatar-image')).toBeVisible();
   await shot(page, 'accounts-details');
+  expect(await axe(page)).toEqual([]);
   // Moving a letter from the address to the city is still a change.
   await page.getByTestId('field-address').fill('12 Lake Roa');
   await page.getByTestId('field-city').fill('dChennai');
