@@ -80,6 +80,11 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
     `Please verify your number. You will get OTP on\n +86 ${mobile}`,
     { useInnerText: true },
   );
+  // The dialog scales in over 300 ms.
+  await page.clock.runFor(400);
+  await expect
+    .poll(async () => (await page.getByTestId('dialog-title').boundingBox())?.width ?? 0)
+    .toBeGreaterThan(50);
   await shot(page, 'accounts-confirm');
   await page.getByTestId('confirm-positive').click();
 
