@@ -4,8 +4,9 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './ui/global.css';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
+import { setAccountRoutes } from './accounts/account_routes';
 import { hasExited, setExitHandler } from './app/app_exit';
 import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/navigation';
 import { uiErrorHandlers } from './app/ui_errors';
@@ -20,7 +21,6 @@ import { setSplashTargets } from './ui/core_screens/splash_targets';
 import {
   AppHomeScreenStandIn,
   BannerPageStandIn,
-  LoginPageStandIn,
   MobileDisclaimerStandIn,
   TeaserCategoryPageStandIn,
   TeaserPageStandIn,
@@ -38,19 +38,69 @@ const navigator = new Navigator();
 NavHelper.appNavKey.current = navigator;
 connectBrowserBack(navigator);
 
+// The account screens load when first opened, so the start-up bundle stays small.
+const LoginPage = lazy(() => import('./accounts/sign_in').then((m) => ({ default: m.LoginPage })));
+const AccountDeatils = lazy(() =>
+  import('./accounts/account_deatils').then((m) => ({ default: m.AccountDeatils })),
+);
+
+// Until the home shell lands, its stand-in carries the menu's one entry the accounts screens need.
+function HomeStandIn() {
+  return (
+    <div style={{ height: '100%', position: 'relative' }}>
+      <AppHomeScreenStandIn />
+      <button
+        type="button"
+        aria-label="Account Details"
+        data-testid="open-account-details"
+        onClick={() =>
+          void navigator.push(
+            () => (
+              <Suspense fallback={null}>
+                <AccountDeatils />
+              </Suspense>
+            ),
+            { name: 'AccountDeatils' },
+          )
+        }
+        style={{
+          position: 'absolute',
+          right: 16,
+          top: 16,
+          padding: '6px 10px',
+          borderRadius: 5,
+          border: 'none',
+          background: '#B04CFF',
+          color: '#fff',
+        }}
+      >
+        Account Details
+      </button>
+    </div>
+  );
+}
+
 // The screens of later parts of the app are stand-ins until they land.
 NavHelper.setScreens({
   bannerPage: (data) => () => <BannerPageStandIn data={data} />,
   teaserCategoryPage: (data) => () => <TeaserCategoryPageStandIn data={data} />,
   teaserPage: () => () => <TeaserPageStandIn />,
-  appHomeScreen: () => () => <AppHomeScreenStandIn />,
+  appHomeScreen: () => () => <HomeStandIn />,
   noConnection: () => () => <NoConnection />,
   splashScreen: () => () => <SplashScreen />,
 });
 setSplashTargets({
   mobileDisclaimer: () => () => <MobileDisclaimerStandIn />,
-  appHomeScreen: () => () => <AppHomeScreenStandIn />,
-  loginPage: () => () => <LoginPageStandIn />,
+  appHomeScreen: () => () => <HomeStandIn />,
+  loginPage: () => () => (
+    <Suspense fallback={null}>
+      <LoginPage />
+    </Suspense>
+  ),
+});
+setAccountRoutes({
+  appHomeScreen: () => () => <HomeStandIn />,
+  logoOptionsDialog: () => import('./tools/logo_options_dialog').then((m) => m.logoOptionsDialog()),
 });
 // The UI kit draws the core's titled bars and its sign-out dialog, and ends a session after "Okay".
 connectUiKit();
