@@ -181,6 +181,8 @@ describe('typed texts', () => {
         rmSync(work, { recursive: true, force: true });
       }
     },
+    // Four FFmpeg runs per text: minutes on a busy machine, never a measure of speed.
+    180_000,
   );
 });
 

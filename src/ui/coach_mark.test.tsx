@@ -3,7 +3,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPreferences, type PreferenceStore } from '../platform/preferences';
-import { type CoachStep, isTutorialDue, showCoachMark, useCoachMark } from './coach_mark';
+import {
+  type CoachStep,
+  dismissAllCoachMarks,
+  isTutorialDue,
+  showCoachMark,
+  useCoachMark,
+} from './coach_mark';
 
 let prefs: PreferenceStore;
 
@@ -13,9 +19,11 @@ beforeEach(() => {
 
 afterEach(async () => {
   cleanup();
-  document.querySelectorAll('[data-coach-mark-host]').forEach((el) => el.remove());
+  // Overlays live in React roots of their own; unmount them before the page goes away.
+  dismissAllCoachMarks();
   vi.useRealTimers();
   await Promise.resolve();
+  expect(document.querySelectorAll('[data-coach-mark-host]')).toHaveLength(0);
 });
 
 const steps: CoachStep[] = [

@@ -303,6 +303,16 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
   );
 }
 
+const showing = new Set<CoachMarkHandle>();
+
+/**
+ * Takes every overlay away, flags untouched: for a screen change that replaces the whole stack
+ * (the no-connection screen), and for tests, whose page goes away with them.
+ */
+export function dismissAllCoachMarks(): void {
+  for (const handle of [...showing]) handle.dismiss();
+}
+
 /** Shows the overlay over the whole page now. */
 export function showCoachMark(options: CoachMarkOptions): CoachMarkHandle {
   const preferences = options.preferences ?? appPreferences();
@@ -314,6 +324,7 @@ export function showCoachMark(options: CoachMarkOptions): CoachMarkHandle {
     const r = root;
     if (!r) return;
     root = undefined;
+    showing.delete(handle);
     // Unmounted after the current event, so a button's own handler finishes first.
     queueMicrotask(() => {
       r.unmount();
@@ -334,12 +345,14 @@ export function showCoachMark(options: CoachMarkOptions): CoachMarkHandle {
     />
   );
   flushSync(() => root!.render(overlay));
-  return {
+  const handle: CoachMarkHandle = {
     dismiss,
     get isShowing() {
       return root !== undefined;
     },
   };
+  showing.add(handle);
+  return handle;
 }
 
 export interface UseCoachMarkOptions extends CoachMarkOptions {
