@@ -218,11 +218,11 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   await request.post('/demo/push', { data: { to: deviceId, data: { logout: 'true' } } });
-  await expect(page.getByTestId('sign-out-dialog')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('result-dialog')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText('You have logged in to')).toBeVisible();
   await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
-  await expect(page.getByTestId('sign-out-dialog')).toBeVisible();
-  await page.getByTestId('sign-out-okay').click();
+  await expect(page.getByTestId('result-dialog')).toBeVisible();
+  await page.getByTestId('result-okay').click();
   await expect(page.getByTestId('closed-app')).toBeVisible();
   await page.getByTestId('closed-app').click();
   await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible({ timeout: 10_000 });
