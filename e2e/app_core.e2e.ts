@@ -21,6 +21,11 @@ function flags(page: Page, values: Record<string, boolean>) {
 
 const signedIn = { FIRST_OPEN: false, USER_LOGIN: true };
 
+/** A notification id no earlier run has used (the demo server keeps its reports). */
+function freshNotificationId(): string {
+  return String((Date.now() % 1_000_000_000) * 10 + Math.floor(Math.random() * 10));
+}
+
 async function splashStarts(page: Page): Promise<number> {
   return page.evaluate(() => performance.getEntriesByName('velmora-splash-frame').length);
 }
@@ -134,11 +139,12 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   await page.goto('/');
   await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const id = freshNotificationId();
   const sent = await request.post('/demo/push', {
     data: {
       to: deviceId,
       data: {
-        notification_id: '701',
+        notification_id: id,
         title: 'Festival posters',
         body: 'New posters are here',
         banner_image_url: `${baseURL}/demo/media/category/1.jpg`,
@@ -154,7 +160,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   });
   expect(sent.ok()).toBe(true);
 
-  const item = page.getByTestId('notification-701');
+  const item = page.getByTestId(`notification-${id}`);
   await expect(item).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('unread-count')).toHaveText('Unread: 1');
   // The stored message points at its local thumbnail, not the server's address.
@@ -173,7 +179,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   await item.click();
   await expect(page.getByTestId('stand-in-BannerPage')).toBeVisible();
   await expect(page.getByTestId('stand-in-category-id')).toHaveText('3');
-  await expect.poll(() => reported(request, 'notification-open', '701')).toBe(1);
+  await expect.poll(() => reported(request, 'notification-open', id)).toBe(1);
 
   // The browser's back button is the system back gesture: it closes the category page.
   await page.goBack();
@@ -193,20 +199,21 @@ test('push while the page is hidden: stored in the background, its receipt repor
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
   });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const id = freshNotificationId();
   await request.post('/demo/push', {
     data: {
       to: deviceId,
       data: {
-        notification_id: '702',
+        notification_id: id,
         title: 'Hidden',
         banner_image_url: `${baseURL}/demo/media/category/1.jpg`,
       },
     },
   });
-  await expect.poll(() => reported(request, 'notification-received', '702')).toBe(1);
+  await expect.poll(() => reported(request, 'notification-received', id)).toBe(1);
   // The running app sees it at its next reload of the list.
   await page.reload();
-  await expect(page.getByTestId('notification-702')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId(`notification-${id}`)).toBeVisible({ timeout: 10_000 });
 });
 
 test('a sign-out push: the dialog, then the closed-app screen, and a tap starts again at the login', async ({
