@@ -4,7 +4,7 @@
  * live in `CreateTeaserState`; this view draws it and wires it to the app's services.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appFiles } from '../app/app_services';
 import { getCatchTeaser, PathCtrl } from '../app/controllers/path_ctrl';
 import { createFileName, watermarkFile } from '../app/file_utils';
@@ -80,25 +80,36 @@ export function appCreateTeaserDeps(isMounted: () => boolean): CreateTeaserDeps 
   return deps;
 }
 
+/** Whether the composer is still on screen, for steps that end after it may have closed. */
+class Lifetime {
+  private mounted = true;
+  isMounted(): boolean {
+    return this.mounted;
+  }
+  set(mounted: boolean): void {
+    this.mounted = mounted;
+  }
+}
+
 /** Builds the composer's state once per opening and reads the template folder. */
 function useComposer(teaser: ResData): CreateTeaserState {
-  const mounted = useRef(true);
-  const state = useMemo(() => {
-    const deps = appCreateTeaserDeps(() => mounted.current);
+  const [life] = useState(() => new Lifetime());
+  const [state] = useState(() => {
+    const deps = appCreateTeaserDeps(() => life.isMounted());
     const made = new CreateTeaserState(teaser, deps);
     (deps as unknown as { bind(s: CreateTeaserState): void }).bind(made);
     return made;
-  }, [teaser]);
+  });
   useEffect(() => {
-    mounted.current = true;
+    life.set(true);
     void (async () => {
       if (!registry.tryFind(PathCtrl)?.catchTeaser) await getCatchTeaser(appFiles());
       await state.readFile();
     })();
     return () => {
-      mounted.current = false;
+      life.set(false);
     };
-  }, [state]);
+  }, [state, life]);
   return state;
 }
 

@@ -1,5 +1,5 @@
 /** Small views the teaser screens share: the play circle, the app bar and its icon buttons. */
-import type { ReactNode, Ref } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
 import { h, w } from '../ui/css_units';
 import { SvgIcon } from '../ui/svg_icon';
@@ -109,10 +109,12 @@ export function TeaserAppBar({
   title,
   onBack,
   actions,
+  titleStyle = appBarStyle,
 }: {
   title: string;
   onBack: () => void;
   actions?: ReactNode;
+  titleStyle?: CSSProperties;
 }) {
   return (
     <header
@@ -129,7 +131,7 @@ export function TeaserAppBar({
       <h1
         data-testid="app-bar-title"
         style={{
-          ...appBarStyle,
+          ...titleStyle,
           margin: 0,
           flex: 1,
           minWidth: 0,
