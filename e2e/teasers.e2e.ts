@@ -44,6 +44,7 @@ test('teaser: the demo package downloads with progress, the composer renders two
   await page.evaluate(() => velmoraTeaserHarness.openListPlayer(0, false));
   const player = page.locator('[data-testid="teaser-player"][data-page="0"]');
   await expect(player).toHaveAttribute('data-playing', 'true', { timeout: 20_000 });
+  await expect(player).toHaveAttribute('data-state', 'ready', { timeout: 20_000 });
   await expect(player.getByTestId('teaser-images-count')).toHaveText('2');
   await shot(page, 'list-player');
 
@@ -70,6 +71,8 @@ test('teaser: the demo package downloads with progress, the composer renders two
     'Downloading',
   );
   await expect(page.getByTestId('teaser-download-percent')).not.toHaveText('0 %', { timeout: 20_000 });
+  // After the dialog's 300 ms scale-in.
+  await page.waitForTimeout(400);
   await shot(page, 'downloading-dialog');
   await expect(page.getByTestId('create-teaser-page')).toBeVisible({ timeout: 60_000 });
   await cdp.send('Network.emulateNetworkConditions', {
@@ -113,6 +116,7 @@ test('teaser: the demo package downloads with progress, the composer renders two
 
   await page.getByTestId('composer-download').click();
   await expect(page.getByTestId('teaser-progress-dialog')).toBeVisible();
+  await page.waitForTimeout(400);
   await shot(page, 'progress-dialog');
   await expect(page.getByTestId('teaser-progress-dialog')).toHaveCount(0, { timeout: 150_000 });
   await expect(page.getByTestId('snack-bar')).toContainText('Your teaser is downloaded successfully.');
@@ -172,4 +176,69 @@ test('teaser: the demo package downloads with progress, the composer renders two
   await page.locator('[data-testid="teaser-player"][data-page="0"]').getByTestId('teaser-create').click();
   await expect(page.getByTestId('create-teaser-page')).toBeVisible();
   expect(await page.getByTestId('teaser-downloading-dialog').count()).toBe(0);
+});
+
+async function swipe(page: Page, up: boolean): Promise<void> {
+  const box = (await page.getByTestId('teaser-pager').boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height * (up ? 0.8 : 0.2);
+  const to = box.y + box.height * (up ? 0.2 : 0.8);
+  await page.mouse.move(x, from);
+  await page.mouse.down();
+  await page.mouse.move(x, to, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('teaser list: the last page fetches the next ten once the pager reaches it, and a sample shares as a stamped 540 x 960 video', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v7/getAllVideoList')) requests.push(new URL(request.url()).search);
+  });
+  await page.evaluate(() => velmoraTeaserHarness.openListPlayer(9, true));
+  const list = page.getByTestId('teaser-list-page');
+  await expect(list).toHaveAttribute('data-index', '9');
+  await expect(list).toHaveAttribute('data-count', '10');
+  const opened = requests.length;
+  // Opened on its last teaser: nothing is asked for until the pager has moved.
+  await page.waitForTimeout(500);
+  expect(requests.length).toBe(opened);
+
+  await swipe(page, false);
+  await expect(list).toHaveAttribute('data-index', '8');
+  await swipe(page, true);
+  await expect(list).toHaveAttribute('data-index', '9');
+  await expect(list).toHaveAttribute('data-count', '20');
+  expect(requests.slice(opened)).toEqual(['?page=2']);
+  await swipe(page, true);
+  await expect(list).toHaveAttribute('data-index', '10');
+  const title = await list.getByTestId('app-bar-title').textContent();
+  expect(title).not.toBe('');
+  // Only the current page plays.
+  await expect(page.locator('[data-testid="teaser-player"][data-playing="true"]')).toHaveCount(1);
+  await expect(page.locator('[data-testid="teaser-player"][data-playing="true"]')).toHaveAttribute(
+    'data-page',
+    '10',
+  );
+
+  const download = page.waitForEvent('download', { timeout: 120_000 });
+  await list.getByTestId('teaser-list-share').click();
+  await expect(page.getByTestId('status-dialog')).toBeVisible();
+  await expect(page.getByTestId('status-dialog')).toContainText('Sharing teaser');
+  await expect(page.getByTestId('status-dialog')).toContainText(
+    'Please wait some time your teaser is ready to share.',
+  );
+  await page.waitForTimeout(400);
+  await shot(page, 'list-share-dialog');
+  const file = await download;
+  await expect(page.getByTestId('status-dialog')).toHaveCount(0);
+  expect(file.suggestedFilename()).toMatch(/^\d+_VLTES_.*\.mp4$/);
+  const info = probeMp4(await readFile(await file.path()));
+  const videoTrack = info.tracks.find((track) => track.kind === 'video')!;
+  expect([videoTrack.codec, videoTrack.width, videoTrack.height]).toEqual(['avc1', 540, 960]);
+  expect(Math.round(videoTrack.samples / videoTrack.duration)).toBe(20);
+  // Every player paused for the share.
+  await expect(page.locator('[data-testid="teaser-player"][data-playing="true"]')).toHaveCount(0);
 });

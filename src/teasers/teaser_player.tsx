@@ -133,6 +133,7 @@ export function TeaserPlayer({ teaser, currentIndex, pageIndex, isPlaying }: Tea
       data-testid="teaser-player"
       data-page={pageIndex}
       data-playing={shouldPlay}
+      data-state={ready ? 'ready' : 'pending'}
       role="button"
       tabIndex={-1}
       aria-label={playing ? 'Pause teaser' : 'Play teaser'}
