@@ -114,12 +114,24 @@ test('teaser: the demo package downloads with progress, the composer renders two
   await page.getByTestId('write-details-save').click();
   await expect(page.getByTestId('write-details-sheet')).toHaveCount(0);
 
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { progress: string[] }).progress = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="teaser-progress-percent"]')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await page.getByTestId('composer-download').click();
   await expect(page.getByTestId('teaser-progress-dialog')).toBeVisible();
   await page.waitForTimeout(400);
   await shot(page, 'progress-dialog');
   await expect(page.getByTestId('teaser-progress-dialog')).toHaveCount(0, { timeout: 150_000 });
   await expect(page.getByTestId('snack-bar')).toContainText('Your teaser is downloaded successfully.');
+  // The percentage followed FFmpeg's statistics against the sample's length.
+  const progress = await page.evaluate(() => (window as unknown as { progress: string[] }).progress);
+  expect(progress[0]).toBe('0%');
+  expect(Math.max(...progress.map((p) => Number(p.replace('%', ''))))).toBeGreaterThanOrEqual(50);
 
   const saved = await page.evaluate(() => velmoraTeaserHarness.savedTeasers());
   expect(saved).toHaveLength(1);
@@ -241,4 +253,39 @@ test('teaser list: the last page fetches the next ten once the pager reaches it,
   expect(Math.round(videoTrack.samples / videoTrack.duration)).toBe(20);
   // Every player paused for the share.
   await expect(page.locator('[data-testid="teaser-player"][data-playing="true"]')).toHaveCount(0);
+});
+
+test('teaser browsing: the category strip over all teasers; a tile opens the pager at its index, a category its own grid', async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => velmoraTeaserHarness.openTeaserPage());
+  const screen = page.getByTestId('teaser-page');
+  await expect(screen.getByTestId('app-bar-title')).toHaveText('Teasers');
+  await expect(screen.getByTestId('teaser-category-0')).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId('teaser-tile-4')).toBeVisible();
+  await page.waitForTimeout(500);
+  await shot(page, 'teaser-page');
+
+  // The pager gets the grid's whole list, whatever pages it holds by now.
+  const tiles = await screen.getByTestId('teaser-grid').locator('[data-testid^="teaser-tile-"]').count();
+  await screen.getByTestId('teaser-tile-4').getByRole('button').click();
+  const list = page.getByTestId('teaser-list-page');
+  await expect(list).toHaveAttribute('data-index', '4');
+  await expect(list).toHaveAttribute('data-count', String(tiles));
+  await list.getByTestId('app-bar-back').click();
+  await expect(list).toHaveCount(0);
+
+  const label = (await screen.getByTestId('teaser-category-0').getAttribute('aria-label'))!;
+  await screen.getByTestId('teaser-category-0').click();
+  const category = page.getByTestId('teaser-category-page');
+  await expect(category.getByTestId('app-bar-title')).toHaveText(
+    label
+      .split(' ')
+      .map((word) => word[0]!.toUpperCase() + word.slice(1).toLowerCase())
+      .join(' '),
+  );
+  await expect(category.getByTestId('teaser-tile-0')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(500);
+  await shot(page, 'teaser-category-page');
 });

@@ -62,7 +62,9 @@ async function until(check: () => boolean, what: string): Promise<void> {
 
 async function signIn(): Promise<number> {
   const client = appNetwork();
-  const mobile = `8${String(Date.now()).slice(-9)}`;
+  // Parallel test pages each sign in with a number of their own.
+  const digits = crypto.getRandomValues(new Uint32Array(1))[0]! % 1_000_000_000;
+  const mobile = `8${String(digits).padStart(9, '0')}`;
   const login = await client.login(mobile, 'mobile');
   const verified = await client.verifyOtp(mobile, 'mobile', String(login?.otp ?? ''));
   const register = verified?.register_data;
@@ -73,8 +75,9 @@ async function signIn(): Promise<number> {
 
 const harness = {
   registerId: 0,
-  openTeaserPage,
-  openTeaserCategoryPage,
+  // The screens' promises settle only when they close: nothing here waits for them.
+  openTeaserPage: () => void openTeaserPage(),
+  openTeaserCategoryPage: (category: ResData) => void openTeaserCategoryPage(category),
   async teasers(page = 1): Promise<ResData[]> {
     return appNetwork().fetchTeaserVideo(page);
   },
