@@ -289,3 +289,26 @@ test('teaser browsing: the category strip over all teasers; a tile opens the pag
   await page.waitForTimeout(500);
   await shot(page, 'teaser-category-page');
 });
+
+test('teaser: a package the server does not have closes the dialog, says so and leaves no template folder', async ({
+  page,
+}) => {
+  await openHarness(page);
+  const [real] = await page.evaluate(() => velmoraTeaserHarness.teasers());
+  const missing = {
+    ...real!,
+    id: 99_999,
+    zip_name: 'missing_99999.zip',
+    zip_url: new URL('/demo/media/teaser/missing_99999.zip', page.url()).href,
+  };
+  await page.evaluate((teaser) => velmoraTeaserHarness.openTeasers([teaser], 0, false), missing);
+  await page.getByTestId('teaser-create').click();
+  await expect(page.getByTestId('snack-bar')).toContainText(
+    'The teaser could not be downloaded. Please try again.',
+  );
+  await expect(page.getByTestId('teaser-downloading-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('create-teaser-page')).toHaveCount(0);
+  expect(
+    await page.evaluate(() => velmoraTeaserHarness.kindOf('documents/catchTeaser/missing_99999')),
+  ).toBeUndefined();
+});

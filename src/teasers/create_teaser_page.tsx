@@ -17,7 +17,7 @@ import { AppNetworkService } from '../data/network/app_network_service';
 import { executeAsync } from '../platform/ffmpeg/ffmpeg_kit';
 import { scanFile } from '../platform/media_store';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
-import { useCoachMark } from '../ui/coach_mark';
+import { isTutorialDue, useCoachMark } from '../ui/coach_mark';
 import { confirmDialogs } from '../ui/confirm_dialogs';
 import { h, w } from '../ui/css_units';
 import { shareFile } from '../ui/share_actions';
@@ -37,6 +37,8 @@ export const downloadIcon = 'assets/app_icons/ic__down.svg';
 export const editTextIcon = 'assets/app_icons/ic__edit_t.svg';
 export const editImageIcon = 'assets/app_icons/ic__image_e.svg';
 export const createTeaserTutorial = 'create_teaser_tutorial';
+/** 250 ms after opening the flag is read; a second later the tour shows. */
+const tutorialDelayMs = 1250;
 export const leaveMessage = 'Are you sure you want to exit this screen?';
 
 function mediaCtrl(): MediaCtrl {
@@ -309,9 +311,15 @@ export const CreateTeaserPage = observer(function CreateTeaserPage({ teaser }: {
   const nav = useNavigator();
   // The back gesture and the app bar's back arrow both ask first; only "Yes" leaves.
   useWillPop(() => confirmDialogs(leaveMessage, 'Leave Screen', { positive: 'Yes' }));
+  // The tour pauses the sample just before it shows.
+  useEffect(() => {
+    if (!isTutorialDue(createTeaserTutorial)) return;
+    const timer = setTimeout(() => state.setPlaying(false), tutorialDelayMs);
+    return () => clearTimeout(timer);
+  }, [state]);
   useCoachMark({
     flag: createTeaserTutorial,
-    delayMs: 1250,
+    delayMs: tutorialDelayMs,
     steps: [
       {
         id: 'targetKeyAddImage',

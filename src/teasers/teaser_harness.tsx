@@ -85,6 +85,8 @@ const harness = {
     const list = await appNetwork().fetchTeaserVideo(1);
     void openTeaserListPlayer(list, index, categoryId, paginate);
   },
+  openTeasers: (list: ResData[], index: number, paginate: boolean) =>
+    void openTeaserListPlayer(list, index, 0, paginate),
   savedTeasers: () => registry.find(MediaCtrl).teasers.map((item) => ({ ...item })),
   rescanned: () => [...rescannedPaths()],
   routes: () => navigator.routes.map((route) => route.name),
