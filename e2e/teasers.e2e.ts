@@ -259,7 +259,8 @@ test('teaser browsing: the category strip over all teasers; a tile opens the pag
   page,
 }) => {
   await openHarness(page);
-  await page.evaluate(() => velmoraTeaserHarness.openTeaserPage());
+  // Screen 2 of the navigation service, without its flag, is the "Teasers" screen.
+  await page.evaluate(() => velmoraTeaserHarness.toNavigate(2, false, {}));
   const screen = page.getByTestId('teaser-page');
   await expect(screen.getByTestId('app-bar-title')).toHaveText('Teasers');
   await expect(screen.getByTestId('teaser-category-0')).toBeVisible({ timeout: 15_000 });
@@ -288,6 +289,14 @@ test('teaser browsing: the category strip over all teasers; a tile opens the pag
   await expect(category.getByTestId('teaser-tile-0')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(500);
   await shot(page, 'teaser-category-page');
+  await category.getByTestId('app-bar-back').click();
+
+  // With its flag, screen 2 opens the category it is given.
+  await page.evaluate(() => velmoraTeaserHarness.toNavigate(2, true, { id: 2, category_name: 'holi' }));
+  await expect(page.getByTestId('teaser-category-page').getByTestId('app-bar-title')).toHaveText('Holi');
+  await expect(page.getByTestId('teaser-category-page').getByTestId('teaser-tile-0')).toBeVisible({
+    timeout: 15_000,
+  });
 });
 
 test('teaser: a package the server does not have closes the dialog, says so and leaves no template folder', async ({

@@ -13,7 +13,7 @@ import { indexedDbKeyStore } from './platform/key_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { sharedWorkerSqliteDriver } from './platform/sqlite/worker_sqlite_driver';
 import { driverAfter, prepareApp } from './start_up';
-import { installTeaserScreens } from './teasers';
+import { installTeaserScreens } from './teasers/lazy_screens';
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';

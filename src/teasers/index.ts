@@ -1,4 +1,7 @@
-/** What other screens use of the teasers: the entry functions and the reusable list views. */
+/**
+ * The teaser screens and list views, loaded together. Screens that are part of the start-up scripts
+ * open the teasers through `lazy_screens` instead, which loads these on first use.
+ */
 export {
   installTeaserScreens,
   openTeaserCategoryPage,

@@ -87,6 +87,8 @@ const harness = {
   },
   openTeasers: (list: ResData[], index: number, paginate: boolean) =>
     void openTeaserListPlayer(list, index, 0, paginate),
+  /** The navigation service's numbered screens, as a notification or a banner opens them. */
+  toNavigate: (screen: number, flag: boolean, data: ResData) => NavHelper.toNavigate(screen, flag, data),
   savedTeasers: () => registry.find(MediaCtrl).teasers.map((item) => ({ ...item })),
   rescanned: () => [...rescannedPaths()],
   routes: () => navigator.routes.map((route) => route.name),
