@@ -12,11 +12,11 @@ declare const velmoraTeaserHarness: TeaserHarness;
 
 test.describe.configure({ timeout: 180_000 });
 
-async function openHarness(page: Page): Promise<void> {
+async function openHarness(page: Page, query = ''): Promise<void> {
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto('/teaser_harness.html');
+  await page.goto(`/teaser_harness.html${query}`);
   await page.waitForFunction(() => document.body.dataset.ready !== undefined, undefined, { timeout: 60_000 });
   expect(await page.evaluate(() => document.body.dataset.error ?? '')).toBe('');
 }
@@ -320,4 +320,26 @@ test('teaser: a package the server does not have closes the dialog, says so and 
   expect(
     await page.evaluate(() => velmoraTeaserHarness.kindOf('documents/catchTeaser/missing_99999')),
   ).toBeUndefined();
+});
+
+test('composer tour: on a first opening the sample pauses and the three steps show; "Finish" turns it off', async ({
+  page,
+}) => {
+  await openHarness(page, '?tutorials=1');
+  await page.evaluate(() => velmoraTeaserHarness.openListPlayer(0, false));
+  await page.locator('[data-testid="teaser-player"][data-page="0"]').getByTestId('teaser-create').click();
+  await expect(page.getByTestId('create-teaser-page')).toBeVisible({ timeout: 30_000 });
+  const title = page.getByTestId('coach-mark-title');
+  await expect(title).toHaveText('Upload Images & Write Text', { timeout: 10_000 });
+  await expect(page.getByTestId('teaser-play-icon').last()).toBeVisible();
+  expect(await page.getByTestId('composer-video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.waitForTimeout(1100);
+  await shot(page, 'composer-tour');
+  await page.getByTestId('coach-mark').getByRole('button', { name: 'Next' }).click();
+  await expect(title).toHaveText('Share');
+  await page.getByTestId('tutorial-second').click();
+  await expect(title).toHaveText('Download');
+  await page.getByTestId('tutorial-second').click();
+  await expect(page.getByTestId('coach-mark')).toHaveCount(0);
+  expect(await page.evaluate(() => velmoraTeaserHarness.preference('create_teaser_tutorial'))).toBe(false);
 });

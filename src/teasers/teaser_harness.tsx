@@ -89,6 +89,7 @@ const harness = {
     void openTeaserListPlayer(list, index, 0, paginate),
   /** The navigation service's numbered screens, as a notification or a banner opens them. */
   toNavigate: (screen: number, flag: boolean, data: ResData) => NavHelper.toNavigate(screen, flag, data),
+  preference: (key: string) => appPreferences().getBool(key),
   savedTeasers: () => registry.find(MediaCtrl).teasers.map((item) => ({ ...item })),
   rescanned: () => [...rescannedPaths()],
   routes: () => navigator.routes.map((route) => route.name),
