@@ -14,6 +14,7 @@ import { indexedDbKeyStore } from './platform/key_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { sharedWorkerSqliteDriver } from './platform/sqlite/worker_sqlite_driver';
 import { driverAfter, prepareApp } from './start_up';
+import { installTeaserScreens } from './teasers/lazy_screens';
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
@@ -22,8 +23,6 @@ import {
   AppHomeScreenStandIn,
   BannerPageStandIn,
   MobileDisclaimerStandIn,
-  TeaserCategoryPageStandIn,
-  TeaserPageStandIn,
 } from './ui/core_screens/stand_ins';
 import { applySizeUnits } from './ui/sizes';
 import { MessengerHost } from './ui/snack_bar';
@@ -83,12 +82,11 @@ function HomeStandIn() {
 // The screens of later parts of the app are stand-ins until they land.
 NavHelper.setScreens({
   bannerPage: (data) => () => <BannerPageStandIn data={data} />,
-  teaserCategoryPage: (data) => () => <TeaserCategoryPageStandIn data={data} />,
-  teaserPage: () => () => <TeaserPageStandIn />,
   appHomeScreen: () => () => <HomeStandIn />,
   noConnection: () => () => <NoConnection />,
   splashScreen: () => () => <SplashScreen />,
 });
+installTeaserScreens();
 setSplashTargets({
   mobileDisclaimer: () => () => <MobileDisclaimerStandIn />,
   appHomeScreen: () => () => <HomeStandIn />,

@@ -15,9 +15,11 @@ import { UtilsCtrl } from './app/controllers/utils_ctrl';
 import { assetsToStorage } from './app/file_utils';
 import { _onFcmBackgroundMessage } from './app/notification_helper';
 import { registry, type ControllerRegistry } from './app/registry';
+import { defaultRestSettings } from './data/network/rest_settings';
 import { AppDatabase } from './data/store/app_database';
 import { crashReporter } from './platform/crash_reporter';
 import { getDeviceId } from './platform/device_id';
+import { configureFFmpeg } from './platform/ffmpeg/ffmpeg_kit';
 import type { KeyStore } from './platform/key_store';
 import type { SqliteDriver } from './platform/sqlite/sqlite_connection';
 import { icWaterPng } from './ui/app_assets';
@@ -61,6 +63,16 @@ function report(error: unknown, reason: string): void {
   });
 }
 
+function restHosts(): string[] {
+  try {
+    return [defaultRestSettings().host];
+  } catch (error) {
+    // A build without REST settings renders from app files only.
+    report(error, 'No REST host for FFmpeg inputs');
+    return [];
+  }
+}
+
 /** Steps 2 to 8 of the start; the caller then starts the root view. */
 export async function prepareApp(options: StartOptions): Promise<void> {
   const from = options.from ?? registry;
@@ -91,6 +103,13 @@ export async function prepareApp(options: StartOptions): Promise<void> {
       files: appFiles(),
     }),
   );
+  // Renders fetch inputs only from the maker's own server (loopback http while developing).
+  configureFFmpeg({
+    files: appFiles(),
+    preferences: appPreferences(),
+    reporter: crashReporter(),
+    inputPolicy: { hosts: restHosts() },
+  });
   initializeControllers(from);
   void assetsToStorage(icWaterPng).catch((error: unknown) => report(error, 'Copying the watermark failed'));
   // A phone app is portrait only; a browser allows the lock only in full screen, so a refusal is normal.
