@@ -243,6 +243,7 @@ test('sign-in: the sixth request of the day is refused with the limit message', 
   });
   await signedOut(page);
   await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('mobile-number').fill('98765');
   await page.getByTestId('request-otp-mobile').click();
   await expect(page.getByTestId('mobile-number-error')).toHaveText('Invalid mobile number');
@@ -306,7 +307,10 @@ test('sign-in: a returning account goes straight home with its profiles restored
 
   await signedOut(page);
   await page.goto('/');
+  // The splash hands over to the sign-in page after its animation; type only once it is there.
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('mobile-number').fill(mobile);
+  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
   await page.getByTestId('request-otp-mobile').click();
   await page.getByTestId('confirm-positive').click();
   await expect(page.getByText('OTP successfully send.')).toBeVisible();

@@ -88,19 +88,35 @@ const harness = {
     try {
       const video = document.createElement('video');
       video.muted = true;
+      video.preload = 'auto';
+      // Attached, so a loaded machine still composites the seeked frame before it is drawn; a
+      // detached element can hand drawImage a black frame right after "seeked".
+      video.style.cssText = 'position:fixed;left:0;top:0;width:2px;height:2px;opacity:0.01';
+      document.body.appendChild(video);
       video.src = url;
       await new Promise<void>((resolve, reject) => {
         video.onloadeddata = () => resolve();
         video.onerror = () => reject(new Error(`The browser cannot play ${path}`));
       });
       await new Promise<void>((resolve) => {
-        video.onseeked = () => resolve();
+        let done = false;
+        const finish = () => {
+          if (done) return;
+          done = true;
+          resolve();
+        };
+        video.onseeked = () => {
+          video.requestVideoFrameCallback(() => finish());
+          setTimeout(finish, 2000);
+        };
         video.currentTime = time;
       });
       const canvas = new OffscreenCanvas(video.videoWidth, video.videoHeight);
       const context = canvas.getContext('2d')!;
       context.drawImage(video, 0, 0);
-      return points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.subarray(0, 3)]);
+      const colours = points.map(([x, y]) => [...context.getImageData(x, y, 1, 1).data.subarray(0, 3)]);
+      video.remove();
+      return colours;
     } finally {
       URL.revokeObjectURL(url);
     }
