@@ -1,48 +1,77 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { median, round, under, type BenchResult } from './bench_result';
 import { distDir, phonePage, startBenchBrowser } from './browser';
 
 const runs = 5;
 const jsBudgetKb = 150;
+const coldFirstFrameTargetMs = 400;
+const warmFirstFrameTargetMs = 200;
 
 interface StartupSample {
-  firstPaintMs: number;
+  /** Navigation start to the splash screen's first frame. */
+  splashFrameMs: number;
+  /** Navigation start to the splash handing over to the next screen. */
+  handoverMs: number;
+  /** The splash animation's own length. */
+  animationMs: number;
   scripts: string[];
 }
 
-/** Cold start: navigation start to the first paint of the first screen, and the JS loaded by then. */
+/** Reads the splash marks of one start, once the next screen has taken over. */
+async function sample(page: Page): Promise<StartupSample> {
+  await page.getByTestId('splash-screen').waitFor();
+  await page.getByTestId('stand-in-MobileDisclaimer').waitFor({ timeout: 20_000 });
+  return await page.evaluate((): StartupSample => {
+    // Marked by the splash's effect, which React runs once the frame that shows it is painted.
+    const frame = performance.getEntriesByName('velmora-splash-frame')[0]!.startTime;
+    const animations = performance.getEntriesByName('velmora-splash-animation') as PerformanceMark[];
+    const animation = animations[animations.length - 1];
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((r) => r.name.endsWith('.js') && r.responseEnd <= frame)
+      .map((r) => new URL(r.name).pathname);
+    return {
+      splashFrameMs: frame,
+      handoverMs: performance.getEntriesByName('velmora-splash-handover')[0]?.startTime ?? NaN,
+      animationMs: (animation?.detail as { durationMs?: number } | undefined)?.durationMs ?? NaN,
+      scripts,
+    };
+  });
+}
+
+/**
+ * Cold starts (a fresh browser profile each) and warm starts (the same profile again, served by
+ * the service worker): navigation start to the splash's first frame and to its hand-over, with the
+ * animation's own length apart, and the JavaScript loaded before the first frame.
+ */
 export default async function run(): Promise<BenchResult> {
   const bench = await startBenchBrowser();
-  const samples: StartupSample[] = [];
+  const cold: StartupSample[] = [];
+  const warm: StartupSample[] = [];
   try {
     for (let i = 0; i < runs; i++) {
       const { context, page } = await phonePage(bench);
       await page.goto(bench.url, { waitUntil: 'load' });
-      await page.getByTestId('start-screen').waitFor();
-      const sample = await page.evaluate(async (): Promise<StartupSample> => {
-        const paint = await new Promise<number>((resolve) => {
-          const found = performance.getEntriesByName('first-contentful-paint')[0];
-          if (found) return resolve(found.startTime);
-          new PerformanceObserver((list) => {
-            const entry = list.getEntriesByName('first-contentful-paint')[0];
-            if (entry) resolve(entry.startTime);
-          }).observe({ type: 'paint', buffered: true });
-        });
-        const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((r) => r.name.endsWith('.js') && r.responseEnd <= paint)
-          .map((r) => new URL(r.name).pathname);
-        return { firstPaintMs: paint, scripts };
+      cold.push(await sample(page));
+      // The service worker has installed the shell: the next start is served by it.
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
       });
-      samples.push(sample);
+      const second = await context.newPage();
+      await page.close();
+      await second.goto(bench.url, { waitUntil: 'load' });
+      const served = await second.evaluate(() => navigator.serviceWorker.controller !== null);
+      if (!served) throw new Error('The warm start was not served by the service worker');
+      warm.push(await sample(second));
       await context.close();
     }
   } finally {
     await bench.close();
   }
 
-  const scripts = [...new Set(samples.flatMap((s) => s.scripts))];
+  const scripts = [...new Set(cold.flatMap((s) => s.scripts))];
   let raw = 0;
   let gzip = 0;
   for (const script of scripts) {
@@ -50,14 +79,23 @@ export default async function run(): Promise<BenchResult> {
     raw += bytes.length;
     gzip += gzipSync(bytes).length;
   }
-  const firstPaint = median(samples.map((s) => s.firstPaintMs));
   const gzipKb = gzip / 1024;
+  const coldFrame = median(cold.map((s) => s.splashFrameMs));
+  const warmFrame = median(warm.map((s) => s.splashFrameMs));
   return {
     figures: {
-      first_paint_ms_median: round(firstPaint, 1),
-      js_before_first_paint_raw_kb: round(raw / 1024, 1),
-      js_before_first_paint_gzip_kb: round(gzipKb, 1),
+      cold_splash_first_frame_ms_median: round(coldFrame, 1),
+      cold_splash_handover_ms_median: round(median(cold.map((s) => s.handoverMs)), 1),
+      warm_splash_first_frame_ms_median: round(warmFrame, 1),
+      warm_splash_handover_ms_median: round(median(warm.map((s) => s.handoverMs)), 1),
+      splash_animation_ms: round(median(cold.map((s) => s.animationMs)), 1),
+      js_before_splash_raw_kb: round(raw / 1024, 1),
+      js_before_splash_gzip_kb: round(gzipKb, 1),
     },
-    targets: { js_before_first_paint_gzip_kb: under(gzipKb, jsBudgetKb) },
+    targets: {
+      cold_splash_first_frame_ms_median: under(coldFrame, coldFirstFrameTargetMs),
+      warm_splash_first_frame_ms_median: under(warmFrame, warmFirstFrameTargetMs),
+      js_before_splash_gzip_kb: under(gzipKb, jsBudgetKb),
+    },
   };
 }

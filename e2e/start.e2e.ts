@@ -3,16 +3,18 @@ import { serverSettings } from '../server/settings';
 
 test('the app opens on a phone in its dark theme and Poppins', async ({ page }) => {
   await page.goto('/');
-  const screen = page.getByTestId('start-screen');
-  await expect(screen).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Velmora' })).toBeVisible();
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const screen = page.getByTestId('stand-in-MobileDisclaimer');
+  await expect(screen).toBeVisible({ timeout: 10_000 });
 
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 800]);
   expect(await screen.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(21, 23, 35)');
   // The font must really be loaded, not just named.
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
-  const family = await page.getByRole('heading').evaluate((el) => getComputedStyle(el).fontFamily);
+  const family = await page
+    .getByRole('heading', { name: 'Disclaimer' })
+    .evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toContain('Poppins');
 
   await page.screenshot({ path: 'test-results/e2e/start-screen.png' });

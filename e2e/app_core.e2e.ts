@@ -1,0 +1,229 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+/** How many reports of the kind the demo server holds for the notification. */
+async function reported(request: APIRequestContext, kind: string, notificationId: string): Promise<number> {
+  const rows = (await (await request.get(`/demo/reports?kind=${kind}`)).json()) as {
+    fields: Record<string, string>;
+  }[];
+  return rows.filter((row) => row.fields.notification_id === notificationId).length;
+}
+
+/** Start flags as the app's preference store keeps them. */
+function flags(page: Page, values: Record<string, boolean>) {
+  return page.addInitScript((entries) => {
+    if (sessionStorage.getItem('flags-set')) return;
+    sessionStorage.setItem('flags-set', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
+    }
+  }, values);
+}
+
+const signedIn = { FIRST_OPEN: false, USER_LOGIN: true };
+
+async function splashStarts(page: Page): Promise<number> {
+  return page.evaluate(() => performance.getEntriesByName('velmora-splash-frame').length);
+}
+
+/** Waits until the service worker has installed the app shell (it controls the page from the next load). */
+async function serviceWorkerActive(page: Page) {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    return registration.active?.state;
+  });
+}
+
+test('first start: the splash animation plays, then the disclaimer opens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash-screen')).toBeVisible();
+  const animation = page.getByTestId('splash-animation');
+  await expect(animation.locator('svg')).toBeVisible();
+  expect(await page.getByTestId('splash-screen').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgb(21, 23, 35)',
+  );
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: 'test-results/e2e/splash.png' });
+  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+  // Poppins is the face in use, and really loaded.
+  const heading = page.getByRole('heading', { name: 'Disclaimer' });
+  expect(await heading.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Poppins');
+  await page.evaluate(() => document.fonts.ready);
+  expect(await page.evaluate(() => document.fonts.check('600 16px Poppins'))).toBe(true);
+});
+
+test('signed-in start: the splash hands over to the home screen', async ({ page }) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+});
+
+test('signed-out start after the disclaimer: the login screen opens', async ({ page }) => {
+  await flags(page, { FIRST_OPEN: false, USER_LOGIN: false });
+  await page.goto('/');
+  await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible({ timeout: 10_000 });
+});
+
+test('offline start: the service worker serves the app, the no-connection screen shows, and the connection coming back restarts at the splash once', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await serviceWorkerActive(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  const offline = page.getByTestId('no-connection');
+  await expect(offline).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+  await expect(page.getByText('Please turn on your internet connection')).toBeVisible();
+  await expect(page.getByTestId('turn-on-internet')).toBeVisible();
+  await expect(page.getByTestId('no-connection-animation').locator('svg')).toBeVisible();
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: 'test-results/e2e/no-connection.png' });
+  expect(await splashStarts(page)).toBe(1);
+
+  // The back button does not leave the screen.
+  await page.goBack().catch(() => undefined);
+  await expect(offline).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect(await splashStarts(page)).toBe(2);
+});
+
+test('a lost connection on the home screen shows the no-connection screen', async ({ page, context }) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-connection')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+});
+
+test('device registration: sent on the first start, not again on the next', async ({ page }) => {
+  const registrations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v7/add-divice-fcm')) registrations.push(request.postData() ?? '');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => registrations.length).toBe(1);
+  const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const sent = JSON.parse(registrations[0]!) as Record<string, string>;
+  expect(sent).toMatchObject({ device_id: deviceId, fcm_id: deviceId, app_version: '1.0.0' });
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('velmora.app_install_time')))
+    .not.toBeNull();
+
+  await page.reload();
+  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  expect(registrations).toHaveLength(1);
+});
+
+test('push: a message from the server is stored, and a tap on it opens its category page', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const sent = await request.post('/demo/push', {
+    data: {
+      to: deviceId,
+      data: {
+        notification_id: '701',
+        title: 'Festival posters',
+        body: 'New posters are here',
+        banner_image_url: `${baseURL}/demo/media/category/1.jpg`,
+        customize: '0',
+        category_id: '3',
+        category_name: 'Festivals',
+        is_images: '1',
+        is_videos: '0',
+        is_teaser: '0',
+        open_home: 'false',
+      },
+    },
+  });
+  expect(sent.ok()).toBe(true);
+
+  const item = page.getByTestId('notification-701');
+  await expect(item).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('unread-count')).toHaveText('Unread: 1');
+  // The stored message points at its local thumbnail, not the server's address.
+  const thumbnail = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await (await root.getDirectoryHandle('documents')).getDirectoryHandle('Thumbnail');
+    const names: string[] = [];
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names;
+  });
+  expect(thumbnail.some((name) => /^null_VLNOTI_\d{2}_\d{1,2}_\d{1,2}_\d{1,2}_\d{3}\.png$/.test(name))).toBe(
+    true,
+  );
+
+  await item.click();
+  await expect(page.getByTestId('stand-in-BannerPage')).toBeVisible();
+  await expect(page.getByTestId('stand-in-category-id')).toHaveText('3');
+  await expect.poll(() => reported(request, 'notification-open', '701')).toBe(1);
+
+  // The browser's back button is the system back gesture: it closes the category page.
+  await page.goBack();
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible();
+  await expect(page.getByTestId('unread-count')).toHaveText('Unread: 0');
+});
+
+test('push while the page is hidden: stored in the background, its receipt reported', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  });
+  const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  await request.post('/demo/push', {
+    data: {
+      to: deviceId,
+      data: {
+        notification_id: '702',
+        title: 'Hidden',
+        banner_image_url: `${baseURL}/demo/media/category/1.jpg`,
+      },
+    },
+  });
+  await expect.poll(() => reported(request, 'notification-received', '702')).toBe(1);
+  // The running app sees it at its next reload of the list.
+  await page.reload();
+  await expect(page.getByTestId('notification-702')).toBeVisible({ timeout: 10_000 });
+});
+
+test('a sign-out push: the dialog, then the closed-app screen, and a tap starts again at the login', async ({
+  page,
+  request,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  await request.post('/demo/push', { data: { to: deviceId, data: { logout: 'true' } } });
+  await expect(page.getByTestId('sign-out-dialog')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('You have logged in to')).toBeVisible();
+  await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('sign-out-dialog')).toBeVisible();
+  await page.getByTestId('sign-out-okay').click();
+  await expect(page.getByTestId('closed-app')).toBeVisible();
+  await page.getByTestId('closed-app').click();
+  await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible({ timeout: 10_000 });
+});
