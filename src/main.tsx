@@ -7,7 +7,6 @@ import './ui/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { hasExited, setExitHandler } from './app/app_exit';
-import { setAppMessages } from './app/app_messages';
 import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/navigation';
 import { crashReporter } from './platform/crash_reporter';
 import { indexedDbKeyStore } from './platform/key_store';
@@ -16,7 +15,6 @@ import { sharedWorkerSqliteDriver } from './platform/sqlite/worker_sqlite_driver
 import { driverAfter, prepareApp } from './start_up';
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
-import { showSignOutDialog } from './ui/core_screens/sign_out_dialog';
 import { SplashScreen } from './ui/core_screens/splash_screen';
 import { setSplashTargets } from './ui/core_screens/splash_targets';
 import {
@@ -28,6 +26,8 @@ import {
   TeaserPageStandIn,
 } from './ui/core_screens/stand_ins';
 import { applySizeUnits } from './ui/sizes';
+import { MessengerHost } from './ui/snack_bar';
+import { connectUiKit } from './ui/ui_kit_setup';
 
 const root = document.documentElement;
 const resize = () => applySizeUnits(root, { width: window.innerWidth, height: window.innerHeight });
@@ -52,10 +52,8 @@ setSplashTargets({
   appHomeScreen: () => () => <AppHomeScreenStandIn />,
   loginPage: () => () => <LoginPageStandIn />,
 });
-// The UI kit's titled bar and success dialog take the place of these.
-setAppMessages({
-  signOutDialog: (title, message) => showSignOutDialog(navigator, title, message),
-});
+// The UI kit draws the core's titled bars and its sign-out dialog, and ends a session after "Okay".
+connectUiKit();
 setExitHandler(() => {
   navigator.clearAndPush(() => <ClosedAppScreen onRestart={() => location.reload()} />, {
     name: 'ClosedApp',
@@ -85,6 +83,7 @@ async function main(): Promise<void> {
   }).render(
     <StrictMode>
       <NavigatorView navigator={navigator} />
+      <MessengerHost />
     </StrictMode>,
   );
   // The frame after the one React painted first: the splash is on screen.
