@@ -30,7 +30,9 @@ test('first start: the disclaimer from the server, accept, then the login', asyn
   await expect(frame).toBeVisible();
   // Scripts off, nothing of the app's origin.
   expect(await frame.getAttribute('sandbox')).toBe('');
-  await expect(page.frameLocator('[data-testid="disclaimer-frame"]').getByText('Terms and Conditions:')).toBeVisible();
+  await expect(
+    page.frameLocator('[data-testid="disclaimer-frame"]').getByText('Terms and Conditions:'),
+  ).toBeVisible();
   expect(await disclaimer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(21, 23, 35)');
   const bar = page.getByTestId('disclaimer-bar');
   expect((await bar.boundingBox())?.height).toBe(120);
@@ -73,7 +75,9 @@ test('signed in: home feed, a category, page 2, and a poster opens the editor', 
   }
   await expect(page.locator('[data-testid^="shell-tab-"]')).toHaveCount(5);
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('[data-testid="home-slider"] img')].some((img) => (img as HTMLImageElement).complete),
+    [...document.querySelectorAll('[data-testid="home-slider"] img')].some(
+      (img) => (img as HTMLImageElement).complete,
+    ),
   );
   await shot(page, 'home');
 

@@ -1,5 +1,8 @@
 import { makeAutoObservable, reaction } from 'mobx';
 
+/** Where the nav index rests between tab requests. */
+const parkedIndex = 1;
+
 export const tabLabels = ['Home', 'Custom', 'Teaser', 'Download', 'Menu'] as const;
 export const tabIcons = [
   'assets/app_icons/ic__home.svg',
@@ -44,7 +47,8 @@ export class HomeShellState {
     private readonly utils: ShellUtils,
     private readonly back: ShellBackDeps,
   ) {
-    this.currentTab = clampTab(utils.navIndex);
+    // The nav index is a request channel parked at 1 between requests: parked means no request.
+    this.currentTab = utils.navIndex === parkedIndex ? 0 : clampTab(utils.navIndex);
     makeAutoObservable<HomeShellState, 'utils' | 'back' | 'parking'>(
       this,
       { utils: false, back: false, parking: false },
@@ -67,23 +71,30 @@ export class HomeShellState {
   /**
    * Tab requests from elsewhere ("How It Work" asks for Home): each change of the nav index makes
    * that tab current. The index is parked at 1 so that a later request for 0 is a change again; the
-   * park itself is not a request.
+   * park itself is not a request. It is parked at once too, or the first request for Home (the index
+   * starts at 0) would be no change and be lost.
    */
   listenToNavIndex(): () => void {
+    this.park();
     return reaction(
       () => this.utils.navIndex,
       (index) => {
-        if (this.parking) return;
-        this.parking = true;
-        try {
-          this.utils.changeNavIndex(1);
-        } finally {
-          this.parking = false;
-        }
+        // The park's own change is announced after it too; the parked value is never a request.
+        if (this.parking || index === parkedIndex) return;
+        this.park();
         this.currentTab = clampTab(index);
         if (this.currentTab === 0) this.homeRequests += 1;
       },
     );
+  }
+
+  private park(): void {
+    this.parking = true;
+    try {
+      this.utils.changeNavIndex(parkedIndex);
+    } finally {
+      this.parking = false;
+    }
   }
 
   /**
