@@ -42,6 +42,7 @@ test('first start: the disclaimer from the server, accept, then the login', asyn
   await expect(accept).toBeDisabled();
   await page.getByTestId('disclaimer-accept-box').check();
   await expect(accept).toBeEnabled();
+  await page.waitForTimeout(500);
   await shot(page, 'disclaimer');
   await accept.click();
   await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible();
