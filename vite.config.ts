@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { isolationHeaders } from './server/host/isolation.ts';
 
@@ -16,8 +17,65 @@ function harnessPages(): Record<string, string> {
   return pages;
 }
 
+/**
+ * The installable app: its manifest and a service worker that precaches the app shell (the page,
+ * its scripts and styles, the SQLite engine, Poppins, the animations, icons and textures), so a
+ * start without any network shows the no-connection screen. FFmpeg's cores and the other font
+ * families are large and needed only once online work starts; they are cached when first used.
+ */
+const pwa = VitePWA({
+  strategies: 'generateSW',
+  registerType: 'prompt',
+  injectRegister: false,
+  filename: 'sw.js',
+  manifest: {
+    name: 'Velmora',
+    short_name: 'Velmora',
+    description: 'Posters with your identity',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#151723',
+    theme_color: '#151723',
+    icons: [
+      { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: [
+      '*.html',
+      'assets/*.{js,css}',
+      'assets/*.wasm',
+      'assets/poppins-*.woff2',
+      'assets/lottie_files/*.json',
+      'assets/app_icons/*',
+      'assets/images/*',
+      'icons/*',
+      '*.webmanifest',
+    ],
+    globIgnores: ['**/ffmpeg-core*', '**/*harness*'],
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api\//, /^\/demo\//, /^\/native\//, /harness/],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+    importScripts: ['sw_notifications.js'],
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) => sameOrigin && /\.(woff2?|webp|png|jpg|svg)$/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: { cacheName: 'velmora-assets', expiration: { maxEntries: 400 } },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwa],
   server: { port: 5173, headers: isolationHeaders },
   preview: { headers: isolationHeaders },
   worker: { format: 'es' },

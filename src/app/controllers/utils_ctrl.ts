@@ -1,0 +1,245 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import type { UserInfo } from '../../data/models';
+import type { AppNetworkService } from '../../data/network';
+import { AppDatabase } from '../../data/store/app_database';
+import type { Connectivity, ConnectivityState } from '../../platform/connectivity';
+import type { AppFileSystem } from '../../platform/files';
+import type { PreferenceStore } from '../../platform/preferences';
+import { appNetwork } from '../app_network';
+import { appConnectivity, appFiles, appNow, appPreferences } from '../app_services';
+import { safeBaseName } from '../file_utils';
+import { registry, type ControllerRegistry } from '../registry';
+import { PathCtrl } from './path_ctrl';
+
+export const appInstallTimeKey = 'app_install_time';
+const dayMs = 86_400_000;
+/** Days between device registrations. */
+export const registrationDays = 271;
+/** The family of the first entry of the font table. */
+const firstFontFamily = 'Poppins';
+
+/**
+ * Whether the connection counts as one. Every kind but none does: a browser on Wi-Fi or mobile
+ * data mostly reports "unknown", and a device on Ethernet alone would otherwise be sent to the
+ * no-connection screen with no way back while it is online.
+ */
+export function isConnectedState(state: ConnectivityState): boolean {
+  return state.online && state.kind !== 'none';
+}
+
+export interface UtilsCtrlDeps {
+  from?: ControllerRegistry;
+  preferences?: () => PreferenceStore;
+  connectivity?: () => Connectivity;
+  store?: () => AppDatabase;
+  files?: () => AppFileSystem;
+  network?: () => AppNetworkService;
+  now?: () => Date;
+}
+
+/** State the screens share: the tab, the connection, tutorials, and the signed-in user's local data. */
+export class UtilsCtrl {
+  private _prefs: PreferenceStore | undefined;
+  navIndex = 0;
+  isConnected = true;
+  howItWork = false;
+  tutorialName = '';
+  tabLoaded: boolean[] = [false, false, false, false, false];
+  readonly pathCtrl: PathCtrl;
+  private readonly deps: Required<Omit<UtilsCtrlDeps, 'from'>>;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(deps: UtilsCtrlDeps = {}) {
+    this.pathCtrl = (deps.from ?? registry).find(PathCtrl);
+    this.deps = {
+      preferences: deps.preferences ?? appPreferences,
+      connectivity: deps.connectivity ?? appConnectivity,
+      store: deps.store ?? (() => AppDatabase.instance()),
+      files: deps.files ?? appFiles,
+      network: deps.network ?? (() => appNetwork()),
+      now: deps.now ?? appNow,
+    };
+    makeAutoObservable<UtilsCtrl, '_prefs' | 'deps' | 'unsubscribe'>(
+      this,
+      { _prefs: false, deps: false, unsubscribe: false, pathCtrl: false },
+      { name: 'UtilsCtrl', autoBind: true },
+    );
+  }
+
+  async onInit(): Promise<void> {
+    this._prefs = this.deps.preferences();
+    await this.checkConnection();
+    // A change's own payload is not used: every change asks afresh, so none is lost.
+    this.unsubscribe = this.deps.connectivity().subscribe(() => void this.checkConnection());
+  }
+
+  onClose(): void {
+    this.unsubscribe?.();
+  }
+
+  async checkConnection(): Promise<void> {
+    const connected = isConnectedState(this.deps.connectivity().current());
+    runInAction(() => {
+      if (this.isConnected !== connected) this.isConnected = connected;
+    });
+  }
+
+  changeNavIndex(index: number): void {
+    this.navIndex = index;
+  }
+
+  setHowItWork(): void {
+    this.howItWork = true;
+  }
+
+  setTutorialIndex(name: string): void {
+    this.tutorialName = name;
+  }
+
+  setLoading(tab: number): void {
+    if (tab >= 0 && tab < this.tabLoaded.length && !this.tabLoaded[tab]) this.tabLoaded[tab] = true;
+  }
+
+  private prefs(): PreferenceStore {
+    return (this._prefs ??= this.deps.preferences());
+  }
+
+  /** Whether the device registration is due: never made, or 271 whole days or more ago. */
+  async addFcmDeviceId(): Promise<boolean> {
+    const stored = this.prefs().getInt(appInstallTimeKey) ?? 0;
+    if (stored === 0) return true;
+    const days = Math.floor((this.deps.now().getTime() - stored) / dayMs);
+    return days >= registrationDays;
+  }
+
+  async updateInstallation(time: Date): Promise<void> {
+    this.prefs().setInt(appInstallTimeKey, time.getTime());
+  }
+
+  /** Seeds the local store with the profiles the server gave after sign-in. */
+  async saveProfiles(profiles: readonly UserInfo[]): Promise<void> {
+    const db = this.deps.store();
+    for (const profile of profiles) {
+      const id = profile.id;
+      if (id === undefined) throw new Error('A profile from the server has no id');
+      if (profile.company_name !== undefined) {
+        void db.insertTextPoint({
+          id,
+          profileId: id,
+          top: 0,
+          left: 0,
+          isSelected: 0,
+          scale: 1,
+          angle: 0,
+          text: profile.company_name,
+          fontType: firstFontFamily,
+          fontColor: 1,
+          fontGradient: -1,
+          fontTexture: -1,
+          fontShadowColor: 0,
+          fontShadowBlur: 0,
+          fontShadowX: 0,
+          fontShadowY: 0,
+          textCase: 0,
+          textAlign: 0,
+          textBold: 0,
+          textItalic: 0,
+          textUnderline: 0,
+          lineSpacing: 0,
+          letterSpacing: 0,
+        });
+      }
+      void db.insertFooter({
+        id,
+        profileId: id,
+        footerPosition: 0,
+        footerColorPosition: 0,
+        footerTextColorPosition: 0,
+      });
+      if (profile.is_default === undefined) throw new Error(`Profile ${id} has no is_default`);
+      void db.insertSelectedOption({
+        id,
+        profileId: id,
+        isNameSelected: 1,
+        isPhoneSelected: 1,
+        isWebSelected: 0,
+        isAddressSelected: 1,
+        isEmailSelected: 0,
+        isFacebookSelected: 0,
+        isInstagramSelected: 0,
+        isTwitterSelected: 0,
+        isYoutubeSelected: 0,
+        businessPosition: profile.is_default,
+      });
+      if (profile.logo_name?.includes('/')) profile.logo_name = profile.logo_name.replaceAll('/', '');
+      await this.pathCtrl.imageProcess(profile);
+      await this.copyLogoToPerson(profile.logo_name ?? '', profile, { person: false });
+      if (profile.person_image?.includes('/')) {
+        await this.copyLogoToPerson(profile.person_image, profile, { person: true });
+        profile.person_image = profile.person_image.replaceAll('/', '');
+      }
+      if (profile.person_image !== undefined) {
+        await this.copyLogoToPerson(profile.person_image, profile, { person: true });
+      }
+      if (profile.logo_name) {
+        const point = await db.fetchImagePoint(String(id));
+        if (!point) {
+          await db.insertImagePoint({
+            id,
+            profileId: id,
+            top: 0,
+            left: 0,
+            scale: 1,
+            angle: 0,
+            imgUrl: profile.logo_name,
+            isNetwork: 0,
+            isSelected: 0,
+          });
+        }
+      }
+      await db.insertProfile(profile);
+    }
+  }
+
+  /**
+   * Moves the pictures named `fileName` from the staging folders into the kept ones, and can
+   * upload one. A name from the server is reduced to its base name first, so it can never reach a
+   * file outside these folders.
+   */
+  async copyLogoToPerson(
+    fileName: string,
+    profile: UserInfo,
+    options: { person?: boolean; uploadImage?: boolean } = {},
+  ): Promise<void> {
+    const person = options.person ?? true;
+    const name = safeBaseName(fileName);
+    if (!name) return;
+    const files = this.deps.files();
+    const paths = this.pathCtrl;
+    const move = async (from: string, to: string) => {
+      await files.writeBytes(to, await files.readBlob(from));
+      await files.deleteFile(from);
+    };
+    const stagedLogo = paths.logoPath + name;
+    if (await files.exists(stagedLogo)) await move(stagedLogo, paths.logoPaths + name);
+    if (person) {
+      const source = (await files.exists(stagedLogo)) ? stagedLogo : paths.personPath + name;
+      if (await files.exists(source)) await move(source, paths.personPaths + name);
+    }
+    if (options.uploadImage) {
+      const kept = (person ? paths.personPaths : paths.logoPaths) + name;
+      if (await files.exists(kept)) {
+        await this.deps.network().uploadLogo(kept, person ? '1' : '0', String(profile.id));
+      }
+    }
+  }
+
+  /** Signs the device out: the database file goes (its connection closed first) and USER_LOGIN becomes false. */
+  logout(): Promise<void> {
+    return this.deps.store().logout();
+  }
+
+  clearProfile(): Promise<void> {
+    return this.deps.store().clearProfile();
+  }
+}

@@ -1,0 +1,131 @@
+/**
+ * The app's one network image cache, in the browser's Cache Storage under "customCache": an image
+ * not used for 120 s is dropped at the next clean-up (at most one every 10 s), at most 100 images
+ * are kept (the least recently used go first), at most 10 downloads run at a time. Images are plain
+ * GETs without extra headers. The screens' image widgets draw through `imageUrl`.
+ */
+export const imageCacheName = 'customCache';
+
+export interface ImageCacheSettings {
+  stalePeriodMs: number;
+  maxObjects: number;
+  maxConcurrent: number;
+  cleanIntervalMs: number;
+}
+
+export const imageCacheSettings: ImageCacheSettings = {
+  stalePeriodMs: 120_000,
+  maxObjects: 100,
+  maxConcurrent: 10,
+  cleanIntervalMs: 10_000,
+};
+
+export interface CacheLike {
+  match(url: string): Promise<Response | undefined>;
+  put(url: string, response: Response): Promise<void>;
+  delete(url: string): Promise<boolean>;
+}
+
+export interface ImgCacheDeps {
+  open?: () => Promise<CacheLike>;
+  fetch?: (url: string) => Promise<Response>;
+  now?: () => number;
+  settings?: ImageCacheSettings;
+}
+
+export class ImgCacheManager {
+  private static _shared: ImgCacheManager | undefined;
+  /** Last use of each cached address, in use order (oldest first). */
+  private readonly used = new Map<string, number>();
+  private readonly inFlight = new Map<string, Promise<Blob>>();
+  private readonly waiting: (() => void)[] = [];
+  private running = 0;
+  private lastClean = 0;
+  private cache: Promise<CacheLike> | undefined;
+  private readonly deps: Required<ImgCacheDeps>;
+
+  constructor(deps: ImgCacheDeps = {}) {
+    this.deps = {
+      open: deps.open ?? (() => caches.open(imageCacheName) as Promise<CacheLike>),
+      fetch: deps.fetch ?? ((url) => fetch(url)),
+      now: deps.now ?? (() => Date.now()),
+      settings: deps.settings ?? imageCacheSettings,
+    };
+  }
+
+  /** The one cache of the app. */
+  static get _instance(): ImgCacheManager {
+    return (ImgCacheManager._shared ??= new ImgCacheManager());
+  }
+
+  private open(): Promise<CacheLike> {
+    return (this.cache ??= this.deps.open());
+  }
+
+  private touch(url: string): void {
+    this.used.delete(url);
+    this.used.set(url, this.deps.now());
+  }
+
+  /** The image's bytes, from the cache or downloaded once (callers asking together share one download). */
+  async getFile(url: string): Promise<Blob> {
+    const cache = await this.open();
+    const hit = await cache.match(url);
+    if (hit) {
+      this.touch(url);
+      void this.clean();
+      return await hit.blob();
+    }
+    let pending = this.inFlight.get(url);
+    if (!pending) {
+      pending = this.download(url, cache).finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, pending);
+    }
+    return await pending;
+  }
+
+  private async download(url: string, cache: CacheLike): Promise<Blob> {
+    await this.slot();
+    try {
+      const answer = await this.deps.fetch(url);
+      if (!answer.ok) throw new Error(`The image ${url} answered ${answer.status}`);
+      const blob = await answer.blob();
+      await cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } }));
+      this.touch(url);
+      void this.clean();
+      return blob;
+    } finally {
+      this.running -= 1;
+      this.waiting.shift()?.();
+    }
+  }
+
+  private async slot(): Promise<void> {
+    if (this.running >= this.deps.settings.maxConcurrent) {
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    this.running += 1;
+  }
+
+  /** Drops stale images and the least recently used beyond the limit; runs at most once per interval. */
+  async clean(force = false): Promise<void> {
+    const now = this.deps.now();
+    const { cleanIntervalMs, stalePeriodMs, maxObjects } = this.deps.settings;
+    if (!force && now - this.lastClean < cleanIntervalMs) return;
+    this.lastClean = now;
+    const cache = await this.open();
+    const drop: string[] = [];
+    for (const [url, at] of this.used) if (now - at > stalePeriodMs) drop.push(url);
+    const keep = [...this.used.keys()].filter((url) => !drop.includes(url));
+    drop.push(...keep.slice(0, Math.max(0, keep.length - maxObjects)));
+    for (const url of drop) {
+      this.used.delete(url);
+      await cache.delete(url);
+    }
+  }
+
+  /** Addresses the cache holds (for tests and the clean-up). */
+  cachedAddresses(): string[] {
+    return [...this.used.keys()];
+  }
+}

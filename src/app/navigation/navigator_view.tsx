@@ -1,0 +1,147 @@
+import { observer } from 'mobx-react-lite';
+import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { Navigator, Route, WillPopCallback } from './navigator';
+
+const NavigatorContext = createContext<Navigator | null>(null);
+const RouteContext = createContext<Route<unknown> | null>(null);
+
+/** The navigator the view is in. */
+export function useNavigator(): Navigator {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error('useNavigator outside a NavigatorView');
+  return nav;
+}
+
+/** The route the calling view is drawn in; `useRoute<boolean>().pop(true)` closes it with a result. */
+export function useRoute<T = unknown>(): Route<T> {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route as Route<T>;
+}
+
+/** Blocks the back gesture on this view's route while `callback` answers false. */
+export function useWillPop(callback: WillPopCallback): void {
+  const route = useContext(RouteContext);
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (!route) return;
+    return route.addWillPop(() => latest.current());
+  }, [route]);
+}
+
+const layer: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/**
+ * Draws the stack: every route stays mounted (a covered page keeps its state), pages fill the screen
+ * and hide what lies below them, dialogs and sheets draw over the page below behind a barrier.
+ */
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = navigator.routes;
+  let firstShown = 0;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i]!.kind === 'page') {
+      firstShown = i;
+      break;
+    }
+  }
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div data-testid="navigator" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.id}
+            route={route}
+            hidden={index < firstShown}
+            current={index === routes.length - 1}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+});
+
+function RouteLayer({
+  route,
+  hidden,
+  current,
+}: {
+  route: Route<unknown>;
+  hidden: boolean;
+  current: boolean;
+}) {
+  let body: ReactNode;
+  if (route.kind === 'page') {
+    body = route.builder();
+  } else {
+    const dismiss = () => {
+      if (route.barrierDismissible && current) route.pop(undefined);
+    };
+    body = (
+      <>
+        <div
+          data-testid={`${route.kind}-barrier`}
+          aria-label="Dismiss"
+          role="presentation"
+          onClick={dismiss}
+          style={{ ...layer, background: route.barrierColor }}
+        />
+        <div
+          role="dialog"
+          aria-modal="true"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            ...(route.kind === 'sheet'
+              ? { bottom: 0 }
+              : { top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{route.builder()}</div>
+        </div>
+      </>
+    );
+  }
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        data-route={route.name}
+        data-route-kind={route.kind}
+        aria-hidden={hidden || undefined}
+        inert={hidden || !current ? true : undefined}
+        style={{ ...layer, visibility: hidden ? 'hidden' : 'visible' }}
+      >
+        {body}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * Maps the browser's back button to the system back gesture. One history entry is kept above the
+ * app's own; a back press consumes it, the navigator handles the gesture, and the entry is put back
+ * unless the app leaves (back on its last route).
+ */
+export function connectBrowserBack(navigator: Navigator, win: Window = window): () => void {
+  const marker = { velmoraBack: true };
+  const arm = () => win.history.pushState(marker, '');
+  if (!(win.history.state as { velmoraBack?: boolean } | null)?.velmoraBack) arm();
+  let leaving = false;
+  const onPop = () => {
+    if (leaving) return;
+    void navigator.maybePop().then((outcome) => {
+      if (outcome === 'exit') {
+        leaving = true;
+        win.history.back();
+      } else {
+        arm();
+      }
+    });
+  };
+  win.addEventListener('popstate', onPop);
+  return () => win.removeEventListener('popstate', onPop);
+}
