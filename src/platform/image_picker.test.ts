@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { cropAspect, decodeImage, ImageDecodeError, looksLikeImage } from './image_picker';
+
+describe('image picking', () => {
+  it.each([
+    [1080, 1920, 9 / 16],
+    [1920, 1080, 16 / 9],
+    [500, 500, 1],
+    [1000, 1001, 9 / 16],
+  ])('a place %i x %i crops at %f', (width, height, aspect) => {
+    expect(cropAspect(width, height)).toBe(aspect);
+  });
+
+  it.each([
+    [{ type: 'image/jpeg', name: 'a.jpg' }, true],
+    [{ type: '', name: 'IMG_0001.HEIC' }, true],
+    [{ type: 'application/pdf', name: 'menu.pdf' }, false],
+    [{ type: 'text/plain', name: 'photo.jpg' }, false],
+  ])('%j is a picture: %s', (file, expected) => {
+    expect(looksLikeImage(file)).toBe(expected);
+  });
+
+  it('a file that is not a picture is refused with a clear message before decoding', async () => {
+    const pdf = new File(['%PDF-1.7'], 'menu.pdf', { type: 'application/pdf' });
+    await expect(decodeImage(pdf)).rejects.toThrow(
+      new ImageDecodeError('not-an-image', 'The chosen file is not a picture.'),
+    );
+  });
+});

@@ -1,0 +1,125 @@
+/**
+ * Picking a picture from the phone's gallery or camera through a file input, and decoding it with
+ * its EXIF orientation applied. A cancelled pick answers undefined.
+ */
+
+export interface PickOptions {
+  /** Opens the camera instead of the gallery, where the phone offers it. */
+  camera?: boolean;
+}
+
+/** Opens the system picker for one image file; undefined when the user cancels. */
+export function pickImageFile(
+  { camera = false }: PickOptions = {},
+  doc: Document = document,
+): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = doc.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (camera) input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    let settled = false;
+    const finish = (file: File | undefined) => {
+      if (settled) return;
+      settled = true;
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0]));
+    // Browsers that fire no `cancel` still hand the page its focus back when the picker closes;
+    // a change, if any, arrives before that focus settles.
+    input.addEventListener('cancel', () => finish(undefined));
+    const onFocus = () => {
+      doc.defaultView?.removeEventListener('focus', onFocus);
+      setTimeout(() => finish(input.files?.[0]), 1000);
+    };
+    doc.defaultView?.addEventListener('focus', onFocus);
+    doc.body.append(input);
+    input.click();
+  });
+}
+
+export type ImageProblem = 'not-an-image' | 'cannot-decode';
+
+export class ImageDecodeError extends Error {
+  override name = 'ImageDecodeError';
+  constructor(
+    readonly problem: ImageProblem,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** File types a browser may decode although the picker labels them otherwise (HEIC on some phones). */
+const imageName = /\.(jpe?g|png|webp|gif|bmp|avif|heic|heif)$/i;
+
+export function looksLikeImage(file: Pick<File, 'type' | 'name'>): boolean {
+  return file.type.startsWith('image/') || (file.type === '' && imageName.test(file.name));
+}
+
+/**
+ * Decodes the picture upright: the EXIF orientation a camera wrote is applied, so what the cropper
+ * shows and what it cuts are the same pixels. A file that is not a picture, or that the browser
+ * cannot decode (too large, damaged, an unsupported format), is an ImageDecodeError.
+ */
+export async function decodeImage(file: Blob & { name?: string }): Promise<ImageBitmap> {
+  if (!looksLikeImage({ type: file.type, name: file.name ?? '' })) {
+    throw new ImageDecodeError('not-an-image', 'The chosen file is not a picture.');
+  }
+  try {
+    return await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch {
+    throw new ImageDecodeError(
+      'cannot-decode',
+      'This picture cannot be opened: it may be too large or damaged.',
+    );
+  }
+}
+
+/** Width : height of the crop for a place of the given size: 9:16 when narrower, 16:9 when wider, else 1:1. */
+export function cropAspect(width: number, height: number): number {
+  if (width < height) return 9 / 16;
+  if (width > height) return 16 / 9;
+  return 1;
+}
+
+export interface PixelArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Chromium's canvas limits. A crop is not resized, so a larger one is refused with a message; a
+ * browser with lower limits fails in `convertToBlob`, which gives the same message.
+ */
+export const maxCanvasArea = 268_435_456;
+export const maxCanvasSide = 32_767;
+
+/**
+ * Cuts the area out of the upright picture as a JPEG at quality 90, at the picture's own resolution.
+ * An area larger than a canvas can hold is an ImageDecodeError rather than a blank file.
+ */
+export async function cropToJpeg(image: ImageBitmap, area: PixelArea, quality = 0.9): Promise<Blob> {
+  const x = Math.max(0, Math.round(area.x));
+  const y = Math.max(0, Math.round(area.y));
+  const width = Math.min(image.width - x, Math.round(area.width));
+  const height = Math.min(image.height - y, Math.round(area.height));
+  if (width <= 0 || height <= 0)
+    throw new ImageDecodeError('cannot-decode', 'Nothing of the picture is inside the frame.');
+  if (width * height > maxCanvasArea || width > maxCanvasSide || height > maxCanvasSide) {
+    throw new ImageDecodeError('cannot-decode', 'The cropped picture is too large to save.');
+  }
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new ImageDecodeError('cannot-decode', 'The picture cannot be drawn.');
+  context.drawImage(image, x, y, width, height, 0, 0, width, height);
+  try {
+    return await canvas.convertToBlob({ type: 'image/jpeg', quality });
+  } catch {
+    throw new ImageDecodeError('cannot-decode', 'The cropped picture is too large to save.');
+  }
+}

@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import Cropper, { type Area } from 'react-easy-crop';
+import 'react-easy-crop/react-easy-crop.css';
+import { useRoute } from '../app/navigation';
+import { cropToJpeg, decodeImage, ImageDecodeError } from '../platform/image_picker';
+import { AppColors, argbToCss } from './app_colors';
+import { showMessage } from './snack_bar';
+import { appBarStyle } from './text_styles';
+import { BackIcon } from './ui_constants';
+
+export interface ImageCropperProps {
+  /** The picture to crop. */
+  source: Blob;
+  /** Width : height of the frame, locked. */
+  aspect: number;
+}
+
+/**
+ * The cropper page "Crop Image": the picture under a frame of a fixed aspect, moved with one finger
+ * and zoomed with two. Done closes the page with the cropped JPEG; back closes it with nothing.
+ */
+export function ImageCropper({ source, aspect }: ImageCropperProps) {
+  const route = useRoute<Blob>();
+  const [url, setUrl] = useState<string>();
+  const [image, setImage] = useState<ImageBitmap>();
+  const [crop, setCrop] = useState({ x: 0, y: 0 });
+  const [zoom, setZoom] = useState(1);
+  const [area, setArea] = useState<Area>();
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const objectUrl = URL.createObjectURL(source);
+    let bitmap: ImageBitmap | undefined;
+    decodeImage(source).then(
+      (decoded) => {
+        bitmap = decoded;
+        if (!live) return decoded.close();
+        setImage(decoded);
+        setUrl(objectUrl);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        showMessage(error instanceof ImageDecodeError ? error.message : 'This picture cannot be opened.');
+        route.pop(undefined);
+      },
+    );
+    return () => {
+      live = false;
+      URL.revokeObjectURL(objectUrl);
+      bitmap?.close();
+    };
+  }, [source, route]);
+
+  const done = async () => {
+    if (!image || !area || busy) return;
+    setBusy(true);
+    try {
+      route.pop(await cropToJpeg(image, area, 0.9));
+    } catch (error) {
+      setBusy(false);
+      showMessage(error instanceof ImageDecodeError ? error.message : 'The picture could not be cropped.');
+    }
+  };
+
+  return (
+    <div
+      data-testid="image-cropper"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}
+    >
+      <header
+        style={{
+          height: 56,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          background: argbToCss(AppColors.background),
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Cancel"
+          data-testid="cropper-cancel"
+          onClick={() => route.pop(undefined)}
+          style={{
+            width: 56,
+            height: 56,
+            background: 'transparent',
+            border: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <BackIcon />
+        </button>
+        <h1 style={{ ...appBarStyle, margin: 0, flex: 1 }}>Crop Image</h1>
+        <button
+          type="button"
+          aria-label="Done"
+          data-testid="cropper-done"
+          disabled={!area || busy}
+          onClick={() => void done()}
+          style={{
+            width: 56,
+            height: 56,
+            background: 'transparent',
+            border: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: !area || busy ? 0.4 : 1,
+          }}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path fill="#ffffff" d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+          </svg>
+        </button>
+      </header>
+      <div data-testid="cropper-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {url && (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            aspect={aspect}
+            maxZoom={8}
+            zoomWithScroll
+            disableAutomaticStylesInjection
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onCropComplete={(_area, pixels) => setArea(pixels)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import { ShimmerBox } from './shimmer';
+import { useNetworkImage } from './image_source';
+
+export interface ImgCatchProps {
+  /** The image's network address. */
+  url: string;
+  alt?: string;
+  fit?: 'cover' | 'contain' | 'fill' | 'scale-down';
+  testId?: string;
+}
+
+/**
+ * A network image through the app's image cache, filling its parent; the shimmer placeholder shows
+ * while it loads and stays when it fails (no error text).
+ */
+export function ImgCatch({ url, alt = '', fit = 'scale-down', testId = 'img-catch' }: ImgCatchProps) {
+  const { state, onLoad, onError } = useNetworkImage(url);
+  const src = state.status === 'failed' ? undefined : state.url;
+  return (
+    <div
+      data-testid={testId}
+      data-status={state.status}
+      style={{ position: 'relative', width: '100%', height: '100%' }}
+    >
+      {state.status !== 'ready' && <ShimmerBox style={{ position: 'absolute', inset: 0 }} />}
+      {src && (
+        <img
+          src={src}
+          alt={alt}
+          onLoad={onLoad}
+          onError={onError}
+          style={{
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            display: 'block',
+            opacity: state.status === 'ready' ? 1 : 0,
+          }}
+        />
+      )}
+    </div>
+  );
+}

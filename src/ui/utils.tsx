@@ -1,0 +1,83 @@
+import { NavHelper } from '../app/navigation';
+import { tempFolder } from '../platform/files';
+import { cropAspect, decodeImage, ImageDecodeError, pickImageFile } from '../platform/image_picker';
+import { ImageCropper } from './image_cropper';
+import { showMessage } from './snack_bar';
+import { uiFiles } from './ui_files';
+import { mimeOfPath } from './use_file_url';
+
+/** A picture kept in the app's temporary folder: its path there and its content. */
+export interface PickedImage {
+  path: string;
+  file: Blob;
+}
+
+const extensionOf: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+};
+
+let pickCounter = 0;
+
+/** A fresh name in the temporary folder; nothing of the picked file's own name goes into it. */
+function tempPath(prefix: string, type: string): string {
+  pickCounter += 1;
+  return `${tempFolder}/${prefix}_${Date.now()}_${pickCounter}.${extensionOf[type] ?? 'img'}`;
+}
+
+async function keep(prefix: string, blob: Blob): Promise<PickedImage> {
+  const path = tempPath(prefix, blob.type);
+  await uiFiles().writeBytes(path, blob);
+  return { path, file: blob };
+}
+
+async function pick(camera: boolean): Promise<PickedImage | undefined> {
+  const file = await pickImageFile({ camera });
+  if (!file) return undefined;
+  try {
+    // Decoding once here tells a picture from anything else before a screen counts on it.
+    (await decodeImage(file)).close();
+  } catch (error) {
+    showMessage(error instanceof ImageDecodeError ? error.message : 'This picture cannot be opened.');
+    return undefined;
+  }
+  return keep('picked', file);
+}
+
+export const Utils = {
+  /** One picture from the gallery, unchanged; undefined when cancelled or not a picture (with a message). */
+  pickImageFromGallery(): Promise<PickedImage | undefined> {
+    return pick(false);
+  },
+
+  /** One photo from the camera, where the phone offers one; as the gallery pick otherwise. */
+  pickImageFromCamera(): Promise<PickedImage | undefined> {
+    return pick(true);
+  },
+
+  /**
+   * Opens the cropper "Crop Image" on the picture at `path` with the frame locked to the shape of
+   * the place it will fill (9:16 narrower, 16:9 wider, 1:1 square) and answers the JPEG (quality
+   * 90, not resized), or undefined when cancelled.
+   */
+  async cropSelectedImage(path: string, width: number, height: number): Promise<PickedImage | undefined> {
+    const nav = NavHelper.appNavKey.current;
+    if (!nav) return undefined;
+    let source: Blob;
+    try {
+      source = await uiFiles().readBlob(path, mimeOfPath(path));
+    } catch {
+      showMessage('This picture cannot be opened.');
+      return undefined;
+    }
+    const cropped = await nav.push<Blob>(
+      () => <ImageCropper source={source} aspect={cropAspect(width, height)} />,
+      {
+        name: 'ImageCropper',
+      },
+    );
+    return cropped ? keep('cropped', cropped) : undefined;
+  },
+};
