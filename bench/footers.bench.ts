@@ -1,0 +1,68 @@
+// The footers: paging the poster's footer pager through all 29 business designs (each change until
+// the frame showing it is painted), and capturing one footer at pixel ratio 4 (time and peak heap).
+import { longBusinessProfile } from '../e2e/fixtures/footer_profiles';
+import type { FooterHarness } from '../src/footers/footer_harness';
+import { median, round, under, type BenchResult } from './bench_result';
+import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
+import { chromium } from '@playwright/test';
+
+declare global {
+  interface Window {
+    velmoraFooterHarness: FooterHarness;
+  }
+}
+
+const frameMs = 16;
+const captureLimitMs = 300;
+
+export default async function footers(): Promise<BenchResult> {
+  const host = await startBenchHost();
+  const browser = await chromium.launch({
+    executablePath: chromeExecutable(),
+    args: [...chromeArgs, '--enable-precise-memory-info'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await page.goto(`${host.url}/footer_harness.html`);
+    await page.waitForSelector('body[data-ready="true"]');
+    const id = longBusinessProfile.id!;
+    await page.evaluate(async (p) => {
+      const h = window.velmoraFooterHarness;
+      await h.seed([p]);
+      await h.showEditor(p.id);
+      h.setOptions(true, [true, true, true, true, false]);
+    }, longBusinessProfile);
+    // One round to warm up, then the measured rounds.
+    await page.evaluate(() => window.velmoraFooterHarness.benchPaging(1));
+    const paging = await page.evaluate(() => window.velmoraFooterHarness.benchPaging(3));
+
+    await page.evaluate((i) => window.velmoraFooterHarness.showDesign(i, 0), id);
+    await page.evaluate(() => window.velmoraFooterHarness.benchCapture(2, 4));
+    const capture = await page.evaluate(() => window.velmoraFooterHarness.benchCapture(10, 4));
+    const pageMs = median(paging.work);
+    const captureMs = median(capture.times);
+    return {
+      figures: {
+        pageChangeWorkMedianMs: round(pageMs),
+        pageChangeWorkMaxMs: round(Math.max(...paging.work)),
+        pageChangeFramesToPaintMedian: median(paging.frames),
+        pageChanges: paging.work.length,
+        captureRatio4MedianMs: round(captureMs),
+        captureRatio4PeakHeapMb: round(capture.peakHeap / 1048576, 1),
+      },
+      targets: {
+        pageChangeWorkMedianMs: under(pageMs, frameMs),
+        captureRatio4MedianMs: under(captureMs, captureLimitMs),
+      },
+    };
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}
