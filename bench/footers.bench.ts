@@ -1,6 +1,7 @@
-// The footers: paging the poster's footer pager through all 29 business designs (each change until
-// the frame showing it is painted), and capturing one footer at pixel ratio 4 (time and peak heap).
-import { longBusinessProfile } from '../e2e/fixtures/footer_profiles';
+// The footers: paging the poster's footer pager through all 29 business designs and all 17 political
+// ones (each change until the frame showing it is painted), and capturing one footer of each kind at
+// pixel ratio 4 (time and peak heap).
+import { longBusinessProfile, politicalProfile } from '../e2e/fixtures/footer_profiles';
 import type { FooterHarness } from '../src/footers/footer_harness';
 import { median, round, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
@@ -47,6 +48,21 @@ export default async function footers(): Promise<BenchResult> {
     const capture = await page.evaluate(() => window.velmoraFooterHarness.benchCapture(10, 4));
     const pageMs = median(paging.work);
     const captureMs = median(capture.times);
+
+    const politicalId = politicalProfile.id!;
+    await page.evaluate(async (p) => {
+      const h = window.velmoraFooterHarness;
+      await h.seed([p]);
+      await h.showEditor(p.id);
+      h.setOptions(false, [true, true, true, true, true]);
+    }, politicalProfile);
+    await page.evaluate(() => window.velmoraFooterHarness.benchPaging(1, 17));
+    const politicalPaging = await page.evaluate(() => window.velmoraFooterHarness.benchPaging(3, 17));
+    await page.evaluate((i) => window.velmoraFooterHarness.showDesign(i, 0), politicalId);
+    await page.evaluate(() => window.velmoraFooterHarness.benchCapture(2, 4));
+    const politicalCapture = await page.evaluate(() => window.velmoraFooterHarness.benchCapture(10, 4));
+    const politicalPageMs = median(politicalPaging.work);
+    const politicalCaptureMs = median(politicalCapture.times);
     return {
       figures: {
         pageChangeWorkMedianMs: round(pageMs),
@@ -55,10 +71,18 @@ export default async function footers(): Promise<BenchResult> {
         pageChanges: paging.work.length,
         captureRatio4MedianMs: round(captureMs),
         captureRatio4PeakHeapMb: round(capture.peakHeap / 1048576, 1),
+        politicalPageChangeWorkMedianMs: round(politicalPageMs),
+        politicalPageChangeWorkMaxMs: round(Math.max(...politicalPaging.work)),
+        politicalPageChangeFramesToPaintMedian: median(politicalPaging.frames),
+        politicalPageChanges: politicalPaging.work.length,
+        politicalCaptureRatio4MedianMs: round(politicalCaptureMs),
+        politicalCaptureRatio4PeakHeapMb: round(politicalCapture.peakHeap / 1048576, 1),
       },
       targets: {
         pageChangeWorkMedianMs: under(pageMs, frameMs),
         captureRatio4MedianMs: under(captureMs, captureLimitMs),
+        politicalPageChangeWorkMedianMs: under(politicalPageMs, frameMs),
+        politicalCaptureRatio4MedianMs: under(politicalCaptureMs, captureLimitMs),
       },
     };
   } finally {

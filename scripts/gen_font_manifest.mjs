@@ -1,5 +1,6 @@
 // Writes src/ui/font_manifest.ts: for every family of the font table (and the text styles' family),
-// the weight-400 upright woff2 files of its @fontsource package with their unicode ranges, as Vite
+// the weight-400 upright woff2 files of its @fontsource package with their unicode ranges (the text
+// styles' family also at 600 and 700, the weights its styles set), as Vite
 // `?url` imports so the build emits the files but the browser fetches them only when a font is loaded.
 //
 // Run after changing the font table or a font package:  npx tsx scripts/gen_font_manifest.mjs
@@ -62,13 +63,22 @@ function covers(ranges, codePoint) {
   return ranges.some(([from, to]) => codePoint >= from && codePoint <= to);
 }
 
-/** The upright faces of a package's weight-400 (or variable weight) stylesheet. */
-function facesOf(pkg) {
+/** The upright faces of a package's weight stylesheets (or its variable weight stylesheet). */
+function facesOf(pkg, weights = ['400']) {
   const dir = path.join(root, 'node_modules', pkg);
   if (!existsSync(dir)) throw new Error(`${pkg} is not installed`);
   const variable = pkg.startsWith('@fontsource-variable/');
-  const cssFile = path.join(dir, variable ? 'wght.css' : '400.css');
-  if (!existsSync(cssFile)) throw new Error(`${pkg} has no ${path.basename(cssFile)}`);
+  const cssFiles = variable ? ['wght.css'] : weights.map((weight) => `${weight}.css`);
+  const faces = [];
+  for (const cssName of cssFiles) faces.push(...facesOfCss(pkg, dir, variable, cssName));
+  if (faces.length === 0) throw new Error(`${pkg} has no weight-400 woff2 faces`);
+  return faces;
+}
+
+function facesOfCss(pkg, dir, variable, cssName) {
+  const cssFile = path.join(dir, cssName);
+  if (!existsSync(cssFile)) throw new Error(`${pkg} has no ${cssName}`);
+  const wanted = cssName.replace(/\.css$/, '');
   const css = readFileSync(cssFile, 'utf8');
   const faces = [];
   for (const [, body] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
@@ -77,7 +87,7 @@ function facesOf(pkg) {
     const file = /url\(['"]?\.\/files\/([^'")]+\.woff2)['"]?\)/.exec(body)?.[1];
     const unicodeRange = /unicode-range:\s*([^;]+);/.exec(body)?.[1].trim().replace(/\s+/g, '');
     if (style !== 'normal' || !file || !unicodeRange) continue;
-    if (!variable && weight !== '400') continue;
+    if (!variable && weight !== wanted) continue;
     if (!existsSync(path.join(dir, 'files', file))) throw new Error(`${pkg} lacks files/${file}`);
     faces.push({
       file,
@@ -87,13 +97,12 @@ function facesOf(pkg) {
       ranges: parseUnicodeRange(unicodeRange),
     });
   }
-  if (faces.length === 0) throw new Error(`${pkg} has no weight-400 woff2 faces`);
   return faces;
 }
 
 function subsetName(pkg, file) {
   const id = pkg.split('/')[1];
-  return file.slice(id.length + 1).replace(/-(?:400|wght)-normal\.woff2$/, '');
+  return file.slice(id.length + 1).replace(/-(?:\d00|wght)-normal\.woff2$/, '');
 }
 
 const previewsByFamily = new Map();
@@ -106,7 +115,7 @@ const imports = [];
 const entries = [];
 for (const [family, previews] of previewsByFamily) {
   const pkg = packageOf(family);
-  const faces = facesOf(pkg);
+  const faces = facesOf(pkg, family === textStyleFontFamily ? ['400', '600', '700'] : ['400']);
   const needed = [...new Set(previews.join(''))].map((c) => c.codePointAt(0)).filter((cp) => cp > 0x7f);
   const chosen = faces.filter(
     (face) => alwaysIncluded.has(face.subset) || needed.some((cp) => covers(face.ranges, cp)),

@@ -213,16 +213,17 @@ const harness = {
   /**
    * Pages the poster's pager through every design, one jump at a time, started at a frame's
    * start. For each change: the work until the new page is in the DOM and laid out, and how many
-   * frames pass until the frame showing it has been painted.
+   * frames pass until the frame showing it has been painted. `pages` is the pager's page count
+   * (29 business designs, 17 political ones).
    */
-  async benchPaging(rounds: number): Promise<{ work: number[]; frames: number[] }> {
+  async benchPaging(rounds: number, pages = 29): Promise<{ work: number[]; frames: number[] }> {
     const controller = syncedController().editorController;
     const pager = document.querySelector('[data-testid="poster"] [data-testid="footer-pager"]');
     if (!pager) throw new Error('No pager shown');
     const work: number[] = [];
     const frames: number[] = [];
     for (let r = 0; r < rounds; r++) {
-      for (let p = 1; p < 29; p++) {
+      for (let p = 1; p < pages; p++) {
         await new Promise<void>((resolve) =>
           requestAnimationFrame((frameStart) => {
             const start = performance.now();

@@ -54,13 +54,17 @@ describe('font manifest', () => {
     }
   });
 
-  test('files are upright weight 400, or a variable weight range that spans 400', () => {
-    for (const { files } of Object.values(fontManifest)) {
+  test('files are upright weight 400, or a variable weight range that spans 400; the text styles add 600 and 700', () => {
+    for (const [family, { files }] of Object.entries(fontManifest)) {
+      const single = family === textStyleFontFamily ? ['400', '600', '700'] : ['400'];
       for (const { weight, url } of files) {
         const [low = NaN, high = low] = weight.split(' ').map(Number);
-        expect(low <= 400 && high >= 400, url).toBe(true);
-        expect(url).toMatch(/-(400|wght)-normal\.woff2$/);
+        if (low === high) expect(single, url).toContain(weight);
+        else expect(low <= 400 && high >= 400, url).toBe(true);
+        expect(url).toMatch(/-(\d00|wght)-normal\.woff2$/);
       }
     }
+    const weights = new Set(fontManifest[textStyleFontFamily]!.files.map((f) => f.weight));
+    expect([...weights].sort()).toEqual(['400', '600', '700']);
   });
 });

@@ -200,6 +200,10 @@ import file197 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-latin-e
 import file198 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-latin-400-normal.woff2?url';
 import file199 from '@fontsource/nunito/files/nunito-latin-ext-400-normal.woff2?url';
 import file200 from '@fontsource/nunito/files/nunito-latin-400-normal.woff2?url';
+import file201 from '@fontsource/nunito/files/nunito-latin-ext-600-normal.woff2?url';
+import file202 from '@fontsource/nunito/files/nunito-latin-600-normal.woff2?url';
+import file203 from '@fontsource/nunito/files/nunito-latin-ext-700-normal.woff2?url';
+import file204 from '@fontsource/nunito/files/nunito-latin-700-normal.woff2?url';
 
 /** One woff2 file of a family: the browser fetches it only for characters in its range. */
 export interface FontFile {
@@ -1978,6 +1982,34 @@ export const fontManifest: Readonly<Record<string, FontFamilyFiles>> = {
         url: file200,
         subset: 'latin',
         weight: '400',
+        unicodeRange:
+          'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+      },
+      {
+        url: file201,
+        subset: 'latin-ext',
+        weight: '600',
+        unicodeRange:
+          'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+      },
+      {
+        url: file202,
+        subset: 'latin',
+        weight: '600',
+        unicodeRange:
+          'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+      },
+      {
+        url: file203,
+        subset: 'latin-ext',
+        weight: '700',
+        unicodeRange:
+          'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+      },
+      {
+        url: file204,
+        subset: 'latin',
+        weight: '700',
         unicodeRange:
           'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
       },
