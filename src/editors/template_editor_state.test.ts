@@ -45,7 +45,7 @@ interface Recorded {
   confirms: { message: string; title: string }[];
   messages: string[];
   uploads: { value: string; id: string }[];
-  textSheets: { snapshot: TextStyleSnapshot; callbacks: TextStyleCallbacks }[];
+  textSheets: { snapshot: () => TextStyleSnapshot; callbacks: TextStyleCallbacks }[];
   imageSheets: boolean[];
 }
 
@@ -57,6 +57,7 @@ function fakeUi(answers: { confirm?: boolean; text?: string } = {}, recorded: Re
     },
     message: (text) => recorded.messages.push(text),
     addTextDialog: () => Promise.resolve(answers.text),
+    editTextDialog: () => Promise.resolve(answers.text),
     openTextStyles: (snapshot, callbacks) => recorded.textSheets.push({ snapshot, callbacks }),
     openImageStyles: (isLogo) => recorded.imageSheets.push(isLogo),
     pickPhoto: () => Promise.resolve('documents/Temp/photo.png'),
@@ -370,7 +371,7 @@ describe('template editor: item editing', () => {
     state.onColorChange(0, 13);
     expect(other.fontColor).toBe(0xff0000ff);
     state.tapItem(state.profileTextList[0]!);
-    expect(recorded.textSheets.at(-1)?.snapshot.isProfileText).toBe(true);
+    expect(recorded.textSheets.at(-1)?.snapshot().isProfileText).toBe(true);
     const { callbacks } = recorded.textSheets.at(-1)!;
     callbacks.onColorChange(2, 7);
     callbacks.onShadowEvent('color', 0xff123456);
