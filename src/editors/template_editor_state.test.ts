@@ -75,6 +75,9 @@ async function openEditor(
     answers?: { confirm?: boolean; text?: string };
     store?: (db: EditorStore) => EditorStore;
     logoFiles?: string[];
+    others?: UserInfo[];
+    acceptDefault?: boolean;
+    chosen?: number;
   } = {},
 ) {
   const { db } = makeStore();
@@ -95,11 +98,18 @@ async function openEditor(
       },
     });
   }
+  for (const other of options.others ?? []) {
+    await db.insertProfileWithRows(other, {
+      footer: { footerPosition: 0, footerColorPosition: 0, footerTextColorPosition: 0 },
+      footerOption: {},
+      textPoint: { ...textRow, text: other.company_name ?? '' },
+    });
+  }
   const recorded: Recorded = { confirms: [], messages: [], uploads: [], textSheets: [], imageSheets: [] };
   const network: EditorNetwork = {
     getPoliticalColor: () => Promise.resolve([]),
     getStickers: () => Promise.resolve([]),
-    setDefaultProfile: () => Promise.resolve(true),
+    setDefaultProfile: () => Promise.resolve(options.acceptDefault ?? true),
     saveEditorData: (value, id) => {
       recorded.uploads.push({ value, id });
       return Promise.resolve(true);
@@ -115,7 +125,10 @@ async function openEditor(
       fileExists: (path) => Promise.resolve(logoFiles.includes(path)),
       logoPaths: 'documents/Logo/',
       personPaths: 'documents/Person/',
-      ui: fakeUi(options.answers, recorded),
+      ui: {
+        ...fakeUi(options.answers, recorded),
+        profileSheet: (list) => Promise.resolve(list.find((p) => p.id === options.chosen)),
+      },
       pageHelper: new PageControllerHelper(),
       deviceId: () => 'device-1',
     },
@@ -425,6 +438,54 @@ describe('template editor: item editing', () => {
     expect(await state.exitConfirm()).toBe(true);
     expect(JSON.parse(recorded.uploads[0]!.value).imagePoint.SCALE).toBeCloseTo(1.5);
     expect(recorded.confirms[0]).toEqual({ message: messages.leaveMessage, title: messages.leaveTitle });
+  });
+});
+
+describe('template editor: profiles', () => {
+  const other: UserInfo = {
+    id: 42,
+    person_name: 'ravi',
+    company_name: 'Ravi Traders',
+    is_profile: 0,
+    is_default: 0,
+  };
+
+  it('switch: the chosen profile becomes the default in the store and its text is loaded', async () => {
+    const { state, db } = await openEditor({ others: [other], chosen: 42 });
+    await state.onTitleTap();
+    expect(state.profile?.id).toBe(42);
+    expect(state.profileTextList[0]?.text).toBe('Ravi Traders');
+    expect(state.logoList.length).toBe(0);
+    expect((await db.getDefaultProfile()).id).toBe(42);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('switch refused by the server: the message, the store keeps its default profile', async () => {
+    const { state, db, recorded } = await openEditor({ others: [other], chosen: 42, acceptDefault: false });
+    await state.onTitleTap();
+    expect(recorded.messages).toEqual([messages.defaultFailed]);
+    expect((await db.getDefaultProfile()).id).toBe(41);
+    expect(state.profileTextList.length).toBe(0);
+  });
+
+  it('switch to the same profile changes nothing', async () => {
+    const { state } = await openEditor({ chosen: 41 });
+    const text = state.profileTextList[0];
+    await state.onTitleTap();
+    expect(state.profileTextList[0]).toBe(text);
+  });
+
+  it('double tap: clearing the field and "Done" empties the text, its row and the profile name', async () => {
+    const { state, db } = await openEditor({ answers: { text: '' } });
+    const text = state.profileTextList[0]!;
+    await state.editByDoubleTap(text);
+    expect(text.text).toBe('Asha Sweets');
+    state.tapItem(text);
+    await state.editByDoubleTap(text);
+    await state.writer.idle();
+    expect(text.text).toBe('');
+    expect((await db.fetchTextPoint('41'))?.text).toBe('');
+    expect((await db.getDefaultProfile()).company_name).toBe('');
   });
 });
 
