@@ -94,7 +94,34 @@ test('template editor: drag the profile text 50 px and pinch the logo to 1.5x, b
   // A stored 0 means "never placed": the text then stands a quarter of the width in.
   const shownLeft = Number(await text.getAttribute('data-left'));
   const start = await centreOf(page, 'editor-profile-text');
-  await touchDrag(cdp, start, 50, 0);
+  // While the finger moves, only the dragged item's own style changes: nothing of the canvas is
+  // drawn again until the finger lifts.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        const owner = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+        seen.push(`${r.type}:${r.attributeName ?? ''}:${owner}`);
+      }
+    });
+    observer.observe(document.querySelector('[data-testid="editor-capture-area"]')!, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+    Object.assign(window, { dragMutations: seen, dragObserver: observer });
+  });
+  await touch(cdp, 'touchStart', [start]);
+  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', [{ x: start.x + 5 * i, y: start.y }]);
+  const during = await page.evaluate(() => {
+    const w = window as unknown as { dragMutations: string[]; dragObserver: MutationObserver };
+    w.dragObserver.disconnect();
+    return [...new Set(w.dragMutations)];
+  });
+  await touch(cdp, 'touchEnd', []);
+  expect(during).toEqual(['attributes:style:editor-profile-text']);
   await expect.poll(async () => (await storedRows(page)).text?.left).toBeCloseTo(shownLeft + 50, 0);
 
   // The logo: selected by a tap, then pinched with two fingers from 60 to 90 px apart.

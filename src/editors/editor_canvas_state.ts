@@ -173,6 +173,8 @@ export const messages = {
   createProfileMessage: 'Please first create your profile.',
 } as const;
 
+/** A colour code that is a full ARGB colour, also when it was read back as a signed 32-bit value. */
+const isPickedColor = (code: number) => code > 59 || code < -1;
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 // Repeated 0.04 steps drift in binary; keep the stored scale to a sensible precision.
 const tidy = (value: number) => Math.round(value * 1e9) / 1e9;
@@ -1056,7 +1058,7 @@ export class EditorCanvasState {
   onColorChange(tab: number, code: number): void {
     const text = this.getSelectedText();
     if (tab === 0) {
-      const picked = code > 59;
+      const picked = isPickedColor(code);
       if (!picked) this.styleColorCode = code;
       if (text) {
         text.gradientColors = undefined;
@@ -1082,7 +1084,7 @@ export class EditorCanvasState {
       }
       this.writeStyle('FILL', (key) => this.deps.store.updateFontColorGradientTexture(key, -1, -1, code));
     }
-    this.indexTab = { tab, code: tab === 0 && code > 59 ? code >>> 0 : code };
+    this.indexTab = { tab, code: tab === 0 && isPickedColor(code) ? code >>> 0 : code };
   }
 
   onShadowEvent(type: ShadowType, value: number): void {
@@ -1105,7 +1107,7 @@ export class EditorCanvasState {
         this.writeStyle('FONT_SHADOW_Y', (key) => store.updateFontUpDown(key, value));
         return;
       case 'color': {
-        const picked = value > 59;
+        const picked = isPickedColor(value);
         this.styleShadowColor = picked ? value >>> 0 : value;
         if (text) text.shadowColor = picked ? value >>> 0 : paletteColors[value];
         const code = this.styleShadowColor;

@@ -61,7 +61,7 @@ function fakeUi(answers: { confirm?: boolean; text?: string } = {}, recorded: Re
     openTextStyles: (snapshot, callbacks) => recorded.textSheets.push({ snapshot, callbacks }),
     openImageStyles: (isLogo) => recorded.imageSheets.push(isLogo),
     pickPhoto: () => Promise.resolve('documents/Temp/photo.png'),
-    pickSticker: () => Promise.resolve(undefined),
+    pickSticker: (categories) => Promise.resolve(categories[0]?.stickers.shift()),
     profileSheet: () => Promise.resolve(undefined),
     openProfileList: () => Promise.resolve(undefined),
     showTutorial: () => {},
@@ -365,6 +365,34 @@ describe('template editor: item editing', () => {
     expect(state.logoList.length).toBe(1);
   });
 
+  it('stickers: a ".gif" sticker goes to the GIF list with its own key, any other is a network image', async () => {
+    const { state } = await openEditor();
+    const sticker = (name: string) => ({
+      sticker_name: name,
+      sticker_category_id: 1,
+      sticker_image_url: `https://demo/${name}`,
+      small_sticker_image_url: '',
+    });
+    state.stickerCategories = [
+      { id: 1, name: 'Festive', stickers: [sticker('lamp.gif'), sticker('star.png')] },
+    ];
+    await state.addSticker();
+    await state.addSticker();
+    expect(state.gifList.map((g) => [g.imageSource, g.isNetwork, typeof g.gifKey])).toEqual([
+      ['https://demo/lamp.gif', true, 'string'],
+    ]);
+    expect(state.otherImages[0]).toMatchObject({ imageSource: 'https://demo/star.png', isNetwork: true });
+    expect(state.otherImages[0]!.gifKey).toBeUndefined();
+    state.setCapturing(true);
+    expect(state.capturing).toBe(true);
+  });
+
+  it('a default political profile shows no logo item', async () => {
+    const { state } = await openEditor({ profile: { ...business, is_profile: 1 } });
+    expect(state.logoList.length).toBe(0);
+    expect(state.logoShown).toBe(false);
+  });
+
   it('hide: the logo and the profile text toggle and clear the selection', async () => {
     const { state } = await openEditor();
     state.tapItem(state.logoList[0]!);
@@ -383,6 +411,9 @@ describe('template editor: item editing', () => {
     state.tapItem(other);
     state.onColorChange(0, 13);
     expect(other.fontColor).toBe(0xff0000ff);
+    // A picked colour read back as a signed 32-bit value is still that colour.
+    state.onColorChange(0, 0xff336699 | 0);
+    expect(other.fontColor).toBe(0xff336699);
     state.tapItem(state.profileTextList[0]!);
     expect(recorded.textSheets.at(-1)?.snapshot().isProfileText).toBe(true);
     const { callbacks } = recorded.textSheets.at(-1)!;
