@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 /** Start flags as the app's preference store keeps them (set once, before the first load). */
@@ -212,4 +213,23 @@ test('home tutorial: shown on a first opening, skipped for good', async ({ page 
   await page.getByTestId('tutorial-skip').click();
   await expect(overlay).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('velmora.home_tutorial'))).toContain('false');
+});
+
+/** Serious and critical findings; the design's colours are not judged here. */
+async function accessibilityProblems(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(selector).disableRules(['color-contrast']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('accessibility: the home shell and a category page have no serious findings', async ({ page }) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  expect(await accessibilityProblems(page, '[data-testid="app-home-screen"]')).toEqual([]);
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('grid-banner')).toBeVisible({ timeout: 10_000 });
+  expect(await accessibilityProblems(page, '[data-testid="banner-page"]')).toEqual([]);
 });
