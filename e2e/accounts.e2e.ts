@@ -18,9 +18,17 @@ function signedOut(page: Page, extra: Record<string, { type: string; value: unkn
     {
       FIRST_OPEN: { type: 'bool', value: false },
       USER_LOGIN: { type: 'bool', value: false },
+      // The home feed's first-run tour would cover the shell these tests go on to use.
+      home_tutorial: { type: 'bool', value: false },
       ...extra,
     },
   );
+}
+
+/** The account details, as a user reaches them from the home shell's menu. */
+async function openAccountDetails(page: Page) {
+  await page.getByTestId('shell-nav-Menu').click();
+  await page.getByTestId('open-account-details').click();
 }
 
 async function shot(page: Page, name: string) {
@@ -141,16 +149,16 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await shot(page, 'accounts-register');
   expect(await axe(page)).toEqual([]);
   await page.getByTestId('register-now').click();
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toHaveCount(1, { timeout: 15_000 });
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible();
+  await expect(page.getByTestId('app-home-screen')).toHaveCount(1, { timeout: 15_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('true');
 
   // The account is stored: after a restart the app opens signed in, and the details come from the store.
   await page.reload();
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
 
   // Account details: the stored record fills the form; an edit is asked about and saved.
-  await page.getByTestId('open-account-details').click();
+  await openAccountDetails(page);
   await expect(page.getByTestId('AccountDeatils')).toBeVisible();
   await expect(page.getByTestId('field-city')).toHaveValue('Chennai');
   await expect(page.getByTestId('field-mobile')).toBeDisabled();
@@ -167,7 +175,7 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await expect(page.getByText('Your profile is successfully updated.')).toBeVisible({ timeout: 15_000 });
   await page.clock.runFor(2_500);
   await expect(page.getByTestId('AccountDeatils')).toHaveCount(0);
-  await page.getByTestId('open-account-details').click();
+  await openAccountDetails(page);
   await expect(page.getByTestId('field-city')).toHaveValue('dChennai');
   await page.getByTestId('account-details-back').click();
   await expect(page.getByTestId('AccountDeatils')).toHaveCount(0);
@@ -321,10 +329,10 @@ test('sign-in: a returning account goes straight home with its profiles restored
   await page.getByTestId('otp-submit').click();
   const answer = await (await profiles).json();
   expect(answer.userInfos.map((p: { company_name: string }) => p.company_name)).toEqual(['Hill Prints']);
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('RegisterPage')).toHaveCount(0);
   // The stored record, picture downloaded, fills the account details.
-  await page.getByTestId('open-account-details').click();
+  await openAccountDetails(page);
   await expect(page.getByTestId('field-username')).toHaveValue(`ravi${mobile.slice(-6)}`);
   await expect(page.getByTestId('avatar-image')).toBeVisible();
   await page.getByTestId('account-details-back').click();

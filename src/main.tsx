@@ -10,20 +10,23 @@ import { setAccountRoutes } from './accounts/account_routes';
 import { hasExited, setExitHandler } from './app/app_exit';
 import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/navigation';
 import { uiErrorHandlers } from './app/ui_errors';
+import { setBrowseEntries } from './browse/browse_entries';
+import { appHomeScreenRoute, connectBrowse } from './browse/browse_setup';
 import { indexedDbKeyStore } from './platform/key_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { sharedWorkerSqliteDriver } from './platform/sqlite/worker_sqlite_driver';
 import { driverAfter, prepareApp } from './start_up';
-import { installTeaserScreens } from './teasers/lazy_screens';
+import {
+  installTeaserScreens,
+  openTeaserCategoryPage,
+  openTeaserListPlayer,
+  openTeaserPage,
+} from './teasers/lazy_screens';
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
 import { setSplashTargets } from './ui/core_screens/splash_targets';
-import {
-  AppHomeScreenStandIn,
-  BannerPageStandIn,
-  MobileDisclaimerStandIn,
-} from './ui/core_screens/stand_ins';
+import { StandInPage } from './ui/core_screens/stand_ins';
 import { applySizeUnits } from './ui/sizes';
 import { MessengerHost } from './ui/snack_bar';
 import { connectUiKit } from './ui/ui_kit_setup';
@@ -43,11 +46,10 @@ const AccountDeatils = lazy(() =>
   import('./accounts/account_deatils').then((m) => ({ default: m.AccountDeatils })),
 );
 
-// Until the home shell lands, its stand-in carries the menu's one entry the accounts screens need.
-function HomeStandIn() {
+// Until the Menu tab lands, its stand-in carries the one entry the account screens need.
+function MenuStandIn() {
   return (
-    <div style={{ height: '100%', position: 'relative' }}>
-      <AppHomeScreenStandIn />
+    <StandInPage title="Menu" testId="stand-in-MenuScreen">
       <button
         type="button"
         aria-label="Account Details"
@@ -63,9 +65,6 @@ function HomeStandIn() {
           )
         }
         style={{
-          position: 'absolute',
-          right: 16,
-          top: 16,
           padding: '6px 10px',
           borderRadius: 5,
           border: 'none',
@@ -75,29 +74,34 @@ function HomeStandIn() {
       >
         Account Details
       </button>
-    </div>
+    </StandInPage>
   );
 }
 
-// The screens of later parts of the app are stand-ins until they land.
 NavHelper.setScreens({
-  bannerPage: (data) => () => <BannerPageStandIn data={data} />,
-  appHomeScreen: () => () => <HomeStandIn />,
   noConnection: () => () => <NoConnection />,
   splashScreen: () => () => <SplashScreen />,
 });
 installTeaserScreens();
 setSplashTargets({
-  mobileDisclaimer: () => () => <MobileDisclaimerStandIn />,
-  appHomeScreen: () => () => <HomeStandIn />,
   loginPage: () => () => (
     <Suspense fallback={null}>
       <LoginPage />
     </Suspense>
   ),
 });
+// Browsing: the disclaimer, the home shell and the category poster page.
+connectBrowse();
+setBrowseEntries({
+  openCollage: () => void import('./collage').then((m) => m.openCollageView()),
+  openTeaserPage: () => void openTeaserPage(),
+  openTeaserList: (list, index, categoryId, paging) =>
+    void openTeaserListPlayer(list, index, categoryId, paging),
+  openTeaserCategory: (category) => void openTeaserCategoryPage(category),
+  menuTab: () => <MenuStandIn />,
+});
 setAccountRoutes({
-  appHomeScreen: () => () => <HomeStandIn />,
+  appHomeScreen: appHomeScreenRoute,
   logoOptionsDialog: () => import('./tools/logo_options_dialog').then((m) => m.logoOptionsDialog()),
 });
 // The UI kit draws the core's titled bars and its sign-out dialog, and ends a session after "Okay".

@@ -79,10 +79,10 @@ const harness = {
   openTeaserPage: () => void openTeaserPage(),
   openTeaserCategoryPage: (category: ResData) => void openTeaserCategoryPage(category),
   async teasers(page = 1): Promise<ResData[]> {
-    return appNetwork().fetchTeaserVideo(page);
+    return (await appNetwork().fetchTeaserVideo(page)) ?? [];
   },
   async openListPlayer(index: number, paginate: boolean, categoryId = 0): Promise<void> {
-    const list = await appNetwork().fetchTeaserVideo(1);
+    const list = (await appNetwork().fetchTeaserVideo(1)) ?? [];
     void openTeaserListPlayer(list, index, categoryId, paginate);
   },
   openTeasers: (list: ResData[], index: number, paginate: boolean) =>

@@ -1,0 +1,56 @@
+import { lazy, type ReactNode, Suspense } from 'react';
+import { NavHelper } from '../app/navigation';
+import { AppColors, argbToCss } from '../ui/app_colors';
+import { setSplashTargets } from '../ui/core_screens/splash_targets';
+import { setBrowseEntries } from './browse_entries';
+import { headerImageOf } from './category_header';
+
+// The browsing screens load with their first use, so the start-up script stays small: the splash
+// animation plays meanwhile.
+const MobileDisclaimer = lazy(() =>
+  import('./mobile_disclaimer').then((m) => ({ default: m.MobileDisclaimer })),
+);
+const AppHomeScreen = lazy(() => import('./home_shell').then((m) => ({ default: m.AppHomeScreen })));
+const BannerPage = lazy(() => import('./banner_page').then((m) => ({ default: m.BannerPage })));
+
+function Loading({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<div style={{ height: '100%', background: argbToCss(AppColors.background) }} />}>
+      {children}
+    </Suspense>
+  );
+}
+
+/** The home shell as a route builder, for every place that opens it (splash, screen 5, accounts). */
+export const appHomeScreenRoute = () => () => (
+  <Loading>
+    <AppHomeScreen />
+  </Loading>
+);
+
+/**
+ * Start-up: the splash hands over to the disclaimer and the home shell, and screen numbers 0, 1
+ * (a notification's category) and 5 open the real pages; templates open the template poster editor.
+ */
+export function connectBrowse(): void {
+  setBrowseEntries({
+    openTemplateEditor: (isImage, media) =>
+      void import('../editors/open_template_editor').then((m) => m.openTemplateEditor(media, isImage)),
+  });
+  setSplashTargets({
+    mobileDisclaimer: () => () => (
+      <Loading>
+        <MobileDisclaimer />
+      </Loading>
+    ),
+    appHomeScreen: appHomeScreenRoute,
+  });
+  NavHelper.setScreens({
+    appHomeScreen: appHomeScreenRoute,
+    bannerPage: (data) => () => (
+      <Loading>
+        <BannerPage category={{ ...data, customize: data.customize ?? 0 }} imageUrl={headerImageOf(data)} />
+      </Loading>
+    ),
+  });
+}
