@@ -50,10 +50,10 @@ test('a new build replaces the old one on the next start, in one piece', async (
         .evaluate(() => document.querySelector('meta[name="velmora-build"]')?.getAttribute('content'))
         .catch(() => undefined);
     await page.goto(url);
-    await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
     await page.evaluate(async () => void (await navigator.serviceWorker.ready));
     await page.reload();
-    await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     expect(await marker()).toBe('1');
 
@@ -71,7 +71,7 @@ test('a new build replaces the old one on the next start, in one piece', async (
     // The next start: build 1 is served, finds build 2 waiting, lets it take over and loads once more.
     await page.reload();
     await expect.poll(marker, { timeout: 15_000 }).toBe('2');
-    await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
     expect(Number(await page.evaluate(() => sessionStorage.getItem('loads')))).toBe(loadsBefore + 2);
     expect(
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting),

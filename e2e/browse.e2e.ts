@@ -46,7 +46,7 @@ test('first start: the disclaimer from the server, accept, then the login', asyn
   await page.waitForTimeout(500);
   await shot(page, 'disclaimer');
   await accept.click();
-  await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible();
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('velmora.FIRST_OPEN'))).toContain('false');
   // The stack was replaced: back does not return to the disclaimer.
   await page.goBack();
