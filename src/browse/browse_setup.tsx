@@ -1,0 +1,22 @@
+import { NavHelper } from '../app/navigation';
+import { setSplashTargets } from '../ui/core_screens/splash_targets';
+import { BannerPage, headerImageOf } from './banner_page';
+import { AppHomeScreen } from './home_shell';
+import { MobileDisclaimer } from './mobile_disclaimer';
+
+/**
+ * Start-up: the splash hands over to the disclaimer and the home shell, and screen numbers 0, 1
+ * (a notification's category) and 5 open the real pages.
+ */
+export function connectBrowse(): void {
+  setSplashTargets({
+    mobileDisclaimer: () => () => <MobileDisclaimer />,
+    appHomeScreen: () => () => <AppHomeScreen />,
+  });
+  NavHelper.setScreens({
+    appHomeScreen: () => () => <AppHomeScreen />,
+    bannerPage: (data) => () => (
+      <BannerPage category={{ ...data, customize: data.customize ?? 0 }} imageUrl={headerImageOf(data)} />
+    ),
+  });
+}
