@@ -3,12 +3,14 @@ import { setSplashTargets } from '../ui/core_screens/splash_targets';
 import { BannerPage, headerImageOf } from './banner_page';
 import { AppHomeScreen } from './home_shell';
 import { MobileDisclaimer } from './mobile_disclaimer';
+import { connectTabs } from './tabs_setup';
 
 /**
  * Start-up: the splash hands over to the disclaimer and the home shell, and screen numbers 0, 1
  * (a notification's category) and 5 open the real pages.
  */
 export function connectBrowse(): void {
+  connectTabs();
   setSplashTargets({
     mobileDisclaimer: () => () => <MobileDisclaimer />,
     appHomeScreen: () => () => <AppHomeScreen />,

@@ -18,7 +18,10 @@ describe('fetchResData (the worker)', () => {
       seen.push([url, new Headers(init?.headers)]);
       return answer(200, { categories: { data: [{ id: 7, name: 'Birthday Frame' }], last_page: 3 } });
     }) as typeof fetch;
-    const result = await fetchResData({ url: 'https://h/api/v7/getWishesCategories?page=1', authToken: 'secret' }, fetcher);
+    const result = await fetchResData(
+      { url: 'https://h/api/v7/getWishesCategories?page=1', authToken: 'secret' },
+      fetcher,
+    );
     expect(result).toEqual({ data: [expect.objectContaining({ id: 7 })], lastPage: 3 });
     expect(seen[0]![0]).toBe('https://h/api/v7/getWishesCategories?page=1');
     expect(seen[0]![1].get('Authorization')).toBe('secret');

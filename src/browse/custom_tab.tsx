@@ -179,7 +179,7 @@ function CustomHeader() {
         src="assets/images/ic_custom_banner_pen.svg"
         width={30}
         height={30}
-        tint="#FFFFFF"
+        tint={0xffffffff}
         // 90 radians, as the card's pen has always been drawn.
         style={{ transform: 'rotate(90rad)' }}
       />
@@ -216,10 +216,8 @@ function CustomCell({ item, index }: { item: ResData; index: number }) {
         type="button"
         data-testid={`custom-category-${index}`}
         aria-label={caption.text || 'Category'}
-        onClick={() => {
-          if (item.customize === undefined) item.customize = 0;
-          openBannerPage(item);
-        }}
+        // The page gets a copy whose unset `customize` reads 0.
+        onClick={() => openBannerPage(item)}
         style={{
           height: screenWidth(0.3),
           borderRadius: w(10),
@@ -251,4 +249,3 @@ function CustomCell({ item, index }: { item: ResData; index: number }) {
     </div>
   );
 }
-

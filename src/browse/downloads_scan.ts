@@ -20,11 +20,56 @@ export interface MediaKind {
 
 /** The five sections, in tab order. */
 export const mediaKinds: readonly MediaKind[] = Object.freeze([
-  { label: 'Images', icon: 'assets/app_icons/ic_tab_img.svg', word: 'Banner', key: 'banners', folder: 'bannerPath', prefix: 'VLIMG', list: 'banners', tall: false },
-  { label: 'Videos', icon: 'assets/app_icons/ic_tab_vid.svg', word: 'Video', key: 'videos', folder: 'videoPath', prefix: 'VLVID', list: 'videos', tall: false },
-  { label: 'Teasers', icon: 'assets/app_icons/ic_tab_tes.svg', word: 'Teaser', key: 'teasers', folder: 'teaserPath', prefix: 'VLTES', list: 'teasers', tall: true },
-  { label: 'Status', icon: 'assets/app_icons/ic_tab_post.svg', word: 'Status', key: 'storyImage', folder: 'storyImagePath', prefix: 'VLSTI', list: 'storyImages', tall: true },
-  { label: 'Story', icon: 'assets/app_icons/ic_tab_story.svg', word: 'Story', key: 'storyVideo', folder: 'storyVideoPath', prefix: 'VLSTV', list: 'storyVideos', tall: true },
+  {
+    label: 'Images',
+    icon: 'assets/app_icons/ic_tab_img.svg',
+    word: 'Banner',
+    key: 'banners',
+    folder: 'bannerPath',
+    prefix: 'VLIMG',
+    list: 'banners',
+    tall: false,
+  },
+  {
+    label: 'Videos',
+    icon: 'assets/app_icons/ic_tab_vid.svg',
+    word: 'Video',
+    key: 'videos',
+    folder: 'videoPath',
+    prefix: 'VLVID',
+    list: 'videos',
+    tall: false,
+  },
+  {
+    label: 'Teasers',
+    icon: 'assets/app_icons/ic_tab_tes.svg',
+    word: 'Teaser',
+    key: 'teasers',
+    folder: 'teaserPath',
+    prefix: 'VLTES',
+    list: 'teasers',
+    tall: true,
+  },
+  {
+    label: 'Status',
+    icon: 'assets/app_icons/ic_tab_post.svg',
+    word: 'Status',
+    key: 'storyImage',
+    folder: 'storyImagePath',
+    prefix: 'VLSTI',
+    list: 'storyImages',
+    tall: true,
+  },
+  {
+    label: 'Story',
+    icon: 'assets/app_icons/ic_tab_story.svg',
+    word: 'Story',
+    key: 'storyVideo',
+    folder: 'storyVideoPath',
+    prefix: 'VLSTV',
+    list: 'storyVideos',
+    tall: true,
+  },
 ] satisfies MediaKind[]);
 
 /** The order the folders are scanned in (not the tab order). */
@@ -69,7 +114,8 @@ export async function processMediaDirectory(input: ScanInput, kind: MediaKind): 
     if (entry.kind !== 'file' || !isOwnFile(entry.name, entry.path, input.registerId, kind.prefix)) continue;
     const thumbnail = input.thumbnailPath + thumbnailNameOf(entry.name);
     try {
-      if ((await input.files.kindOf(thumbnail)) !== 'file' || (await input.files.size(thumbnail)) <= 0) continue;
+      if ((await input.files.kindOf(thumbnail)) !== 'file' || (await input.files.size(thumbnail)) <= 0)
+        continue;
     } catch {
       continue;
     }
