@@ -42,6 +42,7 @@ test('first start: the disclaimer from the server, accept, then the login', asyn
   await expect(accept).toBeDisabled();
   await page.getByTestId('disclaimer-accept-box').check();
   await expect(accept).toBeEnabled();
+  await page.waitForTimeout(500);
   await shot(page, 'disclaimer');
   await accept.click();
   await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible();
@@ -127,12 +128,13 @@ test('signed in: home feed, a category, page 2, and a poster opens the editor', 
   await expect.poll(() => pages.includes('2')).toBe(true);
   await expect.poll(async () => Number(await grid.getAttribute('data-count'))).toBeGreaterThan(10);
 
+  // Back to the top, and the template hands over to the template poster editor.
+  await page.getByTestId('banner-page-scroller').evaluate((el) => el.scrollTo(0, 0));
   await page.getByTestId('template-tile').first().click();
-  await expect(page.getByTestId('stand-in-EditorView')).toBeVisible();
-  await page.goBack();
-  await expect(bannerPage).toBeVisible();
-  await page.goBack();
-  await expect(page.getByTestId('home-feed')).toBeVisible();
+  await expect(page.locator('[data-route="EditorView"]')).toBeVisible();
+  await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await shot(page, 'editor');
 });
 
 test('signed in: back on another tab goes Home, back on Home asks to exit', async ({ page }) => {

@@ -121,12 +121,14 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
     void (async () => {
       stops.push(watchConnectionLoss(utils));
       stops.push(shell.listenToNavIndex());
+      // Foreground messages are taken from the first moment, so none (a sign-out above all) is lost
+      // while the categories load or a permission question waits.
+      stops.push(appPush().onMessage((data) => void NotificationHelper.handleForegroundMessage(data)));
       await loadCategories();
       watchTeaserCategories();
       if (!live) return;
       if (await checkPermission()) utils.setTutorialIndex(tabLabels[shell.currentTab]!);
       if (!live) return;
-      stops.push(appPush().onMessage((data) => void NotificationHelper.handleForegroundMessage(data)));
       const initial = NotificationHelper.initialMessage();
       if (initial) NotificationHelper.openScreen(initial);
       stops.push(NotificationHelper.initialized());

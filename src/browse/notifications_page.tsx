@@ -155,6 +155,7 @@ function NotificationRow({
   return (
     <div
       data-testid={`notification-row-${index}`}
+      data-notification-id={message.notification_id}
       data-read={read}
       data-expanded={expanded}
       style={{

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from 'react';
+import { memo, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import type { CategoryListCubit } from '../data/lists';
 import type { ResData } from '../data/models';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
@@ -141,13 +141,65 @@ export function TemplateList({
   }
   const items = view.items;
   return (
-    <div data-testid={`template-list-${kind}`} data-ended={view.ended} style={{ position: 'relative' }}>
+    <TemplateGrid
+      kind={kind}
+      items={items}
+      columns={columns}
+      asList={asList}
+      onFlip={() => setAsList((v) => !v)}
+      onEndReached={view.onEndReached}
+      ended={view.ended}
+      customize={customize}
+      categoryId={categoryId}
+      scrollParent={scrollParent}
+    />
+  );
+}
+
+function TemplateGrid({
+  kind,
+  items,
+  columns,
+  asList,
+  onFlip,
+  onEndReached,
+  ended,
+  customize,
+  categoryId,
+  scrollParent,
+}: {
+  kind: TemplateKind;
+  items: readonly ResData[];
+  columns: number;
+  asList: boolean;
+  onFlip: () => void;
+  onEndReached: (reason: 'scroll' | 'fill') => void;
+  ended: boolean;
+  customize: number;
+  categoryId: number;
+  scrollParent?: RefObject<HTMLElement | null>;
+}) {
+  const rules = templateKinds[kind];
+  const latest = useRef({ items, customize, categoryId });
+  useEffect(() => {
+    latest.current = { items, customize, categoryId };
+  });
+  // One stable tap handler, so a new page leaves the tiles already drawn untouched.
+  const open = useCallback(
+    (index: number) => {
+      const { items: list, customize: c, categoryId: id } = latest.current;
+      rules.open(list, index, c, id);
+    },
+    [rules],
+  );
+  return (
+    <div data-testid={`template-list-${kind}`} data-ended={ended} style={{ position: 'relative' }}>
       <PagedGrid
         items={items}
         columns={columns}
         aspect={rules.tall ? 0.5625 : 1}
         keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
-        onEndReached={view.onEndReached}
+        onEndReached={onEndReached}
         scrollParent={scrollParent}
         padding={`0 ${w(10)}`}
         testId={`grid-${kind}`}
@@ -157,7 +209,8 @@ export function TemplateList({
             play={rules.play}
             large={columns === 1}
             label={item.name ?? item.video_name ?? `Template ${index + 1}`}
-            onOpen={() => rules.open(items, index, customize, categoryId)}
+            index={index}
+            onOpen={open}
           />
         )}
       />
@@ -166,7 +219,7 @@ export function TemplateList({
           asList={asList}
           heroTag={rules.layoutButton}
           iconW={25}
-          onFlip={() => setAsList((v) => !v)}
+          onFlip={onFlip}
           style={{ position: 'fixed', right: w(10), bottom: w(10) }}
         />
       )}
@@ -174,18 +227,20 @@ export function TemplateList({
   );
 }
 
-function TemplateTile({
+const TemplateTile = memo(function TemplateTile({
   image,
   play,
   large,
   label,
+  index,
   onOpen,
 }: {
   image: string | undefined;
   play: boolean;
   large: boolean;
   label: string;
-  onOpen: () => void;
+  index: number;
+  onOpen: (index: number) => void;
 }) {
   const accent = argbToCss(withOpacity(AppColors.accent, 0.5));
   const mark = large ? 50 : 40;
@@ -194,7 +249,7 @@ function TemplateTile({
       type="button"
       aria-label={label}
       data-testid="template-tile"
-      onClick={onOpen}
+      onClick={() => onOpen(index)}
       style={{
         position: 'relative',
         display: 'block',
@@ -234,4 +289,4 @@ function TemplateTile({
       )}
     </button>
   );
-}
+});
