@@ -15,6 +15,7 @@ import { categoryStyle, headingStyle } from '../ui/text_styles';
 import { openBannerPage } from './banner_page';
 import { type CustomRequest, type CustomResult, WishesChain, customCaption } from './custom_fetch';
 import { CustomBanner } from './custom_banner';
+import { tabFill } from './tab_fill';
 
 export const customTutorialFlag = 'custom_tutorial';
 
@@ -147,7 +148,7 @@ export const CustomScreen = observer(function CustomScreen() {
     <div
       ref={scroller}
       data-testid="custom-tab"
-      style={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}
+      style={{ ...tabFill, overflowY: 'auto', overflowX: 'hidden' }}
     >
       {categories.length === 0 ? (
         <LoadingHome />

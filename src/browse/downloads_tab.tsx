@@ -21,6 +21,7 @@ import { headingDateStyle, title3 } from '../ui/text_styles';
 import { uiFiles } from '../ui/ui_files';
 import { mimeOfPath, useFileUrl } from '../ui/use_file_url';
 import { downloadShareText, getDownloadedMedia, type MediaKind, mediaKinds } from './downloads_scan';
+import { tabFill } from './tab_fill';
 
 const toolbar = 56;
 
@@ -77,10 +78,7 @@ export const DownloadScreen = observer(function DownloadScreen() {
 
   if (loading) {
     return (
-      <div
-        data-testid="downloads-loading"
-        style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-      >
+      <div data-testid="downloads-loading" style={{ ...tabFill, display: 'flex', flexDirection: 'column' }}>
         <div style={{ margin: w(5) }}>
           <LoadingLanguage />
         </div>
@@ -92,7 +90,7 @@ export const DownloadScreen = observer(function DownloadScreen() {
   }
   const kind = mediaKinds[selected]!;
   return (
-    <div data-testid="downloads-tab" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="downloads-tab" style={{ ...tabFill, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: w(10), flex: 'none' }} />
       <div
         role="tablist"

@@ -41,6 +41,7 @@ import {
   thirdMenu,
   tutorialFlags,
 } from './menu_actions';
+import { tabFill } from './tab_fill';
 
 /** The account screens the menu opens; the accounts part repoints them at start-up. */
 export interface MenuEntries {
@@ -267,7 +268,7 @@ export function MenuScreen() {
   }, []);
   const deps = () => accountDeps(() => mounted.current);
   return (
-    <div data-testid="menu-tab" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="menu-tab" style={{ ...tabFill, overflowY: 'auto' }}>
       <MenuHeader />
       <div style={{ height: w(10) }} />
       <div style={{ height: 1, margin: `0 ${w(15)}`, background: argbToCss(AppColors.field) }} />

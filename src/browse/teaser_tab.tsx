@@ -9,6 +9,7 @@ import { Repositories } from '../data/network';
 import { type CoachMarkHandle, type CoachStep, isTutorialDue, showCoachMark } from '../ui/coach_mark';
 import { h, screenHeight } from '../ui/css_units';
 import { title5 } from '../ui/text_styles';
+import { tabFill } from './tab_fill';
 
 export const teaserTutorialFlag = 'teaser_tutorial';
 
@@ -128,7 +129,7 @@ export const TeasersScreen = observer(function TeasersScreen() {
   const stripTop = stripShown ? '0px' : '-80px';
   const gridTop = stripShown ? h(80) : '0px';
   return (
-    <div data-testid="teaser-tab" style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div data-testid="teaser-tab" style={{ ...tabFill, overflow: 'hidden' }}>
       <div
         data-testid="teaser-tab-strip-region"
         aria-hidden
