@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 
 /** Start flags as the app's preference store keeps them (set once, before the first load). */
@@ -162,4 +163,73 @@ test('signed in: a failed home feed offers a retry', async ({ page }) => {
   fail = false;
   await page.getByTestId('home-retry').click();
   await expect(page.getByTestId('home-feed')).toBeVisible();
+});
+
+test('category page: the layout button asks for nothing, a language restarts the list with its id', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  const grid = page.getByTestId('grid-banner');
+  await expect(grid).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('getImages')) asked.push(r.url());
+  });
+  await page.getByTestId('layout-button-banner').click();
+  await expect(
+    page.locator('[data-testid="grid-banner"] [data-row="0"] [data-testid="template-tile"]'),
+  ).toHaveCount(1);
+  await page.getByTestId('layout-button-banner').click();
+  await expect(
+    page.locator('[data-testid="grid-banner"] [data-row="0"] [data-testid="template-tile"]'),
+  ).toHaveCount(3);
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+
+  await page.getByTestId('language-button').click();
+  await expect(page.getByTestId('language-dialog')).toBeVisible();
+  await expect(page.getByTestId('language-tile-1')).toBeVisible();
+  await page.getByTestId('language-tile-1').click();
+  await expect.poll(() => asked.some((u) => /[?&]page=1\b/.test(u) && /language_id=\d+/.test(u))).toBe(true);
+  await page.getByTestId('language-close').click();
+  await expect(page.getByTestId('language-dialog')).toHaveCount(0);
+  await expect(grid.or(page.getByTestId('template-list-empty'))).toBeVisible();
+});
+
+test('home tutorial: shown on a first opening, skipped for good', async ({ page }) => {
+  await flags(page, { ...signedIn, home_tutorial: true });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  const overlay = page.getByTestId('coach-mark');
+  await expect(overlay).toBeVisible({ timeout: 6_000 });
+  await expect(overlay).toHaveAttribute('data-step', 'sliderTarget');
+  await expect(page.getByTestId('coach-mark-title')).toHaveText('Banners');
+  await shot(page, 'home-tutorial');
+  await page.getByTestId('tutorial-skip').click();
+  await expect(overlay).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('velmora.home_tutorial'))).toContain('false');
+});
+
+/** Serious and critical findings; the design's colours are not judged here. */
+async function accessibilityProblems(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(selector).disableRules(['color-contrast']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('accessibility: the home shell and a category page have no serious findings', async ({ page }) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  expect(await accessibilityProblems(page, '[data-testid="app-home-screen"]')).toEqual([]);
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('grid-banner')).toBeVisible({ timeout: 10_000 });
+  expect(await accessibilityProblems(page, '[data-testid="banner-page"]')).toEqual([]);
 });

@@ -692,12 +692,12 @@ function CollageCard() {
   return (
     <div data-testid="collage-card">
       <DottedOutline insetW={12} radius={w(10)}>
+        {/* The whole box takes a tap; its "Create Now" button is the control for keys and readers. */}
         <div
-          role="button"
-          tabIndex={0}
-          aria-label="Make your photo in collage view"
-          onClick={() => browseEntries.openCollage()}
-          onKeyDown={(event) => event.key === 'Enter' && browseEntries.openCollage()}
+          data-testid="collage-box"
+          onClick={(event) => {
+            if (!(event.target as HTMLElement).closest('button')) browseEntries.openCollage();
+          }}
           style={{
             position: 'relative',
             margin: w(10),

@@ -126,20 +126,44 @@ export const MobileDisclaimer = observer(function MobileDisclaimer() {
               fontSize: 14,
             }}
           >
-            <input
-              type="checkbox"
-              data-testid="disclaimer-accept-box"
-              aria-label="I have read and accept the terms and condition."
-              checked={state.accepted}
-              onChange={(event) => state.setAccepted(event.target.checked)}
-              style={{
-                width: 18,
-                height: 18,
-                accentColor: argbToCss(AppColors.button),
-                outline: '1px solid #fff',
-                margin: 0,
-              }}
-            />
+            <span style={{ position: 'relative', width: 18, height: 18, flex: 'none' }}>
+              <input
+                type="checkbox"
+                data-testid="disclaimer-accept-box"
+                aria-label="I have read and accept the terms and condition."
+                checked={state.accepted}
+                onChange={(event) => state.setAccepted(event.target.checked)}
+                style={{ position: 'absolute', inset: 0, margin: 0, opacity: 0, cursor: 'pointer' }}
+              />
+              {/* The box as drawn: a white 1 px border always, the bar's fill and a white tick when ticked. */}
+              <span
+                aria-hidden="true"
+                style={{
+                  position: 'absolute',
+                  inset: 0,
+                  boxSizing: 'border-box',
+                  border: '1px solid #fff',
+                  borderRadius: 2,
+                  background: argbToCss(AppColors.button),
+                  pointerEvents: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                {state.accepted && (
+                  <svg width="14" height="14" viewBox="0 0 24 24">
+                    <path
+                      d="M5 12.5l4.5 4.5L19 7.5"
+                      fill="none"
+                      stroke="#fff"
+                      strokeWidth="3"
+                      strokeLinecap="round"
+                    />
+                  </svg>
+                )}
+              </span>
+            </span>
             I have read and accept the terms and condition.
           </label>
           <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
