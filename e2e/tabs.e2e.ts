@@ -24,7 +24,11 @@ const signedIn = {
   banner_page_tutorial: false,
 };
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/e2e/tabs-${name}.png` });
+/** A screenshot once every picture on the page has loaded. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete));
+  await page.screenshot({ path: `test-results/e2e/tabs-${name}.png` });
+}
 
 /** An account on the demo server, signed in through its code check: the server's record of it. */
 async function demoAccount(request: APIRequestContext): Promise<Record<string, unknown>> {
