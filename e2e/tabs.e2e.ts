@@ -243,6 +243,10 @@ test('menu: every entry, sign-out asks first, "Yes" signs out and ends the app',
   await expect(page.getByTestId('menu-notice')).toContainText(`© ${new Date().getFullYear()} Velmora`);
   await expect(page.getByTestId('menu-notice')).toContainText('v1.0.0');
   await shot(page, 'menu');
+  await page.getByTestId('menu-tab').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(page.getByTestId('menu-social-instagram')).toBeInViewport();
+  await shot(page, 'menu-bottom');
+  await page.getByTestId('menu-tab').evaluate((el) => el.scrollTo(0, 0));
 
   // Profiles opens its screen (a stand-in until it lands).
   await page.getByTestId('menu-profiles').click();
@@ -302,4 +306,65 @@ test('tabs: Custom loads the wishes categories page by page, Teaser waits for it
   await page.getByTestId('shell-nav-Custom').click();
   await page.getByTestId('custom-category-0').click();
   await expect(page.getByTestId('banner-page')).toBeVisible();
+});
+
+test("menu: account deletion without a connection says so; with the server's yes the app starts afresh", async ({
+  page,
+  request,
+}) => {
+  const register = await demoAccount(request);
+  await prepareDevice(page, register, []);
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Menu').click();
+
+  // No connection to the server: the progress closes and the user is told; nothing is cleared.
+  await page.route('**/api/v7/deleteAccount', (route) => route.abort('internetdisconnected'));
+  await page.getByTestId('menu-delete-account').click();
+  await expect(page.getByTestId('dialog-message')).toContainText('This action is permanent');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Could not reach the server.', { exact: false })).toBeVisible({
+    timeout: 10_000,
+  });
+  await shot(page, 'delete-no-connection');
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('menu-tab')).toBeVisible();
+  await expect(page.getByTestId('menu-name')).toHaveText('Asha Verma');
+  expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('true');
+
+  await page.unroute('**/api/v7/deleteAccount');
+  await page.getByTestId('menu-delete-account').click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Your Account is deleted successfully.')).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Okay' }).click();
+  await expect(page.getByTestId('closed-app')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toBeNull();
+  // The server no longer knows the account.
+  const again = await request.post('/api/v7/logout', {
+    headers: auth,
+    data: { register_id: String(register.id) },
+  });
+  expect((await again.json()) as { status?: boolean }).not.toMatchObject({ status: true });
+});
+
+test('menu: "How It Work" makes every tutorial due again and shows Home', async ({ page }) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() =>
+    localStorage.setItem('velmora.college_tutorial', JSON.stringify({ type: 'bool', value: false })),
+  );
+  await page.getByTestId('shell-nav-Menu').click();
+  await page.getByTestId('menu-how-it-work').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('Ready for a brief overview?');
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('shell-title')).toHaveText('Home');
+  const stored = await page.evaluate(() =>
+    ['home_tutorial', 'custom_tutorial', 'teaser_tutorial', 'wishes_tutorial', 'college_tutorial'].map(
+      (key) => localStorage.getItem(`velmora.${key}`),
+    ),
+  );
+  expect(stored.slice(0, 4).every((value) => value?.includes('true'))).toBe(true);
+  expect(stored[4]).toContain('false');
 });
