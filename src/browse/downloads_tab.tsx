@@ -5,7 +5,7 @@ import { appFiles } from '../app/app_services';
 import { PathCtrl } from '../app/controllers/path_ctrl';
 import { RegisterCtrl } from '../app/controllers/register_ctrl';
 import { UtilsCtrl } from '../app/controllers/utils_ctrl';
-import { MediaCtrl, type MediaVideo } from '../app/media_ctrl';
+import type { MediaCtrl, MediaVideo } from '../app/media_ctrl';
 import { registry } from '../app/registry';
 import { shareContent } from '../platform/share';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
@@ -20,15 +20,11 @@ import { SvgIcon } from '../ui/svg_icon';
 import { headingDateStyle, title3 } from '../ui/text_styles';
 import { uiFiles } from '../ui/ui_files';
 import { mimeOfPath, useFileUrl } from '../ui/use_file_url';
+import { mediaCtrl } from './download_media';
 import { downloadShareText, getDownloadedMedia, type MediaKind, mediaKinds } from './downloads_scan';
 import { tabFill } from './tab_fill';
 
 const toolbar = 56;
-
-/** The media controller the tab made at start, or the one already registered. */
-function mediaCtrl(): MediaCtrl {
-  return registry.tryFind(MediaCtrl) ?? registry.put(new MediaCtrl(appFiles()));
-}
 
 /** Tab 3: the account's saved media in five sections, each previewed, shared and deleted here. */
 export const DownloadScreen = observer(function DownloadScreen() {
