@@ -170,7 +170,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
 
   await expect(page.getByTestId('unread-badge')).toHaveText('1', { timeout: 10_000 });
   await page.getByTestId('shell-bell').click();
-  const item = page.getByTestId(`notification-${id}`);
+  const item = page.locator(`[data-notification-id="${id}"]`);
   await expect(item).toBeVisible({ timeout: 10_000 });
   // The stored message points at its local thumbnail, not the server's address.
   const thumbnail = await page.evaluate(async () => {
@@ -185,13 +185,14 @@ test('push: a message from the server is stored, and a tap on it opens its categ
     true,
   );
 
-  await item.click();
+  // The newest row is open: its picture opens what the message points to.
+  await item.getByTestId('notification-open-0').click();
   await expect(page.getByTestId('banner-page')).toBeVisible();
   await expect.poll(() => reported(request, 'notification-open', id)).toBe(1);
 
   // The browser's back button is the system back gesture: it closes the category page.
   await page.goBack();
-  await expect(page.getByTestId('stand-in-NotificationPage')).toBeVisible();
+  await expect(page.getByTestId('notification-page')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('app-home-screen')).toBeVisible();
   await expect(page.getByTestId('unread-badge')).toHaveCount(0);
@@ -225,7 +226,7 @@ test('push while the page is hidden: stored in the background, its receipt repor
   // The running app sees it at its next reload of the list.
   await page.reload();
   await page.getByTestId('shell-bell').click();
-  await expect(page.getByTestId(`notification-${id}`)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator(`[data-notification-id="${id}"]`)).toBeVisible({ timeout: 10_000 });
 });
 
 test('a sign-out push: the dialog, then the closed-app screen, and a tap starts again at the login', async ({

@@ -144,7 +144,7 @@ test('signed in: back on another tab goes Home, back on Home asks to exit', asyn
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('shell-nav-Download').click();
   await expect(page.getByTestId('shell-title')).toHaveText('Download');
-  await expect(page.getByTestId('stand-in-DownloadScreen')).toBeVisible();
+  await expect(page.getByTestId('downloads-tab')).toBeVisible();
   await expect(page.getByTestId('shell-search')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByTestId('shell-title')).toHaveText('Home');

@@ -4,6 +4,7 @@ import { AppColors, argbToCss } from '../ui/app_colors';
 import { setSplashTargets } from '../ui/core_screens/splash_targets';
 import { setBrowseEntries } from './browse_entries';
 import { headerImageOf } from './category_header';
+import { connectTabs } from './tabs_setup';
 
 // The browsing screens load with their first use, so the start-up script stays small: the splash
 // animation plays meanwhile.
@@ -33,6 +34,7 @@ export const appHomeScreenRoute = () => () => (
  * (a notification's category) and 5 open the real pages; templates open the template poster editor.
  */
 export function connectBrowse(): void {
+  connectTabs();
   setBrowseEntries({
     openTemplateEditor: (isImage, media) =>
       void import('../editors/open_template_editor').then((m) => m.openTemplateEditor(media, isImage)),
