@@ -68,7 +68,7 @@ test('signed-in start: the splash hands over to the home screen', async ({ page 
 test('signed-out start after the disclaimer: the login screen opens', async ({ page }) => {
   await flags(page, { FIRST_OPEN: false, USER_LOGIN: false });
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
 });
 
 test('offline start: the service worker serves the app, the no-connection screen shows, and the connection coming back restarts at the splash once', async ({
@@ -246,5 +246,5 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   await expect(page.getByTestId('closed-app')).toBeVisible();
   await page.screenshot({ path: 'test-results/e2e/closed-app.png' });
   await page.getByTestId('closed-app').click();
-  await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
 });

@@ -42,7 +42,14 @@ const dataDir = mkdtempSync(path.join(tmpdir(), `${prefix}${process.pid}-`));
 const host = spawn('npx', ['tsx', 'server/host/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  env: { DEMO_SMTP_PORT: '0', ...process.env, DEMO_DATA_DIR: dataDir },
+  // The host's mail bridge trusts the test mail server's authority, and only through its setting.
+  env: {
+    DEMO_SMTP_PORT: '0',
+    ...process.env,
+    DEMO_DATA_DIR: dataDir,
+    DEMO_SMTP_CA_FILE: path.join(dataDir, 'smtp-test-ca.pem'),
+    SMTP_CA_FILE: path.join(dataDir, 'smtp-test-ca.pem'),
+  },
 });
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -6,6 +6,10 @@ import '@fontsource/poppins/700.css';
 import './ui/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AccountDeatils } from './accounts/account_deatils';
+import { setAccountRoutes } from './accounts/account_routes';
+import { LoginPage } from './accounts/sign_in';
+import { logoOptionsDialog } from './tools/logo_options_dialog';
 import { hasExited, setExitHandler } from './app/app_exit';
 import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/navigation';
 import { uiErrorHandlers } from './app/ui_errors';
@@ -20,7 +24,6 @@ import { setSplashTargets } from './ui/core_screens/splash_targets';
 import {
   AppHomeScreenStandIn,
   BannerPageStandIn,
-  LoginPageStandIn,
   MobileDisclaimerStandIn,
   TeaserCategoryPageStandIn,
   TeaserPageStandIn,
@@ -38,19 +41,50 @@ const navigator = new Navigator();
 NavHelper.appNavKey.current = navigator;
 connectBrowserBack(navigator);
 
+// Until the home shell lands, its stand-in carries the menu's one entry the accounts screens need.
+function HomeStandIn() {
+  return (
+    <div style={{ height: '100%', position: 'relative' }}>
+      <AppHomeScreenStandIn />
+      <button
+        type="button"
+        aria-label="Account Details"
+        data-testid="open-account-details"
+        onClick={() => void navigator.push(() => <AccountDeatils />, { name: 'AccountDeatils' })}
+        style={{
+          position: 'absolute',
+          right: 16,
+          top: 16,
+          padding: '6px 10px',
+          borderRadius: 5,
+          border: 'none',
+          background: '#B04CFF',
+          color: '#fff',
+        }}
+      >
+        Account Details
+      </button>
+    </div>
+  );
+}
+
 // The screens of later parts of the app are stand-ins until they land.
 NavHelper.setScreens({
   bannerPage: (data) => () => <BannerPageStandIn data={data} />,
   teaserCategoryPage: (data) => () => <TeaserCategoryPageStandIn data={data} />,
   teaserPage: () => () => <TeaserPageStandIn />,
-  appHomeScreen: () => () => <AppHomeScreenStandIn />,
+  appHomeScreen: () => () => <HomeStandIn />,
   noConnection: () => () => <NoConnection />,
   splashScreen: () => () => <SplashScreen />,
 });
 setSplashTargets({
   mobileDisclaimer: () => () => <MobileDisclaimerStandIn />,
-  appHomeScreen: () => () => <AppHomeScreenStandIn />,
-  loginPage: () => () => <LoginPageStandIn />,
+  appHomeScreen: () => () => <HomeStandIn />,
+  loginPage: () => () => <LoginPage />,
+});
+setAccountRoutes({
+  appHomeScreen: () => () => <HomeStandIn />,
+  logoOptionsDialog: () => logoOptionsDialog(),
 });
 // The UI kit draws the core's titled bars and its sign-out dialog, and ends a session after "Okay".
 connectUiKit();

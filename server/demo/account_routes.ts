@@ -31,6 +31,8 @@ export interface AccountContext {
   push: PushHub;
   /** Where sign-in codes for mobile numbers go, standing in for the SMS. */
   log: (line: string) => void;
+  /** The SMS outbox tests read (`GET /demo/sms`). */
+  sms?: (mobile: string, text: string) => void;
   now: () => Date;
 }
 
@@ -183,7 +185,10 @@ export function registerAccountRoutes(api: Router, context: AccountContext): voi
         deviceId,
         fcmToken,
       });
-      if (kind === 'mobile') context.log(`[demo server] sign-in code for mobile ${identifier}: ${code}`);
+      if (kind === 'mobile') {
+        context.log(`[demo server] sign-in code for mobile ${identifier}: ${code}`);
+        context.sms?.(identifier, `Your Velmora OTP is ${code}`);
+      }
       res.json({ status: true, message: 'OTP sent successfully.', otp: Number(code) });
     }),
   );

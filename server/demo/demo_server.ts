@@ -149,7 +149,13 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     },
     smtpAccount,
   });
-  registerAccountRoutes(api, { store, uploads, push, log, now });
+  // The SMS a real server would send, kept for tests; like the mails, behind the Authorization value.
+  const smsOutbox: { mobile: string; text: string; sentAt: string }[] = [];
+  const sms = (mobile: string, text: string) => {
+    smsOutbox.push({ mobile, text, sentAt: now().toISOString() });
+    if (smsOutbox.length > 200) smsOutbox.splice(0, smsOutbox.length - 200);
+  };
+  registerAccountRoutes(api, { store, uploads, push, log, sms, now });
   api.use((req, res) => {
     res.status(404).json({ status: false, message: `No endpoint ${req.method} ${req.path}` });
   });
@@ -161,6 +167,10 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   extras.use(crashes.router());
   extras.use(push.router());
   extras.use(mailRouter(() => mail, requireAuthorization(options.authorization)));
+  extras.get('/sms', requireAuthorization(options.authorization), (req, res) => {
+    const mobile = typeof req.query.mobile === 'string' ? req.query.mobile : undefined;
+    res.json(smsOutbox.filter((m) => mobile === undefined || m.mobile === mobile));
+  });
   extras.use(mediaRouter({ catalogue, renderer, cache, uploads, teaserPackage: buildTeaserPackage() }));
   // The reports the app sends about downloads and push messages, for developers and tests.
   extras.get('/reports', (req, res) => {

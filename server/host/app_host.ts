@@ -6,6 +6,7 @@ import path from 'node:path';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/demo_server';
 import { serverSettings } from '../settings';
 import { isolationHeaders } from './isolation';
+import { smtpBridge, type SmtpBridgeOptions } from './smtp_bridge';
 
 export interface AppHostOptions {
   /** Folder of the built app; without it only the APIs are served. */
@@ -13,6 +14,8 @@ export interface AppHostOptions {
   authorization?: string;
   /** Options of the demo server besides its Authorization value (data folder, in-memory state). */
   demo?: Omit<DemoServerOptions, 'authorization'>;
+  /** The native mail bridge's options (trusted authority, log). */
+  smtp?: SmtpBridgeOptions;
 }
 
 export interface AppHost {
@@ -35,6 +38,7 @@ export function createAppHost(options: AppHostOptions = {}): AppHost {
   });
   app.use('/api/v7', demo.api);
   app.use('/demo', demo.extras);
+  app.use('/native', smtpBridge(options.smtp));
 
   const distDir = options.distDir;
   if (distDir && existsSync(distDir)) {

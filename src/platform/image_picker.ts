@@ -103,7 +103,17 @@ export const maxCanvasSide = 32_767;
  * Cuts the area out of the upright picture as a JPEG at quality 90, at the picture's own resolution.
  * An area larger than a canvas can hold is an ImageDecodeError rather than a blank file.
  */
-export async function cropToJpeg(image: ImageBitmap, area: PixelArea, quality = 0.9): Promise<Blob> {
+export function cropToJpeg(image: ImageBitmap, area: PixelArea, quality = 0.9): Promise<Blob> {
+  return cropToImage(image, area, 'image/jpeg', quality);
+}
+
+/** Cuts `area` out of the picture and encodes it as JPEG or PNG. */
+export async function cropToImage(
+  image: ImageBitmap,
+  area: PixelArea,
+  type: 'image/jpeg' | 'image/png',
+  quality = 0.9,
+): Promise<Blob> {
   const x = Math.max(0, Math.round(area.x));
   const y = Math.max(0, Math.round(area.y));
   const width = Math.min(image.width - x, Math.round(area.width));
@@ -118,7 +128,7 @@ export async function cropToJpeg(image: ImageBitmap, area: PixelArea, quality = 
   if (!context) throw new ImageDecodeError('cannot-decode', 'The picture cannot be drawn.');
   context.drawImage(image, x, y, width, height, 0, 0, width, height);
   try {
-    return await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    return await canvas.convertToBlob(type === 'image/png' ? { type } : { type, quality });
   } catch {
     throw new ImageDecodeError('cannot-decode', 'The cropped picture is too large to save.');
   }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { useRoute } from '../app/navigation';
-import { cropToJpeg, decodeImage, ImageDecodeError } from '../platform/image_picker';
+import { cropToImage, decodeImage, ImageDecodeError } from '../platform/image_picker';
 import { AppColors, argbToCss } from './app_colors';
 import { showMessage } from './snack_bar';
 import { appBarStyle } from './text_styles';
@@ -13,13 +13,21 @@ export interface ImageCropperProps {
   source: Blob;
   /** Width : height of the frame, locked. */
   aspect: number;
+  /**
+   * Frame shapes the user may switch between, in order; `'original'` is the picture's own. With
+   * presets the frame starts on the first one.
+   */
+  presets?: readonly { label: string; aspect: number | 'original' }[];
+  /** The output's encoding; JPEG at quality 90 by default. */
+  type?: 'image/jpeg' | 'image/png';
 }
 
 /**
  * The cropper page "Crop Image": the picture under a frame of a fixed aspect, moved with one finger
  * and zoomed with two. Done closes the page with the cropped JPEG; back closes it with nothing.
  */
-export function ImageCropper({ source, aspect }: ImageCropperProps) {
+export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: ImageCropperProps) {
+  const [preset, setPreset] = useState(0);
   const route = useRoute<Blob>();
   const [url, setUrl] = useState<string>();
   const [image, setImage] = useState<ImageBitmap>();
@@ -52,11 +60,21 @@ export function ImageCropper({ source, aspect }: ImageCropperProps) {
     };
   }, [source, route]);
 
+  const chosen = presets?.[preset]?.aspect;
+  const frameAspect =
+    chosen === undefined
+      ? aspect
+      : chosen === 'original'
+        ? image
+          ? image.width / image.height
+          : aspect
+        : chosen;
+
   const done = async () => {
     if (!image || !area || busy) return;
     setBusy(true);
     try {
-      route.pop(await cropToJpeg(image, area, 0.9));
+      route.pop(await cropToImage(image, area, type, 0.9));
     } catch (error) {
       setBusy(false);
       showMessage(error instanceof ImageDecodeError ? error.message : 'The picture could not be cropped.');
@@ -117,13 +135,47 @@ export function ImageCropper({ source, aspect }: ImageCropperProps) {
           </svg>
         </button>
       </header>
+      {presets && presets.length > 0 && (
+        <div
+          role="group"
+          aria-label="Frame shape"
+          style={{
+            display: 'flex',
+            gap: 8,
+            padding: 8,
+            justifyContent: 'center',
+            background: argbToCss(AppColors.background),
+          }}
+        >
+          {presets.map((p, i) => (
+            <button
+              key={p.label}
+              type="button"
+              aria-label={p.label}
+              aria-pressed={i === preset}
+              data-testid={`cropper-preset-${i}`}
+              onClick={() => setPreset(i)}
+              style={{
+                padding: '4px 8px',
+                borderRadius: 4,
+                border: `1px solid ${argbToCss(i === preset ? AppColors.accent : AppColors.field)}`,
+                background: argbToCss(i === preset ? 0x26b04cff : AppColors.field),
+                color: '#ffffff',
+                fontSize: 12,
+              }}
+            >
+              {p.label}
+            </button>
+          ))}
+        </div>
+      )}
       <div data-testid="cropper-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {url && (
           <Cropper
             image={url}
             crop={crop}
             zoom={zoom}
-            aspect={aspect}
+            aspect={frameAspect}
             maxZoom={8}
             zoomWithScroll
             disableAutomaticStylesInjection

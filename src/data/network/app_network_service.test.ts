@@ -113,6 +113,22 @@ describe('status policy', () => {
     expect(sink.reports).toHaveLength(reports);
   });
 
+  it.each([
+    { name: 'a dropped connection', behaviour: drop, failure: 'connection' },
+    { name: 'a refusal', behaviour: raw(503, 'Down'), failure: 'refused' },
+    { name: 'an answer that is not JSON', behaviour: raw(200, '<html>'), failure: 'undecodable' },
+    {
+      name: 'an answer',
+      behaviour: json(200, { status: false, message: 'Invalid OTP.' }),
+      failure: undefined,
+    },
+  ])('tells why there is no result: $name', async ({ behaviour, failure }) => {
+    server.on('getVerifyOtp', behaviour);
+    const c = client();
+    await c.verifyOtp('a@b.co', LoginMethod.email, '123456');
+    expect(c.lastFailure).toBe(failure);
+  });
+
   it('reports a refused answer with its status, body and the device', async () => {
     server.on('getHomeData', raw(503, 'Down for maintenance', 'text/plain; charset=utf-8'));
     expect(await client().fetchHomeData()).toEqual({});

@@ -117,6 +117,11 @@ export class AppNetworkService {
   private readonly registerId: RegisterIdSource;
   private readonly recordErrors: ErrorRecorder;
   private readonly files: UploadSource;
+  /**
+   * Why the last request gave no result: the connection failed (or timed out), the server refused
+   * (a status other than 200 or 422), or its answer did not decode. Unset after a result.
+   */
+  lastFailure: 'connection' | 'refused' | 'undecodable' | undefined = undefined;
 
   constructor(options: AppNetworkServiceOptions) {
     const missing = (['idCtrl', 'registerId', 'files'] as const).filter((key) => !options?.[key]);
@@ -154,12 +159,21 @@ export class AppNetworkService {
     request: () => Promise<HttpAnswer>,
     parse: Parse<T>,
   ): Promise<T | undefined> {
+    this.lastFailure = undefined;
+    let answer: HttpAnswer;
     try {
-      const answer = await request();
+      answer = await request();
+    } catch {
+      this.lastFailure = 'connection';
+      return undefined;
+    }
+    try {
       if (answer.status === 200 || answer.status === 422) return parse(answerText(answer), answer.status);
+      this.lastFailure = 'refused';
       await this.recordErrors(answer);
       return undefined;
     } catch {
+      this.lastFailure ??= 'undecodable';
       return undefined;
     }
   }

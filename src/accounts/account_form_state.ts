@@ -1,0 +1,188 @@
+import { makeAutoObservable } from 'mobx';
+import type { Errors, Register } from '../data/models';
+import { countryMobileLengths, validateMobileNumber } from '../ui/country_mobile_lengths';
+import { validateAddress, validateCity, validateEmail, validateMobile, validateName } from '../ui/validators';
+import type { AccountCtrl } from './account_ctrl';
+
+export type ServerField = 'username' | 'email' | 'mobile';
+export type FormField = ServerField | 'name' | 'address' | 'city' | 'country' | 'state' | 'language';
+
+/** The most figures a number of the country may have, and never fewer than ten. */
+export function mobileMaxLength(countryName: string): number {
+  return Math.max(10, ...(countryMobileLengths.get(countryName) ?? []));
+}
+
+/** The sign-in number rule: a length the picked country allows. */
+export function _validateMobile(countryName: string, text: string | undefined): string | undefined {
+  return validateMobileNumber(countryName, text ?? '') ? undefined : 'Invalid mobile number';
+}
+
+/** At most one server message, in the order username, e-mail, mobile. */
+export function serverMessageOf(
+  errors: Errors | undefined,
+): { field: ServerField; message: string } | undefined {
+  if (!errors) return undefined;
+  if (errors.username?.[0]) return { field: 'username', message: errors.username[0] };
+  if (errors.email_id?.[0]) return { field: 'email', message: errors.email_id[0] };
+  if (errors.mobile?.[0]) return { field: 'mobile', message: errors.mobile[0] };
+  return undefined;
+}
+
+export interface FormRulesOptions {
+  /** The account details screen also asks for a country. */
+  countryRequired: boolean;
+  /** Fields shown but not editable here: only a server message can fail them. */
+  locked?: readonly ServerField[];
+  /**
+   * The number the user signed in with passes, whatever its length: the server verified it, and
+   * the ten-figure rule would lock out every country whose numbers are longer.
+   */
+  verifiedMobile?: string;
+  /** The pickers' current items when the screen follows the form controller's selections. */
+  selected?: () => { country?: { id?: number }; state?: { id?: number }; language?: { id?: number } };
+}
+
+/**
+ * The validation state of the account form: which fields have been touched, whether the whole
+ * form was checked, and the one message the server sent for a field, kept until the field is edited.
+ */
+export class AccountFormState {
+  messages: Partial<Record<ServerField, string>> = {};
+  touched = new Set<FormField>();
+  checked = false;
+
+  constructor(
+    private readonly ctrl: AccountCtrl,
+    private readonly options: FormRulesOptions,
+  ) {
+    makeAutoObservable<AccountFormState, 'ctrl' | 'options'>(
+      this,
+      { ctrl: false, options: false },
+      { name: 'AccountFormState', autoBind: true },
+    );
+  }
+
+  /** The rule of one field, as the form shows it. */
+  ruleOf(field: FormField): string | undefined {
+    const c = this.ctrl;
+    if (field === 'username' || field === 'email' || field === 'mobile') {
+      const message = this.messages[field];
+      if (message) return message;
+      if (this.options.locked?.includes(field)) return undefined;
+    }
+    switch (field) {
+      case 'username':
+        return c.usernameController.text ? undefined : 'Please enter your username';
+      case 'name':
+        return validateName(c.nameController.text);
+      case 'email':
+        return validateEmail(c.emailController.text);
+      case 'mobile': {
+        const text = c.mobileController.text;
+        if (text && this.options.verifiedMobile && text === this.options.verifiedMobile) return undefined;
+        return validateMobile(text);
+      }
+      case 'address':
+        return validateAddress(c.addressController.text);
+      case 'city':
+        return validateCity(c.cityController.text);
+      case 'country':
+        return this.options.countryRequired && !this.options.selected?.().country?.id
+          ? 'Please select your country'
+          : undefined;
+      case 'state':
+        return (this.options.selected?.().state ?? this.currentState)?.id
+          ? undefined
+          : 'Please select your state';
+      case 'language':
+        return (this.options.selected?.().language ?? this.currentLanguage)?.id
+          ? undefined
+          : 'Please select your language';
+    }
+  }
+
+  /** The pickers' current items; the screens set them (registration) or follow the controller. */
+  currentState: { id?: number } | undefined = undefined;
+  currentLanguage: { id?: number } | undefined = undefined;
+
+  setPicked(kind: 'state' | 'language', item: { id?: number } | undefined): void {
+    if (kind === 'state') this.currentState = item;
+    else this.currentLanguage = item;
+    this.touched.add(kind);
+  }
+
+  /** What the field shows under it: nothing until it was touched or the form was checked. */
+  errorOf(field: FormField): string | undefined {
+    if (!this.checked && !this.touched.has(field) && !(field in this.messages)) return undefined;
+    return this.ruleOf(field);
+  }
+
+  /** The user changed the field: its server message goes and it validates from now on. */
+  edited(field: FormField): void {
+    this.touched.add(field);
+    if (field === 'username' || field === 'email' || field === 'mobile') delete this.messages[field];
+  }
+
+  setServerMessage(field: ServerField, message: string): void {
+    this.messages = { [field]: message };
+  }
+
+  /** Checks every field and shows every message; true when the form may be sent. */
+  validate(): boolean {
+    this.checked = true;
+    const fields: FormField[] = [
+      'username',
+      'name',
+      'email',
+      'mobile',
+      'address',
+      'city',
+      'country',
+      'state',
+      'language',
+    ];
+    return fields.every((f) => this.ruleOf(f) === undefined);
+  }
+}
+
+/** The account record's values in the change check's order; a missing value is empty text. */
+export function storedValues(user: Register): string[] {
+  return [
+    user.image ?? '',
+    user.username ?? '',
+    user.email ?? '',
+    user.name ?? '',
+    user.mobile ?? '',
+    user.address ?? '',
+    user.city ?? '',
+    String(user.country),
+    String(user.state),
+    String(user.language),
+    String(Number.parseInt(user.gender ?? '', 10) >= 0 ? Number.parseInt(user.gender!, 10) : -1),
+  ];
+}
+
+/** The form's values in the same order; a new avatar stands in the picture's place. */
+export function formValues(ctrl: AccountCtrl, user: Register, newAvatar: string | undefined): string[] {
+  return [
+    newAvatar ?? user.image ?? '',
+    ctrl.usernameController.text,
+    ctrl.emailController.text,
+    ctrl.nameController.text,
+    ctrl.mobileController.text,
+    ctrl.addressController.text,
+    ctrl.cityController.text,
+    String(ctrl.countryId),
+    String(ctrl.stateId),
+    String(ctrl.languageId),
+    String(ctrl.genderId),
+  ];
+}
+
+/**
+ * Compared field by field: joined into one text, moving a letter from the end of one field to the
+ * front of the next would look like no change, and the edit would be lost on leaving.
+ */
+export function hasChanges(stored: readonly string[], form: readonly string[]): boolean {
+  return stored.length !== form.length || stored.some((value, i) => value !== form[i]);
+}

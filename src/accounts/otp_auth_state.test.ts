@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ResLogin } from '../data/models';
+import type { AppNetworkService } from '../data/network';
+import { _formatTime, noConnectionText, OtpAuthState } from './otp_auth_state';
+
+function setup(identifier: string, answers: (ResLogin | undefined | 'offline')[]) {
+  const said: string[] = [];
+  const mails: [string, string][] = [];
+  let tick: (() => void) | undefined;
+  const net = {
+    lastFailure: undefined as string | undefined,
+    login: vi.fn(async () => {
+      const next = answers.shift();
+      net.lastFailure = next === 'offline' ? 'connection' : next ? undefined : 'refused';
+      return next === 'offline' ? undefined : next;
+    }),
+  };
+  const state = new OtpAuthState(identifier, {
+    network: () => net as unknown as AppNetworkService,
+    mail: async (code, to) => {
+      mails.push([code, to]);
+      return 'sent';
+    },
+    message: (t) => said.push(t),
+    isShown: () => true,
+    setInterval: (fn) => {
+      tick = fn;
+      return 1;
+    },
+    clearInterval: () => (tick = undefined),
+  });
+  const ticks = (n: number) => {
+    for (let i = 0; i < n; i++) tick?.();
+  };
+  return { state, said, mails, net, ticks };
+}
+
+const ok: ResLogin = { status: true, message: 'OTP sent successfully.', otp: 42917 };
+
+describe('OTP screen', () => {
+  it('countdown: 02:00 at the start, 00:00 after 120 ticks, "Resend" on the 121st', async () => {
+    const { state, ticks } = setup('9876543210', [ok]);
+    state.start();
+    await vi.waitFor(() => expect(state.busy).toBe(false));
+    expect(_formatTime(state.secondsLeft)).toBe('02:00');
+    ticks(120);
+    expect(_formatTime(state.secondsLeft)).toBe('00:00');
+    expect(state.resendShown).toBe(false);
+    ticks(1);
+    expect(state.resendShown).toBe(true);
+  });
+
+  it('sign-in: an e-mail code with a leading zero is mailed with its six figures', async () => {
+    const { state, mails, said } = setup('meera@example.com', [ok]);
+    state.start();
+    await vi.waitFor(() => expect(mails).toEqual([['042917', 'meera@example.com']]));
+    expect(said).toEqual(['OTP successfully send.']);
+  });
+
+  it('sign-in: a mobile number is never mailed', async () => {
+    const { state, mails, said } = setup('9876543210', [ok]);
+    state.start();
+    await vi.waitFor(() => expect(said).toEqual(['OTP successfully send.']));
+    expect(mails).toEqual([]);
+  });
+
+  it.each([
+    ['the server refuses', undefined, 'Failed sending OTP'],
+    ['the answer reports no success', { status: false, message: 'Too many requests.' }, 'Too many requests.'],
+    ['the answer has no status', { message: 'odd' }, 'Failed sending OTP'],
+    ['the connection fails', 'offline' as const, noConnectionText],
+  ])('sign-in: %s, no success is told', async (_name, answer, text) => {
+    const { state, said, mails } = setup('meera@example.com', [answer]);
+    state.start();
+    await vi.waitFor(() => expect(said).toEqual([text]));
+    expect(mails).toEqual([]);
+  });
+
+  it('resend: a failed Resend gives the link back; a successful one restarts at 02:00', async () => {
+    const { state, said, ticks } = setup('9876543210', [ok, undefined, ok]);
+    state.start();
+    await vi.waitFor(() => expect(said).toHaveLength(1));
+    ticks(121);
+    expect(state.resendShown).toBe(true);
+    state.setBox(0, '4');
+    await state._requestForOTP();
+    expect(said[1]).toBe('Failed sending OTP');
+    expect(state.resendShown).toBe(true);
+    await state._requestForOTP();
+    expect(state.boxes).toEqual(['', '', '', '', '', '']);
+    expect(state.resendShown).toBe(false);
+    expect(_formatTime(state.secondsLeft)).toBe('02:00');
+  });
+
+  it('submit: five boxes filled asks for the whole code and sends nothing', async () => {
+    const { state, said } = setup('9876543210', []);
+    const verify = vi.fn();
+    (state as unknown as { deps: { network: () => unknown } }).deps.network = () => ({ verifyOtp: verify });
+    '12345'.split('').forEach((d, i) => state.setBox(i, d));
+    expect(await state._checkCode()).toBeUndefined();
+    expect(said).toEqual(['Please fill the OTP!']);
+    expect(verify).not.toHaveBeenCalled();
+  });
+});
