@@ -16,3 +16,8 @@ export const Footer: RowRecord<Footer> = rowRecord<Footer>('Footer', 'FOOTER', [
   { field: 'profileId', key: 'PROFILE_ID', kind: 'integer' },
   { field: 'id', key: 'ID', kind: 'integer' },
 ]);
+
+/** The footer a new profile starts with: the first design, no palette or text colour chosen. */
+export function newProfileFooter(): Footer {
+  return { footerPosition: 0, footerColorPosition: 0, footerTextColorPosition: 0 };
+}

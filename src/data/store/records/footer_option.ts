@@ -35,3 +35,22 @@ export const FooterOption: RowRecord<FooterOption> = rowRecord<FooterOption>(
     { field: 'id', key: 'ID', kind: 'integer' },
   ],
 );
+
+/**
+ * The footer fields a new profile shows: name, phone and address. `businessPosition` is 1 for the
+ * default profile, 0 for the others.
+ */
+export function newProfileFooterOption(businessPosition: number): FooterOption {
+  return {
+    isNameSelected: 1,
+    isPhoneSelected: 1,
+    isWebSelected: 0,
+    isAddressSelected: 1,
+    isEmailSelected: 0,
+    isFacebookSelected: 0,
+    isInstagramSelected: 0,
+    isTwitterSelected: 0,
+    isYoutubeSelected: 0,
+    businessPosition,
+  };
+}

@@ -26,3 +26,8 @@ export const ImagePoint: RowRecord<ImagePoint> = rowRecord<ImagePoint>('ImagePoi
   { field: 'profileId', key: 'PROFILE_ID', kind: 'integer' },
   { field: 'id', key: 'ID', kind: 'integer' },
 ]);
+
+/** The logo layer a new profile starts with: its logo file, unscaled, at the top left. */
+export function newProfileImagePoint(imgUrl: string | undefined): ImagePoint {
+  return { top: 0, left: 0, scale: 1, angle: 0, imgUrl, isNetwork: 0, isSelected: 0 };
+}

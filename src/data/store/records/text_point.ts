@@ -61,3 +61,30 @@ export const TextPoint: RowRecord<TextPoint> = rowRecord<TextPoint>('TextPoint',
   { field: 'profileId', key: 'PROFILE_ID', kind: 'integer' },
   { field: 'id', key: 'ID', kind: 'integer' },
 ]);
+
+/** The text layer a new profile starts with: its company name, unstyled, at the top left. */
+export function newProfileTextPoint(text: string, fontType: string): TextPoint {
+  return {
+    top: 0,
+    left: 0,
+    isSelected: 0,
+    scale: 1,
+    angle: 0,
+    text,
+    fontType,
+    fontColor: 1,
+    fontGradient: -1,
+    fontTexture: -1,
+    fontShadowColor: 0,
+    fontShadowBlur: 0,
+    fontShadowX: 0,
+    fontShadowY: 0,
+    textCase: 0,
+    textAlign: 0,
+    textBold: 0,
+    textItalic: 0,
+    textUnderline: 0,
+    lineSpacing: 0,
+    letterSpacing: 0,
+  };
+}
