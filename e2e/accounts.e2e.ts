@@ -145,6 +145,10 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('true');
 
+  // The account is stored: after a restart the app opens signed in, and the details come from the store.
+  await page.reload();
+  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 15_000 });
+
   // Account details: the stored record fills the form; an edit is asked about and saved.
   await page.getByTestId('open-account-details').click();
   await expect(page.getByTestId('AccountDeatils')).toBeVisible();

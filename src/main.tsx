@@ -4,12 +4,9 @@ import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
 import './ui/global.css';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { AccountDeatils } from './accounts/account_deatils';
 import { setAccountRoutes } from './accounts/account_routes';
-import { LoginPage } from './accounts/sign_in';
-import { logoOptionsDialog } from './tools/logo_options_dialog';
 import { hasExited, setExitHandler } from './app/app_exit';
 import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/navigation';
 import { uiErrorHandlers } from './app/ui_errors';
@@ -41,6 +38,12 @@ const navigator = new Navigator();
 NavHelper.appNavKey.current = navigator;
 connectBrowserBack(navigator);
 
+// The account screens load when first opened, so the start-up bundle stays small.
+const LoginPage = lazy(() => import('./accounts/sign_in').then((m) => ({ default: m.LoginPage })));
+const AccountDeatils = lazy(() =>
+  import('./accounts/account_deatils').then((m) => ({ default: m.AccountDeatils })),
+);
+
 // Until the home shell lands, its stand-in carries the menu's one entry the accounts screens need.
 function HomeStandIn() {
   return (
@@ -50,7 +53,16 @@ function HomeStandIn() {
         type="button"
         aria-label="Account Details"
         data-testid="open-account-details"
-        onClick={() => void navigator.push(() => <AccountDeatils />, { name: 'AccountDeatils' })}
+        onClick={() =>
+          void navigator.push(
+            () => (
+              <Suspense fallback={null}>
+                <AccountDeatils />
+              </Suspense>
+            ),
+            { name: 'AccountDeatils' },
+          )
+        }
         style={{
           position: 'absolute',
           right: 16,
@@ -80,11 +92,15 @@ NavHelper.setScreens({
 setSplashTargets({
   mobileDisclaimer: () => () => <MobileDisclaimerStandIn />,
   appHomeScreen: () => () => <HomeStandIn />,
-  loginPage: () => () => <LoginPage />,
+  loginPage: () => () => (
+    <Suspense fallback={null}>
+      <LoginPage />
+    </Suspense>
+  ),
 });
 setAccountRoutes({
   appHomeScreen: () => () => <HomeStandIn />,
-  logoOptionsDialog: () => logoOptionsDialog(),
+  logoOptionsDialog: () => import('./tools/logo_options_dialog').then((m) => m.logoOptionsDialog()),
 });
 // The UI kit draws the core's titled bars and its sign-out dialog, and ends a session after "Okay".
 connectUiKit();

@@ -1,5 +1,5 @@
 import type { Server } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestMailServer, type TestMailServer } from '../demo/test_mail_server';
 import { addressOf, createAppHost, listen } from './app_host';
 
@@ -145,6 +145,21 @@ describe('the native mail bridge', () => {
       body: JSON.stringify(message()),
     });
     expect(res.status).toBe(403);
+  });
+
+  it('mail bridge: a body that does not parse is refused without printing any of it', async () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const host = new URL(base).host;
+    const res = await fetch(`${base}/native/smtp/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: `http://${host}` },
+      body: '{"password": "hunter2-secret", ',
+    });
+    expect(res.status).toBe(400);
+    // Answered by the bridge itself, not by Express's default handler (which prints the error).
+    expect(await res.json()).toEqual({ sent: false, reason: 'invalid' });
+    expect(printed.mock.calls.flat().map(String).join(' ')).not.toContain('hunter2');
+    printed.mockRestore();
   });
 
   it('mail bridge: a header field with a line break is refused', async () => {

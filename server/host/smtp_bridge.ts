@@ -1,4 +1,4 @@
-import express, { type Request, type RequestHandler, type Router } from 'express';
+import express, { type ErrorRequestHandler, type Request, type RequestHandler, type Router } from 'express';
 import { readFileSync } from 'node:fs';
 import { rootCertificates } from 'node:tls';
 import nodemailer from 'nodemailer';
@@ -170,5 +170,11 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
     }
   });
   router.use((_req, res) => res.status(404).json({ sent: false, reason: 'unknown' }));
+  // A body that does not parse never reaches Express's default handler, which would print the
+  // parser's message, and with it a piece of the body (the password, the code), to the console.
+  const bodyErrors: ErrorRequestHandler = (_error, _req, res, _next) => {
+    res.status(400).json({ sent: false, reason: 'invalid' });
+  };
+  router.use(bodyErrors);
   return router;
 }
