@@ -77,6 +77,14 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   await page.getByTestId('profiles-add-business-card').click();
   await expect(page.getByTestId('BusinessProfile')).toBeVisible();
   await expect(page.getByTestId('business-logo-tile-file')).toHaveCount(0);
+  // Leaving asks first; the close icon keeps the screen.
+  await page.getByTestId('business-profile-back').click();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Leave Screen');
+  await expect(page.getByTestId('dialog-message')).toHaveText(
+    'Are you sure you want to leave without saving your profile?',
+  );
+  await page.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('BusinessProfile')).toBeVisible();
   await page.getByTestId('business-save').click();
   await expect(page.getByTestId('business-name-error')).toHaveText('Please enter your name');
   await pickPicture(page, () => page.getByTestId('business-logo').click(), true);
@@ -124,6 +132,7 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   await expect(page.getByTestId('ProfileList')).toBeVisible();
   await page.getByTestId('profiles-add').click();
   await expect(page.getByTestId('profiles-fan-political')).toBeVisible();
+  await expect(page.getByTestId('profiles-fan')).toHaveCSS('opacity', '1');
   await shot(page, 'profiles-fan');
   await page.getByTestId('profiles-fan-political').click();
   await expect(page.getByTestId('PoliticalProfile')).toBeVisible();
@@ -164,6 +173,7 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   await expect(
     page.getByTestId('editor-footer-overlay').getByTestId('political-design').first(),
   ).toBeVisible();
+  await expect(page.getByTestId('loading-editor')).toHaveCount(0, { timeout: 15_000 });
   await shot(page, 'profiles-editor-political');
   expect((await serverProfiles(page)).find((p) => p.id === political.id)?.is_default).toBe(1);
 

@@ -11,7 +11,7 @@ import { argbToCss, withOpacity } from '../ui/app_colors';
 import { confirmDialogs } from '../ui/confirm_dialogs';
 import { dropDownFieldDecoration } from '../ui/field_decorations';
 import { HintWidget } from '../ui/hint_widget';
-import { title4, title5 } from '../ui/text_styles';
+import { inputTextStyle, title4 } from '../ui/text_styles';
 import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
 import { logoOptions } from './avatar_picker';
 import { BusinessProfileForm, type BusinessField, type ProfileFormContext } from './profile_forms';
@@ -91,7 +91,7 @@ const CategoryField = observer(function CategoryField({ form }: { form: Business
           textAlign: 'left',
         }}
       >
-        <span style={{ ...title5, fontWeight: 400, flex: 1 }} data-testid="business-category-value">
+        <span style={{ ...inputTextStyle, flex: 1 }} data-testid="business-category-value">
           {shown}
         </span>
         <span aria-hidden="true">▾</span>
