@@ -214,3 +214,30 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   });
   expect(local).toEqual([['Asha P. Patel', 1]]);
 });
+
+test.describe('profiles tour', () => {
+  test('profiles: the first visit without profiles walks the two-card tour; Finish ends it for good', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.removeItem('velmora.profile_tutorial'));
+    await page.goto('/editor_harness.html?profiles=none');
+    await page.waitForFunction(
+      () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
+    await page.evaluate(() => window.velmoraEditorHarness.openProfiles());
+    await expect(page.getByTestId('coach-mark-title')).toHaveText('Business', { timeout: 10_000 });
+    await expect(page.getByTestId('coach-mark-text')).toHaveText(
+      'Tap on this button to create your business profile',
+    );
+    await shot(page, 'profiles-tour');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('coach-mark-title')).toHaveText('Political');
+    await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByTestId('coach-mark')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('velmora.profile_tutorial'))).toContain('false');
+  });
+});
