@@ -167,6 +167,8 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   await expect(sheet.getByTestId('profile-sheet-row-body')).toHaveCount(2);
   await expect(sheet.locator('[data-default="true"]')).toHaveCount(1);
   await shot(page, 'profiles-sheet');
+  // Ravi has no logo: the white profile icon stands in.
+  await expect(sheet.getByTestId('profile-row-picture').nth(1)).toHaveAttribute('data-file', '');
   const political = (await serverProfiles(page)).find((p) => p.person_name === 'Ravi Kumar')!;
   await sheet.getByTestId(`profile-${political.id}`).click();
   await expect(page.getByTestId('editor-profile-name')).toHaveText('Ravi Kumar');
