@@ -169,6 +169,20 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   await shot(page, 'profiles-sheet');
   // Ravi has no logo: the white profile icon stands in.
   await expect(sheet.getByTestId('profile-row-picture').nth(1)).toHaveAttribute('data-file', '');
+  // Closing by the icon or by dragging the header down gives nothing: the editor keeps its profile.
+  await page.getByTestId('sheet-close').click();
+  await expect(sheet).toHaveCount(0);
+  await page.getByTestId('editor-title').click();
+  const handle = (await page.getByTestId('profile-sheet-handle').boundingBox())!;
+  await page.mouse.move(handle.x + 40, handle.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + 40, handle.y + 60, { steps: 5 });
+  await page.mouse.move(handle.x + 40, handle.y + 140, { steps: 5 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('editor-profile-name')).toHaveText('Asha Patel');
+  await page.getByTestId('editor-title').click();
+  await expect(sheet).toBeVisible();
   const political = (await serverProfiles(page)).find((p) => p.person_name === 'Ravi Kumar')!;
   await sheet.getByTestId(`profile-${political.id}`).click();
   await expect(page.getByTestId('editor-profile-name')).toHaveText('Ravi Kumar');

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { type CSSProperties, type PointerEvent, useRef, useState } from 'react';
 import { NavHelper, useRoute } from '../app/navigation';
 import type { UserInfo } from '../data/models';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
@@ -122,12 +122,41 @@ export function ProfileWidgets({ profile, logoPaths }: { profile: UserInfo; logo
   );
 }
 
+/** Dragging the header down by more than this closes the sheet with no result. */
+export const sheetDismissDrag = 80;
+
 function ProfileSheet({ profiles, logoPaths }: { profiles: readonly UserInfo[]; logoPaths: string }) {
   const route = useRoute<UserInfo>();
+  const start = useRef<number | undefined>(undefined);
+  const [offset, setOffset] = useState(0);
+  const drag = {
+    onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+      start.current = e.clientY;
+    },
+    onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+      if (start.current === undefined) return;
+      const moved = e.clientY - start.current;
+      // Captured only once it is a drag, so a tap on the close icon stays a tap.
+      if (moved > 5 && !e.currentTarget.hasPointerCapture?.(e.pointerId))
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+      setOffset(Math.max(0, moved));
+    },
+    onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+      const moved = start.current === undefined ? 0 : e.clientY - start.current;
+      start.current = undefined;
+      setOffset(0);
+      if (moved > sheetDismissDrag) route.pop(undefined);
+    },
+    onPointerCancel: () => {
+      start.current = undefined;
+      setOffset(0);
+    },
+  };
   return (
     <div
       data-testid="profile-sheet"
       style={{
+        transform: offset ? `translateY(${offset}px)` : undefined,
         background: argbToCss(AppColors.surface),
         borderTopLeftRadius: 15,
         borderTopRightRadius: 15,
@@ -145,12 +174,15 @@ function ProfileSheet({ profiles, logoPaths }: { profiles: readonly UserInfo[]; 
         }}
       >
         <div
+          data-testid="profile-sheet-handle"
+          {...drag}
           style={{
             height: 30,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
             flex: 'none',
+            touchAction: 'none',
           }}
         >
           <span data-testid="sheet-title" style={{ ...title2, textSizeAdjust: 'none' }}>
