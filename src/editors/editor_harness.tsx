@@ -34,6 +34,9 @@ import { imageStylesTutorialFlag } from '../tools/image_styles';
 import { textStylesTutorialFlag } from '../tools/text_styles';
 import { bannerTutorialFlag } from './editor_tutorial';
 import { openTemplateEditor } from './open_template_editor';
+import { setAccountRoutes } from '../accounts/account_routes';
+import { openProfilesPage } from '../accounts/profiles_page';
+import { logoOptionsDialog } from '../tools/logo_options_dialog';
 
 const seededKey = 'editorHarness.profileId';
 const query = new URLSearchParams(location.search);
@@ -81,9 +84,8 @@ async function logoPng(): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Signs a new demo user in and gives it a default business profile with a logo. */
-async function seed(paths: PathCtrl): Promise<UserInfo> {
-  const db = AppDatabase.instance();
+/** Signs a new demo user in, with no profile yet. */
+async function signIn() {
   const client = appNetwork();
   const mobile = `8${String(Date.now()).slice(-9)}`;
   const login = await client.login(mobile, 'mobile');
@@ -91,6 +93,14 @@ async function seed(paths: PathCtrl): Promise<UserInfo> {
   const register = verified?.register_data;
   if (!register?.id) throw new Error('The demo server did not sign the harness in');
   await registry.find(RegisterCtrl).saveRegister(register);
+  return register as typeof register & { id: number };
+}
+
+/** Signs a new demo user in and gives it a default business profile with a logo. */
+async function seed(paths: PathCtrl): Promise<UserInfo> {
+  const db = AppDatabase.instance();
+  const client = appNetwork();
+  const register = await signIn();
 
   const direct = new DirectRequests();
   const stamp = String(Date.now());
@@ -182,6 +192,7 @@ async function main(): Promise<void> {
   NavHelper.appNavKey.current = navigator;
   await prepareApp({ driver: sharedWorkerSqliteDriver(), keyStore: indexedDbKeyStore() });
   registry.put(new FooterCtrl());
+  setAccountRoutes({ logoOptionsDialog });
   const paths = registry.find(PathCtrl);
   await waitFor(() => paths.isReady);
   if (query.get('tutorial') !== '1') {
@@ -191,7 +202,12 @@ async function main(): Promise<void> {
   }
 
   let profileId = Number(localStorage.getItem(seededKey) ?? NaN);
-  if (!Number.isFinite(profileId)) {
+  // `?profiles=none`: a new user without profiles, as the profile screens meet one.
+  if (query.get('profiles') === 'none' && !Number.isFinite(profileId)) {
+    await signIn();
+    profileId = 0;
+    localStorage.setItem(seededKey, '0');
+  } else if (!Number.isFinite(profileId)) {
     profileId = (await seed(paths)).id!;
     localStorage.setItem(seededKey, String(profileId));
   }
@@ -202,6 +218,7 @@ async function main(): Promise<void> {
     media,
     store: AppDatabase.instance(),
     serverEditorValue: async () => (await appNetwork().getEditorData(String(profileId)))?.[0]?.editor_value,
+    openProfiles: () => void openProfilesPage(),
   };
   createRoot(document.getElementById('root')!).render(
     <>
@@ -228,6 +245,8 @@ declare global {
       store: AppDatabase;
       /** The editor value the demo server holds for the profile. */
       serverEditorValue: () => Promise<string | undefined>;
+      /** The profiles screen, as the menu opens it. */
+      openProfiles: () => void;
     };
   }
 }

@@ -16,7 +16,8 @@ import { addTextDialog } from '../tools/add_text_dialog';
 import { logoOptionsDialog } from '../tools/logo_options_dialog';
 import { stickers } from '../tools/stickers';
 import { showTextStyles } from '../tools/text_styles';
-import { openProfileListStandIn, openProfileSheet } from './editor_sheets';
+import { profileBottomSheet } from '../accounts/profile_bottom_sheet';
+import { openProfilesPage } from '../accounts/profiles_page';
 import { EditorTutorial } from './editor_tutorial';
 import { EditorView } from './editor_view';
 import { TemplateEditorState } from './template_editor_state';
@@ -50,8 +51,8 @@ export function appEditorDeps(tutorial = new EditorTutorial()): EditorDeps {
     openImageStyles: (isLogo, onImageAction) => void showImageStyles({ isLogo, onImageAction }),
     pickPhoto: () => pickPhoto(paths.tempPath),
     pickSticker: (categories) => stickers(categories),
-    profileSheet: openProfileSheet,
-    openProfileList: openProfileListStandIn,
+    profileSheet: (profiles) => profileBottomSheet(profiles, paths.logoPaths),
+    openProfileList: openProfilesPage,
     showTutorial: (profile) => tutorial.show(profile),
   };
   return {

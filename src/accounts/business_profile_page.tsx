@@ -1,0 +1,215 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { appNetwork } from '../app/app_network';
+import { IdCtrl } from '../app/controllers/id_ctrl';
+import { PathCtrl } from '../app/controllers/path_ctrl';
+import { RegisterCtrl } from '../app/controllers/register_ctrl';
+import { NavHelper, useRoute, useWillPop } from '../app/navigation';
+import { registry } from '../app/registry';
+import type { BusinessCategory, UserInfo } from '../data/models';
+import { argbToCss, withOpacity } from '../ui/app_colors';
+import { confirmDialogs } from '../ui/confirm_dialogs';
+import { dropDownFieldDecoration } from '../ui/field_decorations';
+import { HintWidget } from '../ui/hint_widget';
+import { inputTextStyle, title4 } from '../ui/text_styles';
+import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
+import { logoOptions } from './avatar_picker';
+import { BusinessProfileForm, type BusinessField, type ProfileFormContext } from './profile_forms';
+import { ProfileImage } from './profile_image';
+import { appProfileSaveDeps, FormBody, FormText, gapH, gapW } from './profile_page_kit';
+import { baseNameOf, leaveMessage } from './profile_save';
+import { showSearchPicker } from './search_picker';
+
+/** What both editors take from the app: the user, the device, the folders and the save. */
+export function appProfileContext(isOpen: () => boolean): ProfileFormContext {
+  const paths = registry.find(PathCtrl);
+  return {
+    registerId: () => registry.tryFind(RegisterCtrl)?.user.id,
+    deviceId: () => registry.tryFind(IdCtrl)?.deviceId ?? '',
+    logoPaths: paths.logoPaths,
+    personPaths: paths.personPaths,
+    save: appProfileSaveDeps(isOpen),
+  };
+}
+
+/** Leaving asks first; yes closes the screen with nothing. */
+export function useLeaveQuestion(editing: boolean, onLeave: () => void): () => void {
+  const ask = () =>
+    void confirmDialogs(leaveMessage(editing), 'Leave Screen').then((yes) => {
+      if (yes) onLeave();
+    });
+  useWillPop(() => {
+    ask();
+    return false;
+  });
+  return ask;
+}
+
+const CategoryField = observer(function CategoryField({ form }: { form: BusinessProfileForm }) {
+  const decoration = dropDownFieldDecoration();
+  const shown = form.selectedCategory.name || 'Select business category';
+  const open = async () => {
+    const picked = await showSearchPicker<BusinessCategory>({
+      items: () => form.categories,
+      label: (c) => c.name ?? '',
+      row: (c) => (
+        <div
+          style={{
+            ...title4,
+            padding: 'calc(12 * var(--w)) calc(10 * var(--w))',
+            borderBottom: `1px solid ${argbToCss(withOpacity(0xffffffff, 0.5))}`,
+          }}
+        >
+          {c.name}
+        </div>
+      ),
+      searchHint: 'Search Business Category',
+      testId: 'business-category',
+    });
+    if (picked) form.chooseCategory(picked);
+  };
+  return (
+    <>
+      <HintWidget label="Select Business Category" />
+      {gapW(5)}
+      <button
+        type="button"
+        aria-label={`Select Business Category: ${shown}`}
+        data-testid="business-category"
+        onClick={() => void open()}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          width: '100%',
+          minHeight: 48,
+          padding: '4px 12px',
+          background: argbToCss(decoration.fill),
+          border: `1px solid ${argbToCss(decoration.border.enabled)}`,
+          borderRadius: 4,
+          color: '#ffffff',
+          textAlign: 'left',
+        }}
+      >
+        <span style={{ ...inputTextStyle, flex: 1 }} data-testid="business-category-value">
+          {shown}
+        </span>
+        <span aria-hidden="true">▾</span>
+      </button>
+      {gapW(12)}
+    </>
+  );
+});
+
+/** The business profile editor: a new profile, or `profile` to edit. Hands back the saved profile. */
+export const BusinessProfile = observer(function BusinessProfile({ profile }: { profile?: UserInfo }) {
+  const route = useRoute<UserInfo>();
+  const isOpen = () => route.isActive;
+  const [form] = useState(() => new BusinessProfileForm(profile, appProfileContext(isOpen)));
+  const paths = registry.find(PathCtrl);
+  useEffect(() => {
+    void form.fetchBusinessCategory(() => appNetwork().fetchBusinessCategory());
+  }, [form]);
+  const leave = useLeaveQuestion(form.editing, () => route.pop(undefined));
+  const text = (field: BusinessField) => ({
+    value: form.fields.values[field],
+    error: form.errorOf(field),
+    onChange: (v: string) => form.fields.set(field, v),
+    testId: `business-${field}`,
+  });
+  const pickLogo = async () => {
+    const path = await logoOptions(paths.logoPaths);
+    const name = baseNameOf(path);
+    if (name && isOpen()) form.setLogoName(name);
+  };
+  const save = async () => {
+    const outcome = await form.save();
+    if (outcome?.kind === 'saved' && isOpen()) route.pop(outcome.profile);
+  };
+  return (
+    <main data-testid="BusinessProfile" style={screenStyle}>
+      <AccountAppBar title="Business Profile" onBack={leave} testId="business-profile" />
+      <FormBody>
+        <HintWidget label="Company Logo" />
+        {gapH(8)}
+        <div style={{ display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="Pick the company logo"
+            data-testid="business-logo"
+            onClick={() => void pickLogo()}
+            style={{ border: 'none', background: 'transparent', padding: 0 }}
+          >
+            <ProfileImage folder={paths.logoPaths} fileName={form.logoName} testId="business-logo-tile" />
+          </button>
+        </div>
+        {gapW(15)}
+        <FormText
+          label="Name"
+          hint="Enter your name here"
+          icon="assets/app_icons/ic_name.svg"
+          {...text('name')}
+        />
+        <FormText
+          label="Business Name"
+          hint="Enter your business name"
+          icon="assets/app_icons/ic_political_designation.svg"
+          {...text('businessName')}
+        />
+        <CategoryField form={form} />
+        {form.otherShown && (
+          <FormText
+            label=" Business Category"
+            hint="Business category"
+            icon="assets/app_icons/ic_political_designation.svg"
+            {...text('otherCategory')}
+          />
+        )}
+        <FormText
+          label="Mobile"
+          hint="0123456789"
+          icon="assets/app_icons/ic_mobile.svg"
+          inputMode="tel"
+          type="tel"
+          {...text('mobile')}
+        />
+        <FormText
+          label="Address"
+          hint="Enter your address"
+          icon="assets/app_icons/ic_address.svg"
+          {...text('address')}
+        />
+        <FormText
+          label="Email"
+          hint="Enter your email id"
+          icon="assets/app_icons/ic_email.svg"
+          inputMode="email"
+          type="email"
+          {...text('email')}
+        />
+        <FormText
+          label="Website"
+          hint="Enter your website"
+          icon="assets/app_icons/ic_web.svg"
+          inputMode="url"
+          type="url"
+          {...text('website')}
+        />
+        {gapW(8)}
+        <AccentWideButton
+          label={form.editing ? 'Update' : 'Save'}
+          testId="business-save"
+          disabled={form.saving}
+          onPress={() => void save()}
+        />
+      </FormBody>
+    </main>
+  );
+});
+
+/** Opens the business editor; resolves with the saved profile, or nothing when the user left. */
+export async function openBusinessProfile(profile?: UserInfo): Promise<UserInfo | undefined> {
+  return NavHelper.appNavKey.current?.push<UserInfo>(() => <BusinessProfile profile={profile} />, {
+    name: 'BusinessProfile',
+  });
+}

@@ -1,0 +1,128 @@
+import type { ReactNode } from 'react';
+import { appNetwork } from '../app/app_network';
+import { appFiles } from '../app/app_services';
+import { createFileName } from '../app/file_utils';
+import { type Navigator, NavHelper } from '../app/navigation';
+import { DirectRequests } from '../data/network/direct_requests';
+import { AppDatabase } from '../data/store/app_database';
+import { DecoratedTextField } from '../ui/decorated_field';
+import { DialogHelper } from '../ui/dialog_helper';
+import { textInputDecoration } from '../ui/field_decorations';
+import { HintWidget } from '../ui/hint_widget';
+import { StatusDialog } from '../ui/status_dialog';
+import { Utils } from '../ui/utils';
+import { cropFile } from './avatar_picker';
+import type { ProfileSaveDeps } from './profile_save';
+
+export const gapW = (n: number) => <div style={{ height: `calc(${n} * var(--w))`, flex: 'none' }} />;
+export const gapH = (n: number) => <div style={{ height: `calc(${n} * var(--h))`, flex: 'none' }} />;
+
+/** Closes the status dialog when it is the top route; a back press may have closed it already. */
+export function closeStatusDialog(nav: Navigator | null | undefined = NavHelper.appNavKey.current): void {
+  if (nav?.top?.name === 'StatusDialog.showMessage') nav.pop();
+}
+
+/** The profile save wired to the demo or maker's server, the app's store and files. */
+export function appProfileSaveDeps(isOpen: () => boolean): ProfileSaveDeps {
+  const direct = new DirectRequests();
+  return {
+    insertProfile: (body, deviceId) => direct.insertProfile(body, deviceId),
+    uploadLogo: (path, type, id) => appNetwork().uploadLogo(path, type, id),
+    store: AppDatabase.instance(),
+    fileExists: (path) => appFiles().exists(path),
+    showStatus: (animation, message, title) => StatusDialog.showMessage(animation, message, title),
+    closeStatus: () => closeStatusDialog(),
+    isOpen,
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    onWriteError: (_error, what) => console.warn(`Profile row write failed: ${what}`),
+  };
+}
+
+async function removeIfThere(path: string): Promise<void> {
+  try {
+    if (await appFiles().exists(path)) await appFiles().deleteFile(path);
+  } catch {
+    // A temporary file left behind is swept with its folder.
+  }
+}
+
+/**
+ * The political editor's pick: the gallery, the progress dialog while the picture is cropped, and
+ * the crop kept in `folder` under a new name. Answers the new file name, or nothing.
+ */
+export async function pickIntoFolder(folder: string, isOpen: () => boolean): Promise<string | undefined> {
+  const picked = await Utils.pickImageFromGallery();
+  if (isOpen())
+    void DialogHelper.showDownloadDialog({ message: 'Please wait. \n we are getting your image.' });
+  try {
+    if (!picked) return undefined;
+    const cropped = await cropFile(picked);
+    if (!cropped) {
+      await removeIfThere(picked.path);
+      return undefined;
+    }
+    const name = createFileName();
+    await appFiles().writeBytes(folder + name, cropped.file);
+    await removeIfThere(picked.path);
+    await removeIfThere(cropped.path);
+    return name;
+  } finally {
+    const nav = NavHelper.appNavKey.current;
+    if (nav?.top?.name === 'DialogHelper.showDownloadDialog') nav.pop();
+  }
+}
+
+export function FormText({
+  label,
+  hint,
+  icon,
+  value,
+  error,
+  disabled,
+  inputMode,
+  type,
+  testId,
+  onChange,
+}: {
+  label?: string;
+  hint: string;
+  icon: string;
+  value: string;
+  error?: string;
+  disabled?: boolean;
+  inputMode?: 'text' | 'numeric' | 'tel' | 'email' | 'url';
+  type?: 'text' | 'email' | 'url' | 'tel';
+  testId: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <>
+      {label !== undefined && (
+        <>
+          <HintWidget label={label} />
+          {gapW(5)}
+        </>
+      )}
+      <DecoratedTextField
+        decoration={textInputDecoration(hint, icon)}
+        value={value}
+        onChange={onChange}
+        error={error}
+        disabled={disabled}
+        inputMode={inputMode}
+        type={type}
+        label={label?.trim() || hint}
+        testId={testId}
+      />
+      {gapW(12)}
+    </>
+  );
+}
+
+export function FormBody({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', padding: '0 calc(15 * var(--w)) calc(20 * var(--w))' }}>
+      {children}
+    </div>
+  );
+}

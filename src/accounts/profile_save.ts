@@ -1,0 +1,225 @@
+import type { ResUploadImg, UserInfo, UserList } from '../data/models';
+import type { JsonValue } from '../data/network/http_client';
+import type { AppDatabase } from '../data/store/app_database';
+import {
+  newProfileFooter,
+  newProfileFooterOption,
+  newProfileImagePoint,
+  newProfileTextPoint,
+} from '../data/store/records';
+import { safeBaseName } from '../app/file_utils';
+
+/** The family of the first entry of the app's font list. */
+export const firstFontFamily = 'Poppins';
+
+export const loadingJson = 'assets/lottie_files/loading.json';
+export const successJson = 'assets/lottie_files/success.json';
+export const errorJson = 'assets/lottie_files/error.json';
+
+export type ProfileStore = Pick<
+  AppDatabase,
+  | 'insertProfile'
+  | 'updateProfile'
+  | 'insertTextPoint'
+  | 'insertImagePoint'
+  | 'insertFooter'
+  | 'insertSelectedOption'
+  | 'updateTextPointText'
+  | 'updateImagePointUrl'
+>;
+
+/** What a profile editor's save needs of the outside; tests hand in their own. */
+export interface ProfileSaveDeps {
+  insertProfile(body: { [key: string]: JsonValue }, deviceId?: string): Promise<UserList | undefined>;
+  uploadLogo(filePath: string, imageType: string, profileId: string): Promise<ResUploadImg | undefined>;
+  store: ProfileStore;
+  fileExists(path: string): Promise<boolean>;
+  /** Opens the status dialog (it ignores taps outside it). */
+  showStatus(animation: string, message: string, title: string): void;
+  /** Closes the status dialog when it is the top route. */
+  closeStatus(): void;
+  /** Whether the editor screen is still shown. */
+  isOpen(): boolean;
+  wait(ms: number): Promise<void>;
+  /** Where a write that failed is told; the save goes on. */
+  onWriteError?(error: unknown, what: string): void;
+}
+
+export type ProfileKind = 'business' | 'political';
+
+export interface SaveTexts {
+  title: string;
+  waiting: string;
+  success: string;
+  failure: string;
+  uploadFailed: string;
+}
+
+/** The titles and messages of a save, new or edit. */
+export function saveTexts(kind: ProfileKind, editing: boolean): SaveTexts {
+  const title = `${editing ? 'Update' : 'Save'} Profile`;
+  const doing = editing ? 'updating' : 'saving';
+  const waitingHead =
+    kind === 'business'
+      ? 'Please wait some time your profile is '
+      : 'Please wait some time, your profile is ';
+  return {
+    title,
+    waiting: `${waitingHead}${doing}.`,
+    success: `Your profile is successfully ${editing ? 'updated.' : 'saved.'}`,
+    failure: `Something went wrong while ${doing} your profile.\nPlease try again later.`,
+    uploadFailed:
+      kind === 'business'
+        ? `Your profile is ${editing ? 'updated' : 'saved'}, but its logo could not be uploaded.\nUpdate the profile to try again.`
+        : `Your profile is ${editing ? 'updated' : 'saved'}, but a picture could not be uploaded.\nUpdate the profile to try again.`,
+  };
+}
+
+/** "Are you sure you want to leave without saving your profile?" (or "updating"). */
+export function leaveMessage(editing: boolean): string {
+  return `Are you sure you want to leave without ${editing ? 'updating' : 'saving'} your profile?`;
+}
+
+/**
+ * A server's file name reduced to its base name: "", "." and ".." count as none, so a name such as
+ * "../x" can never reach a file outside the profile folders.
+ */
+export function baseNameOf(name: string | undefined | null): string | undefined {
+  if (typeof name !== 'string') return undefined;
+  const base = safeBaseName(name.replaceAll('\0', ''));
+  return base || undefined;
+}
+
+/** The saved profile with its picture names as base names. */
+function withBaseNames(p: UserInfo): UserInfo {
+  const out = { ...p };
+  if (p.logo_name !== undefined) out.logo_name = baseNameOf(p.logo_name) ?? '';
+  if (p.person_image !== undefined) out.person_image = baseNameOf(p.person_image) ?? '';
+  return out;
+}
+
+export interface Upload {
+  folder: string;
+  name: string;
+  imageType: '0' | '1';
+}
+
+export interface SaveRequest {
+  kind: ProfileKind;
+  /** The edited profile; undefined for a new one. */
+  edited: UserInfo | undefined;
+  body: { [key: string]: JsonValue };
+  /** The political editor names the device in the query. */
+  deviceId?: string;
+  /** Uploaded one after the other, in order, when their files exist. */
+  uploads: Upload[];
+}
+
+export type SaveOutcome = { kind: 'saved'; profile: UserInfo; uploadsFailed: number } | { kind: 'failed' };
+
+/**
+ * The save sequence both editors share: status dialog, the request, the uploads, the local rows,
+ * the outcome dialog, closing. Resolves with the saved profile (the screen hands it back) or
+ * `failed` (the form keeps its input). It never throws and always closes the dialogs it opened.
+ */
+export async function saveProfile(deps: ProfileSaveDeps, request: SaveRequest): Promise<SaveOutcome> {
+  const editing = request.edited !== undefined;
+  const texts = saveTexts(request.kind, editing);
+  if (deps.isOpen()) deps.showStatus(loadingJson, texts.waiting, texts.title);
+  let answer: UserList | undefined;
+  try {
+    answer = await deps.insertProfile(request.body, request.deviceId);
+  } catch {
+    answer = undefined;
+  }
+  deps.closeStatus();
+  const first = answer?.userInfos?.[0];
+  if (!first || first.id === undefined) {
+    if (deps.isOpen()) {
+      deps.showStatus(errorJson, texts.failure, 'Oops.');
+      await deps.wait(2000);
+      deps.closeStatus();
+    }
+    return { kind: 'failed' };
+  }
+  const p = withBaseNames(first);
+  const id = p.id!;
+  let uploadsFailed = 0;
+  for (const upload of request.uploads) {
+    const name = baseNameOf(upload.name);
+    if (!name) continue;
+    const path = upload.folder + name;
+    if (!(await deps.fileExists(path).catch(() => false))) continue;
+    const uploaded = await deps.uploadLogo(path, upload.imageType, String(id)).catch(() => undefined);
+    const data = uploaded?.data;
+    if (!data) {
+      uploadsFailed += 1;
+      continue;
+    }
+    if (upload.imageType === '0' && data.logo_url !== undefined) p.logo_url = data.logo_url;
+    if (upload.imageType === '1' && data.person_image_url !== undefined)
+      p.person_image_url = data.person_image_url;
+  }
+  await writeRows(deps, request, p);
+  if (deps.isOpen()) {
+    const told = uploadsFailed > 0;
+    deps.showStatus(told ? errorJson : successJson, told ? texts.uploadFailed : texts.success, texts.title);
+    await deps.wait(told ? 3000 : 2000);
+    deps.closeStatus();
+  }
+  return { kind: 'saved', profile: p, uploadsFailed };
+}
+
+async function writeRows(deps: ProfileSaveDeps, request: SaveRequest, p: UserInfo): Promise<void> {
+  const { store } = deps;
+  const id = p.id!;
+  const key = String(id);
+  const business = request.kind === 'business';
+  const step = async (what: string, write: () => Promise<unknown>) => {
+    try {
+      await write();
+    } catch (error) {
+      deps.onWriteError?.(error, what);
+    }
+  };
+  const textPoint = (text: string) => ({
+    ...newProfileTextPoint(text, firstFontFamily),
+    ...(business ? {} : { fontColor: 3 }),
+    id,
+    profileId: id,
+  });
+  const imagePoint = () => ({ ...newProfileImagePoint(p.logo_name), id, profileId: id });
+  if (!request.edited) {
+    await step('profile', () => store.insertProfile(p));
+    if (p.company_name) await step('text point', () => store.insertTextPoint(textPoint(p.company_name!)));
+    if (business) await step('image point', () => store.insertImagePoint(imagePoint()));
+    await step('footer', () => store.insertFooter({ ...newProfileFooter(), id, profileId: id }));
+    // A profile the server gave without `is_default` is not the default one.
+    const position = p.is_default === 1 ? 1 : 0;
+    const options = business
+      ? newProfileFooterOption(position)
+      : {
+          ...newProfileFooterOption(position),
+          isNameSelected: 0,
+          isPhoneSelected: 0,
+          isAddressSelected: 0,
+        };
+    await step('options', () => store.insertSelectedOption({ ...options, id, profileId: id }));
+    return;
+  }
+  await step('profile', () => store.updateProfile(p));
+  if (p.company_name) {
+    const name = p.company_name;
+    // A profile that had no company name before has no text row yet.
+    await step('text point', async () => {
+      const changed = await store.updateTextPointText(key, name);
+      if (changed === 0) await store.insertTextPoint(textPoint(name));
+    });
+  }
+  if (business && p.logo_name !== baseNameOf(request.edited.logo_name)) {
+    await step('image point', async () => {
+      const changed = await store.updateImagePointUrl(key, p.logo_name ?? '');
+      if (changed === 0) await store.insertImagePoint(imagePoint());
+    });
+  }
+}
