@@ -1,0 +1,119 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { memoryPreferences, type PreferenceStore } from '../platform/preferences';
+import { type CoachStep, isTutorialDue, showCoachMark, useCoachMark } from './coach_mark';
+
+let prefs: PreferenceStore;
+
+beforeEach(() => {
+  prefs = memoryPreferences();
+});
+
+afterEach(async () => {
+  cleanup();
+  document.querySelectorAll('[data-coach-mark-host]').forEach((el) => el.remove());
+  vi.useRealTimers();
+  await Promise.resolve();
+});
+
+const steps: CoachStep[] = [
+  { id: 'one', target: 'first-target', title: 'First', text: 'first text' },
+  { id: 'two', target: 'second-target', title: 'Second', text: 'second text', position: 'below' },
+  { id: 'three', target: 'missing-target', title: 'Third', text: 'third text' },
+];
+
+const stepId = () => screen.getByTestId('coach-mark').dataset.step;
+const flush = () => act(async () => await Promise.resolve());
+
+describe('coach-mark overlay', () => {
+  it('walks forward and back with the buttons; Finish writes the flag false and ends it', async () => {
+    render(
+      <div>
+        <div data-testid="first-target" />
+        <div data-testid="second-target" />
+      </div>,
+    );
+    const onFinish = vi.fn();
+    act(() => void showCoachMark({ steps, flag: 'demo_tutorial', preferences: prefs, onFinish }));
+    expect(stepId()).toBe('one');
+    expect(screen.getByTestId('coach-mark-title').textContent).toBe('First');
+    expect(screen.queryByTestId('tutorial-previous')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('tutorial-next')));
+    expect(stepId()).toBe('two');
+    act(() => fireEvent.click(screen.getByTestId('tutorial-previous')));
+    expect(stepId()).toBe('one');
+    act(() => fireEvent.click(screen.getByTestId('tutorial-next')));
+    act(() => fireEvent.click(screen.getByTestId('tutorial-second')));
+    expect(stepId()).toBe('three');
+    // The last step has no "Skip" and its second button finishes.
+    expect(screen.queryByTestId('tutorial-skip')).toBeNull();
+    expect(screen.getByTestId('tutorial-second').textContent).toBe('Finish');
+    expect(prefs.getBool('demo_tutorial')).toBeUndefined();
+    act(() => fireEvent.click(screen.getByTestId('tutorial-second')));
+    await flush();
+    expect(prefs.getBool('demo_tutorial')).toBe(false);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+  });
+
+  it('taps on the shade or on the highlighted target do not advance; Skip ends it with the flag false', async () => {
+    render(<div data-testid="first-target" />);
+    const onSkip = vi.fn();
+    act(() => void showCoachMark({ steps, flag: 'demo_tutorial', preferences: prefs, onSkip }));
+    act(() => fireEvent.click(screen.getByTestId('coach-mark-catcher')));
+    act(() => fireEvent.pointerDown(screen.getByTestId('coach-mark-catcher')));
+    expect(stepId()).toBe('one');
+    act(() => fireEvent.click(screen.getByTestId('tutorial-skip')));
+    await flush();
+    expect(prefs.getBool('demo_tutorial')).toBe(false);
+    expect(onSkip).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+  });
+
+  it('dismissing takes it away and leaves the tutorial due', async () => {
+    const handle = showCoachMark({ steps, flag: 'demo_tutorial', preferences: prefs });
+    expect(handle.isShowing).toBe(true);
+    act(() => handle.dismiss());
+    await flush();
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+    expect(isTutorialDue('demo_tutorial', prefs)).toBe(true);
+  });
+});
+
+function Sheet({ flag, store }: { flag: string; store: PreferenceStore }) {
+  const row = useRef<HTMLDivElement>(null);
+  useCoachMark({
+    flag,
+    preferences: store,
+    steps: [{ id: 'row', target: row, title: 'Row', text: 'A row.' }],
+  });
+  return <div ref={row} data-testid="sheet-row" />;
+}
+
+describe('useCoachMark', () => {
+  it.each([
+    ['missing', undefined, true],
+    ['true', true, true],
+    ['false', false, false],
+  ])('with the flag %s the tutorial shows 600 ms after opening: %s', (_name, stored, shows) => {
+    vi.useFakeTimers();
+    if (stored !== undefined) prefs.setBool('sheet_tutorial', stored);
+    render(<Sheet flag="sheet_tutorial" store={prefs} />);
+    act(() => vi.advanceTimersByTime(599));
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByTestId('coach-mark') !== null).toBe(shows);
+  });
+
+  it('a view closed within the delay shows nothing and keeps its tutorial due', () => {
+    vi.useFakeTimers();
+    const { unmount } = render(<Sheet flag="sheet_tutorial" store={prefs} />);
+    act(() => vi.advanceTimersByTime(300));
+    unmount();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('coach-mark')).toBeNull();
+    expect(prefs.getBool('sheet_tutorial')).toBeUndefined();
+  });
+});

@@ -1,0 +1,368 @@
+/**
+ * The first-run tutorials' coach-mark overlay, one look for every screen and sheet: the screen
+ * blurred (sigma 15) and shaded 0xFF151723 at 80 %, the step's target left clear in a rounded
+ * rectangle (corners 10 w, 10 w of padding around the target) that glides to each new target over
+ * 1,000 ms, a text block (title in `title2`, text in `title5`, 20 px of padding) above or below the
+ * target, "Skip" at the top left on every step but the last, and the step buttons `NextButton` /
+ * `PreviousNext`. Taps on the shade or on the highlighted target do nothing; only the buttons move
+ * on. Finishing or skipping writes the tutorial's preference flag false.
+ *
+ * Usage in a view (the common case: a flag that defaults to true, shown 600 ms after opening and
+ * only if the view is still on screen then):
+ *
+ *   const fontRow = useRef<HTMLDivElement>(null);
+ *   useCoachMark({
+ *     flag: 'text_styles_tutorial',
+ *     steps: [
+ *       { id: 'targetKeyFont', target: fontRow, title: 'Font style', text: '…' },
+ *       { id: 'targetKeySize', target: 'text-size-buttons', title: 'Font size', text: '…', position: 'below' },
+ *     ],
+ *   });
+ *
+ * A target is a ref to an element or the `data-testid` of one (the first match in the document).
+ * A step whose target is missing when it is shown has no highlight and centres its text block.
+ *
+ * Without a view (a screen that decides itself when to start, say on a tab becoming current):
+ *
+ *   if (isTutorialDue('home_tutorial')) {
+ *     const handle = showCoachMark({ flag: 'home_tutorial', steps, onFinish, onSkip });
+ *     handle.dismiss();   // takes the overlay away without touching the flag
+ *   }
+ *
+ * The overlay is drawn in its own layer on top of the page, outside the navigator; it is never part
+ * of a capture, so its blur may use `backdrop-filter`.
+ */
+import { type CSSProperties, type RefObject, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { appPreferences } from '../app/app_services';
+import type { PreferenceStore } from '../platform/preferences';
+import { argbToCss, withOpacity } from './app_colors';
+import { NextButton, TutorialButton, tutorialButtonStyle } from './next_button';
+import { PreviousNext } from './previous_next';
+import { screenUnits } from './screen_units';
+import { title2, title5 } from './text_styles';
+
+export type CoachTarget = RefObject<Element | null> | string;
+
+export interface CoachStep {
+  /** The step's identifier (for tests and logs). */
+  id: string;
+  /** The element to highlight: a ref, or the `data-testid` of an element in the document. */
+  target: CoachTarget;
+  title: string;
+  text: string;
+  /** Where the text block stands; default 'above' the target. */
+  position?: 'above' | 'below';
+}
+
+export interface CoachMarkOptions {
+  steps: readonly CoachStep[];
+  /** The preference flag (a truth value, default true) written false on finish and on skip. */
+  flag: string;
+  /** Default: the app's preference store. */
+  preferences?: PreferenceStore;
+  /** After "Finish" on the last step, once the flag is written. */
+  onFinish?: () => void;
+  /** After "Skip", once the flag is written. */
+  onSkip?: () => void;
+}
+
+export interface CoachMarkHandle {
+  /** Takes the overlay away; the flag stays as it was (the tutorial stays due). */
+  dismiss(): void;
+  readonly isShowing: boolean;
+}
+
+/** The look, fixed for every tutorial of the app. */
+export const coachMarkLook = Object.freeze({
+  blurSigma: 15,
+  shade: 0xff151723,
+  shadeOpacity: 0.8,
+  radiusW: 10,
+  paddingW: 10,
+  focusMs: 1000,
+  textPaddingPx: 20,
+  startDelayMs: 600,
+});
+
+const shadeCss = argbToCss(withOpacity(coachMarkLook.shade, coachMarkLook.shadeOpacity));
+
+/** True when the flag is missing or true. */
+export function isTutorialDue(flag: string, preferences: PreferenceStore = appPreferences()): boolean {
+  return preferences.getBool(flag) ?? true;
+}
+
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+function resolveTarget(target: CoachTarget): Element | null {
+  if (typeof target === 'string') {
+    if (typeof document === 'undefined') return null;
+    return document.querySelector(`[data-testid="${target.replace(/["\\]/g, '\\$&')}"]`);
+  }
+  return target.current;
+}
+
+function focusRect(target: CoachTarget): Rect | undefined {
+  const el = resolveTarget(target);
+  if (!el) return undefined;
+  const box = el.getBoundingClientRect();
+  const pad = screenUnits().w(coachMarkLook.paddingW);
+  return { x: box.left - pad, y: box.top - pad, width: box.width + 2 * pad, height: box.height + 2 * pad };
+}
+
+/** The outline of the screen with a rounded hole, for an even-odd clip of the shade. */
+function shadePath(
+  screen: { width: number; height: number },
+  hole: Rect | undefined,
+  radius: number,
+): string {
+  const outer = `M0 0H${screen.width}V${screen.height}H0Z`;
+  if (!hole || hole.width <= 0 || hole.height <= 0) return outer;
+  const r = Math.max(0, Math.min(radius, hole.width / 2, hole.height / 2));
+  const { x, y, width: w, height: h } = hole;
+  const f = (n: number) => Number(n.toFixed(2));
+  return (
+    `${outer}M${f(x + r)} ${f(y)}H${f(x + w - r)}A${f(r)} ${f(r)} 0 0 1 ${f(x + w)} ${f(y + r)}` +
+    `V${f(y + h - r)}A${f(r)} ${f(r)} 0 0 1 ${f(x + w - r)} ${f(y + h)}H${f(x + r)}` +
+    `A${f(r)} ${f(r)} 0 0 1 ${f(x)} ${f(y + h - r)}V${f(y + r)}A${f(r)} ${f(r)} 0 0 1 ${f(x + r)} ${f(y)}Z`
+  );
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - Math.pow(-2 * t + 2, 2) / 2);
+const mix = (a: Rect, b: Rect, t: number): Rect => ({
+  x: a.x + (b.x - a.x) * t,
+  y: a.y + (b.y - a.y) * t,
+  width: a.width + (b.width - a.width) * t,
+  height: a.height + (b.height - a.height) * t,
+});
+
+/** Moves the hole from where it was to the new target over the focus time. */
+function useFocusAnimation(
+  to: Rect | undefined,
+  screen: { width: number; height: number },
+): Rect | undefined {
+  const [shown, setShown] = useState<Rect | undefined>(undefined);
+  const current = useRef<Rect | undefined>(undefined);
+  useEffect(() => {
+    if (!to) {
+      current.current = undefined;
+      return;
+    }
+    // The first focus closes in from the whole screen.
+    const from = current.current ?? { x: 0, y: 0, width: screen.width, height: screen.height };
+    const started = performance.now();
+    let frame = 0;
+    const raf =
+      globalThis.requestAnimationFrame ??
+      ((cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 16));
+    const cancel = globalThis.cancelAnimationFrame ?? ((id: number) => clearTimeout(id));
+    const tick = (now: number) => {
+      const t = Math.min(1, (now - started) / coachMarkLook.focusMs);
+      const next = mix(from, to, easeInOut(t));
+      current.current = next;
+      setShown(next);
+      if (t < 1) frame = raf(tick) as unknown as number;
+    };
+    frame = raf(tick) as unknown as number;
+    return () => cancel(frame);
+  }, [to?.x, to?.y, to?.width, to?.height, screen.width, screen.height]); // eslint-disable-line react-hooks/exhaustive-deps
+  return to ? shown : undefined;
+}
+
+export interface CoachMarkOverlayProps {
+  steps: readonly CoachStep[];
+  onFinish: () => void;
+  onSkip: () => void;
+}
+
+/** The overlay itself; `showCoachMark` and `useCoachMark` mount it. */
+export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayProps) {
+  const [index, setIndex] = useState(0);
+  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [target, setTarget] = useState<Rect | undefined>(undefined);
+  const step = steps[index];
+
+  useLayoutEffect(() => {
+    if (!step) return;
+    const measure = () => {
+      setScreen({ width: window.innerWidth, height: window.innerHeight });
+      setTarget(focusRect(step.target));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [step]);
+
+  const hole = useFocusAnimation(target, screen);
+  if (!step) return null;
+  const units = screenUnits();
+  const last = index === steps.length - 1;
+  const radius = units.w(coachMarkLook.radiusW);
+  const clip = `path(evenodd, "${shadePath(screen, hole, radius)}")`;
+  const swallow = (event: { stopPropagation(): void; preventDefault(): void }) => {
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const pad = coachMarkLook.textPaddingPx;
+  const below = step.position === 'below';
+  const block: CSSProperties = {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    padding: pad,
+    boxSizing: 'border-box',
+  };
+  if (!target) {
+    Object.assign(block, { top: '50%', transform: 'translateY(-50%)' });
+  } else if (below) {
+    block.top = target.y + target.height;
+  } else {
+    block.bottom = screen.height - target.y;
+  }
+
+  const buttons =
+    steps.length === 1 ? (
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <TutorialButton label="Finish" onPress={onFinish} testId="tutorial-second" />
+      </div>
+    ) : index === 0 ? (
+      <NextButton onNext={() => setIndex(1)} />
+    ) : (
+      <PreviousNext
+        onPrevious={() => setIndex(index - 1)}
+        onNext={() => (last ? onFinish() : setIndex(index + 1))}
+        nextLabel={last ? 'Finish' : 'Next'}
+      />
+    );
+
+  return (
+    <div
+      data-testid="coach-mark"
+      data-step={step.id}
+      data-step-index={index}
+      role="dialog"
+      aria-modal="true"
+      aria-label={step.title}
+      style={{ position: 'fixed', inset: 0, zIndex: 10000 }}
+    >
+      <div
+        data-testid="coach-mark-shade"
+        data-hole={hole ? [hole.x, hole.y, hole.width, hole.height].map((n) => Math.round(n)).join(',') : ''}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: shadeCss,
+          backdropFilter: `blur(${coachMarkLook.blurSigma}px)`,
+          WebkitBackdropFilter: `blur(${coachMarkLook.blurSigma}px)`,
+          clipPath: clip,
+        }}
+      />
+      {/* Catches every tap, the highlighted target's included: only the buttons move on. */}
+      <div
+        data-testid="coach-mark-catcher"
+        style={{ position: 'absolute', inset: 0 }}
+        onPointerDown={swallow}
+        onClick={swallow}
+      />
+      <div data-testid="coach-mark-content" style={block}>
+        <div data-testid="coach-mark-title" style={title2}>
+          {step.title}
+        </div>
+        <div data-testid="coach-mark-text" style={{ ...title5, marginTop: 4 }}>
+          {step.text}
+        </div>
+        <div style={{ height: units.w(5) }} />
+        {buttons}
+      </div>
+      {!last && (
+        <button
+          type="button"
+          aria-label="Skip"
+          data-testid="tutorial-skip"
+          onClick={onSkip}
+          style={{ ...tutorialButtonStyle, position: 'absolute', top: pad, left: pad }}
+        >
+          Skip
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** Shows the overlay over the whole page now. */
+export function showCoachMark(options: CoachMarkOptions): CoachMarkHandle {
+  const preferences = options.preferences ?? appPreferences();
+  const host = document.createElement('div');
+  host.dataset.coachMarkHost = options.flag;
+  document.body.appendChild(host);
+  let root: Root | undefined = createRoot(host);
+  const dismiss = () => {
+    const r = root;
+    if (!r) return;
+    root = undefined;
+    // Unmounted after the current event, so a button's own handler finishes first.
+    queueMicrotask(() => {
+      r.unmount();
+      host.remove();
+    });
+  };
+  const end = (then?: () => void) => {
+    if (!root) return;
+    preferences.setBool(options.flag, false);
+    dismiss();
+    then?.();
+  };
+  const overlay = (
+    <CoachMarkOverlay
+      steps={options.steps}
+      onFinish={() => end(options.onFinish)}
+      onSkip={() => end(options.onSkip)}
+    />
+  );
+  flushSync(() => root!.render(overlay));
+  return {
+    dismiss,
+    get isShowing() {
+      return root !== undefined;
+    },
+  };
+}
+
+export interface UseCoachMarkOptions extends CoachMarkOptions {
+  /** Default 600 ms after the view first appears. */
+  delayMs?: number;
+  /** False holds the tutorial back (say, until the view's data has arrived). Default true. */
+  enabled?: boolean;
+}
+
+/**
+ * Runs the view's tutorial once per opening when its flag is due: shown after the delay if the view
+ * is still mounted then, taken away (flag untouched) if the view goes while it shows.
+ */
+export function useCoachMark(options: UseCoachMarkOptions): void {
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+  const enabled = options.enabled ?? true;
+  useEffect(() => {
+    if (!enabled) return;
+    const { flag, preferences, delayMs = coachMarkLook.startDelayMs } = latest.current;
+    if (!isTutorialDue(flag, preferences ?? appPreferences())) return;
+    let handle: CoachMarkHandle | undefined;
+    const timer = setTimeout(() => {
+      handle = showCoachMark(latest.current);
+    }, delayMs);
+    return () => {
+      clearTimeout(timer);
+      handle?.dismiss();
+    };
+  }, [enabled]);
+}
