@@ -264,6 +264,7 @@ export class EditorCanvasState {
         onFontChange: action,
         setShowProfileText: action,
         setCapturing: action,
+        setFooterSheetTab: action,
       },
       { name: 'EditorCanvasState' },
     );
@@ -353,7 +354,8 @@ export class EditorCanvasState {
   async addTextEntity(): Promise<void> {
     this.clearSelection();
     const key = this.profileKey;
-    const row = key === undefined ? undefined : await this.deps.store.fetchTextPoint(key).catch(() => undefined);
+    const row =
+      key === undefined ? undefined : await this.deps.store.fetchTextPoint(key).catch(() => undefined);
     if (!this.open) return;
     runInAction(() => {
       if (row) {
@@ -388,7 +390,8 @@ export class EditorCanvasState {
   async addImageEntity(path: string): Promise<void> {
     this.clearSelection();
     const key = this.profileKey;
-    const row = key === undefined ? undefined : await this.deps.store.fetchImagePoint(key).catch(() => undefined);
+    const row =
+      key === undefined ? undefined : await this.deps.store.fetchImagePoint(key).catch(() => undefined);
     if (!this.open) return;
     runInAction(() => {
       this.logoTop = row?.top ?? 50;
@@ -461,7 +464,12 @@ export class EditorCanvasState {
     if (accepted) {
       const { store } = this.deps;
       // Issued in this order; the profile read of loadProfile queues behind them on the store.
-      const writes = [store.setDefault(), store.setDefaultProfile(id), store.setDefaultBusinessPos(), store.setBusinessPosition(id)];
+      const writes = [
+        store.setDefault(),
+        store.setDefaultProfile(id),
+        store.setDefaultBusinessPos(),
+        store.setBusinessPosition(id),
+      ];
       writes.forEach((w) => w.catch(() => undefined));
       runInAction(() => (this.profile = { ...chosen, is_default: 1 }));
       await this.loadProfile();
@@ -473,7 +481,11 @@ export class EditorCanvasState {
   }
 
   async showCreateProfileDialog(): Promise<void> {
-    const yes = await this.deps.ui.confirm(messages.createProfileMessage, messages.createProfileTitle, 'Create');
+    const yes = await this.deps.ui.confirm(
+      messages.createProfileMessage,
+      messages.createProfileTitle,
+      'Create',
+    );
     if (!yes) return;
     const list = await this.deps.ui.openProfileList();
     if (!list || list.length === 0) return;
@@ -507,7 +519,13 @@ export class EditorCanvasState {
   // Selection
 
   clearSelection(): void {
-    for (const list of [this.logoList, this.profileTextList, this.otherImages, this.otherTexts, this.gifList]) {
+    for (const list of [
+      this.logoList,
+      this.profileTextList,
+      this.otherImages,
+      this.otherTexts,
+      this.gifList,
+    ]) {
       for (const item of list) if (item.isSelected) item.isSelected = false;
     }
   }
@@ -701,7 +719,11 @@ export class EditorCanvasState {
       ? { scale: this.profileTextScale, angle: this.profileTextAngle }
       : { scale: 1, angle: 0 };
     this.otherTexts.push(
-      addedTextModel(text, this.width, { ...like, textAlign: this.styleTextAlign, textCase: this.styleTextCase }),
+      addedTextModel(text, this.width, {
+        ...like,
+        textAlign: this.styleTextAlign,
+        textCase: this.styleTextCase,
+      }),
     );
     return this.otherTexts[this.otherTexts.length - 1]!;
   }
@@ -714,7 +736,15 @@ export class EditorCanvasState {
   addOtherImage(source: string, isNetwork: boolean): ImageModel {
     this.clearSelection();
     const start = this.width / 4;
-    this.otherImages.push({ imageSource: source, top: start, left: start, isSelected: false, angle: 0, scale: 1, isNetwork });
+    this.otherImages.push({
+      imageSource: source,
+      top: start,
+      left: start,
+      isSelected: false,
+      angle: 0,
+      scale: 1,
+      isNetwork,
+    });
     return this.otherImages[this.otherImages.length - 1]!;
   }
 
@@ -817,7 +847,13 @@ export class EditorCanvasState {
   }
 
   private selectedItem(): PlacedItem | undefined {
-    for (const list of [this.logoList, this.profileTextList, this.otherImages, this.otherTexts, this.gifList]) {
+    for (const list of [
+      this.logoList,
+      this.profileTextList,
+      this.otherImages,
+      this.otherTexts,
+      this.gifList,
+    ]) {
       const found = (list as PlacedItem[]).find((i) => i.isSelected);
       if (found) return found;
     }
@@ -866,7 +902,11 @@ export class EditorCanvasState {
       case 'increaseSize':
       case 'decreaseSize': {
         if (!item) return;
-        item.scale = this.stepScale(item.scale, textAction === 'increaseSize' ? scaleStep : -scaleStep, undefined);
+        item.scale = this.stepScale(
+          item.scale,
+          textAction === 'increaseSize' ? scaleStep : -scaleStep,
+          undefined,
+        );
         const scale = item.scale;
         if (writes) this.writeText('SCALE', (key) => this.deps.store.updateTextSize(key, scale));
         return;
@@ -983,6 +1023,10 @@ export class EditorCanvasState {
       this.showLogo = value;
       this.clearSelection();
     });
+  }
+
+  setFooterSheetTab(tab: number): void {
+    this.footerSheetTab = tab;
   }
 
   setCapturing(value: boolean): void {

@@ -83,7 +83,15 @@ async function openEditor(
       footer: { footerPosition: 3, footerColorPosition: 0, footerTextColorPosition: 0 },
       footerOption: { isNameSelected: 1 },
       textPoint: options.text === null ? undefined : (options.text ?? textRow),
-      imagePoint: { top: 0, left: 200, scale: 1, angle: 0.25, imgUrl: 'logo41.png', isNetwork: 0, isSelected: 0 },
+      imagePoint: {
+        top: 0,
+        left: 200,
+        scale: 1,
+        angle: 0.25,
+        imgUrl: 'logo41.png',
+        isNetwork: 0,
+        isSelected: 0,
+      },
     });
   }
   const recorded: Recorded = { confirms: [], messages: [], uploads: [], textSheets: [], imageSheets: [] };
@@ -122,7 +130,13 @@ describe('template editor: opening', () => {
   it('open: the profile text and logo come from their rows, a stored 0 starting a quarter in', async () => {
     const { state } = await openEditor();
     const text = state.profileTextList[0]!;
-    expect(text).toMatchObject({ text: 'Asha Sweets', top: 120, left: 90, isSelected: false, fontColor: 0xffff0000 });
+    expect(text).toMatchObject({
+      text: 'Asha Sweets',
+      top: 120,
+      left: 90,
+      isSelected: false,
+      fontColor: 0xffff0000,
+    });
     expect(state.logoList[0]).toMatchObject({
       imageSource: 'documents/Logo/logo41.png',
       top: 90,
@@ -153,14 +167,31 @@ describe('template editor: opening', () => {
     const { state, recorded } = await openEditor({ profile: { device_id: 'device-1' } });
     expect(state.hasProfileId).toBe(false);
     await state.onTitleTap();
-    expect(recorded.confirms).toEqual([{ message: messages.createProfileMessage, title: messages.createProfileTitle }]);
+    expect(recorded.confirms).toEqual([
+      { message: messages.createProfileMessage, title: messages.createProfileTitle },
+    ]);
   });
 
   it.each([
     ['an image template', { image_url: 'a.png' }, true, { isImage: true, imageUrl: 'a.png' }],
-    ['a video template', { video_url: 'v.mp4', video_thumb_url: 't.png' }, false, { isImage: false, videoUrl: 'v.mp4' }],
-    ['a video template without video_url', { image_url: 'a.png' }, false, { isImage: true, imageUrl: 'a.png' }],
-    ['a video_url of "null"', { video_url: 'null', video_thumb_url: 't.png' }, false, { isImage: true, imageUrl: 't.png' }],
+    [
+      'a video template',
+      { video_url: 'v.mp4', video_thumb_url: 't.png' },
+      false,
+      { isImage: false, videoUrl: 'v.mp4' },
+    ],
+    [
+      'a video template without video_url',
+      { image_url: 'a.png' },
+      false,
+      { isImage: true, imageUrl: 'a.png' },
+    ],
+    [
+      'a video_url of "null"',
+      { video_url: 'null', video_thumb_url: 't.png' },
+      false,
+      { isImage: true, imageUrl: 't.png' },
+    ],
   ])('template media: %s', (_name, media, isImage, expected) => {
     expect(templateMedia(media, isImage)).toMatchObject(expected);
   });
@@ -188,7 +219,7 @@ describe('template editor: gestures', () => {
     expect([logo.left, logo.top]).toEqual([200, 100]);
   });
 
-  it('pinch: the logo to 1.5x keeps its angle plus the fingers\' turn, and is stored', async () => {
+  it("pinch: the logo to 1.5x keeps its angle plus the fingers' turn, and is stored", async () => {
     const { state, db } = await openEditor();
     const logo = state.logoList[0]!;
     state.tapItem(logo);
@@ -273,7 +304,10 @@ describe('template editor: item editing', () => {
     await tick();
     expect(recorded.uploads).toHaveLength(1);
     expect(JSON.parse(recorded.uploads[0]!.value).textPoint.TEXT).toBe('Asha Sweets');
-    expect(recorded.confirms[0]).toEqual({ message: messages.removeTextMessage, title: messages.removeTextTitle });
+    expect(recorded.confirms[0]).toEqual({
+      message: messages.removeTextMessage,
+      title: messages.removeTextTitle,
+    });
     expect(state.otherTexts).toContain(added);
     expect(state.showProfileText).toBe(true);
   });
@@ -289,7 +323,7 @@ describe('template editor: item editing', () => {
     expect(state.otherImages.length).toBe(0);
   });
 
-  it('copy: a text keeps its own colours but takes the editor\'s spacing and bold/italic/underline', async () => {
+  it("copy: a text keeps its own colours but takes the editor's spacing and bold/italic/underline", async () => {
     const { state } = await openEditor();
     const text = state.addOtherText('Sale');
     state.onColorChange(1, 4);
@@ -329,7 +363,7 @@ describe('template editor: item editing', () => {
     expect(state.showProfileText).toBe(true);
   });
 
-  it('restyle: the profile text\'s fill, shadow, case and font are stored; an added text writes nothing', async () => {
+  it("restyle: the profile text's fill, shadow, case and font are stored; an added text writes nothing", async () => {
     const { state, db, recorded } = await openEditor();
     const other = state.addOtherText('Offer');
     state.tapItem(other);
@@ -374,7 +408,12 @@ describe('template editor: item editing', () => {
     expect(blank.recorded.messages).toEqual([messages.writeText]);
     const typed = await openEditor({ answers: { text: 'Shubh Labh' } });
     await typed.state.addText();
-    expect(typed.state.otherTexts[0]).toMatchObject({ text: 'Shubh Labh', isSelected: true, left: 90, top: 90 });
+    expect(typed.state.otherTexts[0]).toMatchObject({
+      text: 'Shubh Labh',
+      isSelected: true,
+      left: 90,
+      top: 90,
+    });
   });
 
   it('leaving: the editor value holds the newest placement, uploaded before the question', async () => {

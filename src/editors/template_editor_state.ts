@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { ResData } from '../data/models/res_data';
 import { type EditorDeps, EditorCanvasState, type EditorOptions } from './editor_canvas_state';
 
@@ -48,7 +48,20 @@ export class TemplateEditorState extends EditorCanvasState {
   ) {
     super(deps, { addedTextLikeProfile: true, dialogDelayMs: 100, ...options });
     this.media = templateMedia(resMedia, isImage);
-    makeObservable(this, { player: observableRef, durationMs: observable });
+    makeObservable(this, {
+      player: observableRef,
+      durationMs: observable,
+      setPlayer: action,
+      setDuration: action,
+    });
+  }
+
+  setPlayer(player: TemplatePlayer | undefined): void {
+    this.player = player;
+  }
+
+  setDuration(ms: number): void {
+    this.durationMs = Number.isFinite(ms) && ms > 0 ? Math.trunc(ms) : 0;
   }
 
   get isImage(): boolean {
