@@ -418,7 +418,10 @@ export class EditorCanvasState {
     const profile = this.profile;
     if (!profile || profile.id === undefined) return;
     const palettes = this.politicalPalettes.map((p) => serverPalette(p));
-    const page = await loadProfileFooter(profile, this.deps.store, palettes).catch(() => undefined);
+    const page = await loadProfileFooter(profile, this.deps.store, palettes).catch((error: unknown) => {
+      this.deps.onWriteError?.(error, 'footer restore');
+      return undefined;
+    });
     if (page === undefined || !this.open) return;
     await delay(20);
     const saved = isBusinessProfile(profile)

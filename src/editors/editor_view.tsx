@@ -23,7 +23,7 @@ import type { Placement, PlacedItem } from './editor_canvas_state';
 import { tutorialTargets } from './editor_tutorial';
 import { ImageEntity } from './image_entity';
 import type { ImageModel } from './image_model';
-import { applyPlacement } from './item_gestures';
+import { applyPlacement, suppressTouchClick } from './item_gestures';
 import { exportPoster } from './poster_export';
 import type { TemplateEditorState } from './template_editor_state';
 import { TextEntity } from './text_entity';

@@ -34,7 +34,7 @@ export const ItemFrame = observer(function ItemFrame({
   const box = useRef<HTMLDivElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const items = useCanvasItems();
-  const bind = useItemGestures(state, item, box, body, { onTap, onDoubleTap });
+  const { bind, onTouchEnd } = useItemGestures(state, item, box, body, { onTap, onDoubleTap });
   useEffect(() => {
     if (!items || !box.current || !body.current) return;
     items.set(item, { box: box.current, body: body.current });
@@ -56,6 +56,7 @@ export const ItemFrame = observer(function ItemFrame({
       <div
         ref={body}
         {...bind()}
+        onTouchEnd={onTouchEnd}
         role="button"
         aria-label={label}
         aria-pressed={selected}

@@ -14,6 +14,14 @@ interface Live {
   pinchStart?: [number, number];
 }
 
+/**
+ * A tap is handled when the finger lifts; the browser's own click would follow at that point and
+ * land on whatever the tap has just opened there (a sheet's barrier, which would close it).
+ */
+export function suppressTouchClick(event: { cancelable: boolean; preventDefault(): void }): void {
+  if (event.cancelable) event.preventDefault();
+}
+
 /** Writes a placement straight onto the item's elements, without a React render. */
 export function applyPlacement(box: HTMLElement | null, body: HTMLElement | null, p: Placement): void {
   if (box) {
@@ -65,15 +73,19 @@ export function useItemGestures(
     if (g && item.isSelected) state.commitPlacement(item, g.live);
   };
 
-  return useGesture(
+  const onTap = () => {
+    const now = Date.now();
+    const double = now - lastTap.current < doubleTapMs;
+    lastTap.current = double ? 0 : now;
+    if (double && handlers.onDoubleTap) handlers.onDoubleTap();
+    else handlers.onTap();
+  };
+
+  const bind = useGesture(
     {
-      onDrag: ({ tap, first, last, xy, pinching, cancel }) => {
+      onDrag: ({ tap, first, last, xy, initial, pinching, cancel }) => {
         if (tap) {
-          const now = Date.now();
-          const double = now - lastTap.current < doubleTapMs;
-          lastTap.current = double ? 0 : now;
-          if (double && handlers.onDoubleTap) handlers.onDoubleTap();
-          else handlers.onTap();
+          onTap();
           return;
         }
         if (pinching) {
@@ -81,7 +93,8 @@ export function useItemGestures(
           return;
         }
         if (!item.isSelected) return;
-        if (first || !gesture.current) begin(xy);
+        // The move starts where the finger landed: the distance before the drag threshold counts too.
+        if (first || !gesture.current) begin(initial);
         step(gesture.current!, xy, 1, 1, 0);
         if (last) end();
       },
@@ -105,4 +118,5 @@ export function useItemGestures(
       eventOptions: { passive: false },
     },
   );
+  return { bind, onTouchEnd: suppressTouchClick };
 }

@@ -22,7 +22,8 @@ export function textStyle(model: TextModel): CSSProperties {
   const color = model.fontColor ?? opaqueBlack;
   const shadow = model.shadowColor ?? opaqueBlack;
   return {
-    fontFamily: model.fontFamily === undefined ? defaultFontFamily : `"${model.fontFamily}"`,
+    // An empty family (no font ever chosen) selects no font; it draws in the default family.
+    fontFamily: model.fontFamily ? `"${model.fontFamily}", ${defaultFontFamily}` : defaultFontFamily,
     fontSize: textBaseSize * model.scale,
     color: argbToCss(color),
     fontWeight: model.bold ? 700 : 400,
