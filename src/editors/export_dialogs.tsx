@@ -44,7 +44,11 @@ export function openCreatingDialog(): DialogHandle {
 const fitted = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'clip', maxWidth: '100%' } as const;
 const white = '#ffffff';
 
-const VideoProgressDialog = observer(function VideoProgressDialog({ progress }: { progress: ExportProgress }) {
+const VideoProgressDialog = observer(function VideoProgressDialog({
+  progress,
+}: {
+  progress: ExportProgress;
+}) {
   return (
     <DialogFrame background={AppColors.background} testId="video-progress-dialog" animate>
       <div

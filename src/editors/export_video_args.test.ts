@@ -106,22 +106,25 @@ describe('export arguments: moving stickers', () => {
     [3900, ['-t', '3']],
     [2000, ['-t', '2']],
     [0, ['-shortest']],
-  ])('video template of %d ms: the template is the last input and the length is cut to whole seconds', (ms, end) => {
-    const args = movingStickerArgs({
-      basePath: 'documents/Temp/b.png',
-      stickers: [sticker(1, 2)],
-      videoUrl: 'https://demo.test/video/1.mp4',
-      durationMs: ms,
-      outputPath: 'Download/Velmora/57_VLVID_3.mp4',
-    });
-    expect(args.slice(7, 9)).toEqual(['-i', 'https://demo.test/video/1.mp4']);
-    expect(args.slice(11)).toEqual([
-      ...['-c:v', 'libx264', '-crf', '23', '-preset', 'ultrafast', '-g', '25'],
-      ...['-flags', '+global_header', '-movflags', '+faststart', '-c:a', 'aac', '-b:a', '128k'],
-      ...end,
-      'Download/Velmora/57_VLVID_3.mp4',
-    ]);
-  });
+  ])(
+    'video template of %d ms: the template is the last input and the length is cut to whole seconds',
+    (ms, end) => {
+      const args = movingStickerArgs({
+        basePath: 'documents/Temp/b.png',
+        stickers: [sticker(1, 2)],
+        videoUrl: 'https://demo.test/video/1.mp4',
+        durationMs: ms,
+        outputPath: 'Download/Velmora/57_VLVID_3.mp4',
+      });
+      expect(args.slice(7, 9)).toEqual(['-i', 'https://demo.test/video/1.mp4']);
+      expect(args.slice(11)).toEqual([
+        ...['-c:v', 'libx264', '-crf', '23', '-preset', 'ultrafast', '-g', '25'],
+        ...['-flags', '+global_header', '-movflags', '+faststart', '-c:a', 'aac', '-b:a', '128k'],
+        ...end,
+        'Download/Velmora/57_VLVID_3.mp4',
+      ]);
+    },
+  );
 });
 
 describe('export arguments: where a sticker lands', () => {
@@ -132,7 +135,14 @@ describe('export arguments: where a sticker lands', () => {
     ['as placed', 1, 0, 2, { width: 216, height: 216 }, { x: 92, y: 192 }],
     ['shrunk about its centre', 0.5, 0, 2, { width: 108, height: 108 }, { x: 146, y: 246 }],
     ['a half turn keeps the box', 1, Math.PI, 2, { width: 216, height: 216 }, { x: 92, y: 192 }],
-    ['an eighth turn widens the box about the centre', 1, Math.PI / 4, 2, { width: 216, height: 216 }, { x: 47, y: 147 }],
+    [
+      'an eighth turn widens the box about the centre',
+      1,
+      Math.PI / 4,
+      2,
+      { width: 216, height: 216 },
+      { x: 47, y: 147 },
+    ],
     ['at pixel ratio 1', 2, 0, 1, { width: 216, height: 216 }, { x: -8, y: 42 }],
   ])('%s', (_, scale, angle, ratio, size, offset) => {
     expect(gifPlacement(measure, scale, angle, ratio)).toEqual({ gifSize: size, gifOffset: offset });

@@ -113,7 +113,9 @@ export function measureGifSticker(request: PosterExportRequest, sticker: ImageMo
   const canvas = captureArea.getBoundingClientRect();
   let width = box.width;
   let height = box.height;
-  const img = captureArea.querySelector<HTMLImageElement>(`[data-gif-key="${CSS.escape(sticker.gifKey)}"] img`);
+  const img = captureArea.querySelector<HTMLImageElement>(
+    `[data-gif-key="${CSS.escape(sticker.gifKey)}"] img`,
+  );
   if (img && img.offsetWidth > 0 && img.offsetHeight > 0) {
     width = img.offsetWidth;
     height = img.offsetHeight;
@@ -212,7 +214,11 @@ function captureArea(request: PosterExportRequest): HTMLElement {
   return request.captureArea;
 }
 
-async function thumbnailOf(deps: PosterExportDeps, source: string | undefined, name: string): Promise<string> {
+async function thumbnailOf(
+  deps: PosterExportDeps,
+  source: string | undefined,
+  name: string,
+): Promise<string> {
   if (!source) return '';
   // A thumbnail that cannot be made lists the item without one, as an answer other than 200 does.
   return deps.paths.saveThumbnail(source, name).catch(() => '');
@@ -390,7 +396,8 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
 
     const videoUrl = isImage ? undefined : state.media.videoUrl;
     if (!isImage && !videoUrl) throw new Error('The template has no video');
-    outputPath = exportPath ?? deps.paths.videoPath + deps.fileName({ prefix: 'VLVID', fileExtensions: '.mp4' });
+    outputPath =
+      exportPath ?? deps.paths.videoPath + deps.fileName({ prefix: 'VLVID', fileExtensions: '.mp4' });
     const output = outputPath;
     const args = movingStickerArgs({
       basePath,
