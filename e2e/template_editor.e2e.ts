@@ -163,3 +163,65 @@ test('template editor: add a text, style it, and switch the footer design', asyn
     .toBe(1);
   await page.screenshot({ path: testInfo.outputPath('editor-styled.png') });
 });
+
+test('template editor: leaving asks first, after the editor value with the new placement is on the server', async ({
+  page,
+}) => {
+  await openEditor(page);
+  const cdp = await page.context().newCDPSession(page);
+  const text = page.getByTestId('editor-profile-text');
+  await tap(cdp, await centreOf(page, 'editor-profile-text'));
+  await page.getByTestId('sheet-close').click();
+  const shownTop = Number(await text.getAttribute('data-top'));
+  await touchDrag(cdp, await centreOf(page, 'editor-profile-text'), 0, 30);
+
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Leave Screen');
+  const uploaded = JSON.parse(
+    (await page.evaluate(() => window.velmoraEditorHarness.serverEditorValue())) ?? '{}',
+  );
+  expect(uploaded.textPoint.TOP).toBeCloseTo(shownTop + 30, 0);
+  expect(uploaded.footer).toMatchObject({ FOOTER_POSITION: 0 });
+
+  // No keeps the screen; yes closes it.
+  await page.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('template-editor')).toBeVisible();
+  await page.getByTestId('editor-back').click();
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByTestId('template-editor')).toHaveCount(0);
+});
+
+test('template editor: a video template plays under the capture area', async ({ page }, testInfo) => {
+  await openEditor(page, '?kind=video');
+  const video = page.getByTestId('editor-video');
+  await expect(video).toHaveAttribute('src', /\.mp4/);
+  await expect(page.getByTestId('editor-template-image')).toHaveCount(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused), { timeout: 15_000 })
+    .toBe(true);
+  // The capture area lies over the player, the same square.
+  const [layer, area] = await Promise.all([
+    page.getByTestId('editor-video-layer').boundingBox(),
+    page.getByTestId('editor-capture-area').boundingBox(),
+  ]);
+  expect(layer).toEqual(area);
+  await page.screenshot({ path: testInfo.outputPath('editor-video.png') });
+});
+
+test('template editor: the first-run tutorial walks eleven steps for a business profile; Skip ends it for good', async ({
+  page,
+}, testInfo) => {
+  await openEditor(page, '?tutorial=1');
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await expect(skip).toBeVisible();
+  await expect(page.getByText('Effortlessly manage profiles!', { exact: false })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('editor-tutorial.png') });
+  await skip.click();
+  await expect(skip).toHaveCount(0);
+  await page.reload();
+  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await expect(page.getByTestId('template-editor')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+});

@@ -144,12 +144,18 @@ function firstTemplate(items: readonly ResData[], kind: 'image' | 'video'): ResD
 
 async function template(kind: 'image' | 'video'): Promise<ResData> {
   const client = appNetwork();
-  if (kind === 'video') {
-    const videos = await client.fetchVideos(1, 0, 1);
-    const found = firstTemplate(videos, 'video');
-    if (found) return found;
-  }
   const home = await client.fetchHomeData();
+  if (kind === 'video') {
+    const ids = new Set<number>();
+    for (const c of home.categories ?? []) if (c.id !== undefined) ids.add(c.id);
+    for (const d of [...(home.today ?? []), ...(home.business ?? []), ...(home.general ?? [])]) {
+      if (d.category_id !== undefined) ids.add(d.category_id);
+    }
+    for (const id of ids) {
+      const found = firstTemplate(await client.fetchVideosByCategoryId(1, id, 0), 'video');
+      if (found) return found;
+    }
+  }
   const lists = [
     home.today,
     home.upComingFestival,
@@ -189,6 +195,7 @@ async function main(): Promise<void> {
     profileId,
     media,
     store: AppDatabase.instance(),
+    serverEditorValue: async () => (await appNetwork().getEditorData(String(profileId)))?.[0]?.editor_value,
   };
   createRoot(document.getElementById('root')!).render(
     <>
@@ -196,6 +203,8 @@ async function main(): Promise<void> {
       <MessengerHost />
     </>,
   );
+  // The editor opens over a page, as it does over the browsing screens, so that leaving can close it.
+  void navigator.push(() => <div data-testid="harness-home" />, { name: 'HarnessHome' });
   void openTemplateEditor(media, kind === 'image');
   document.body.dataset.ready = 'true';
 }
@@ -207,6 +216,12 @@ main().catch((error: unknown) => {
 
 declare global {
   interface Window {
-    velmoraEditorHarness: { profileId: number; media: ResData; store: AppDatabase };
+    velmoraEditorHarness: {
+      profileId: number;
+      media: ResData;
+      store: AppDatabase;
+      /** The editor value the demo server holds for the profile. */
+      serverEditorValue: () => Promise<string | undefined>;
+    };
   }
 }

@@ -72,6 +72,19 @@ describe('coach-mark overlay', () => {
     expect(screen.queryByTestId('coach-mark')).toBeNull();
   });
 
+  it.each([
+    ['a target low on the screen keeps its block above it', 500, 'above'],
+    ['a target at the very top gets its block below it', 0, 'below'],
+  ])('%s', (_name, top, where) => {
+    render(<div data-testid="first-target" />);
+    screen.getByTestId('first-target').getBoundingClientRect = () =>
+      ({ left: 20, top, width: 100, height: 40, right: 120, bottom: top + 40 }) as DOMRect;
+    act(() => void showCoachMark({ steps, flag: 'demo_tutorial', preferences: prefs }));
+    const block = screen.getByTestId('coach-mark-content').style;
+    expect(where === 'below' ? block.top : block.bottom).not.toBe('');
+    expect(where === 'below' ? block.bottom : block.top).toBe('');
+  });
+
   it('dismissing takes it away and leaves the tutorial due', async () => {
     const handle = showCoachMark({ steps, flag: 'demo_tutorial', preferences: prefs });
     expect(handle.isShowing).toBe(true);

@@ -52,7 +52,7 @@ export interface CoachStep {
   target: CoachTarget;
   title: string;
   text: string;
-  /** Where the text block stands; default 'above' the target. */
+  /** Where the text block stands; default 'above' the target (it flips when there is no room). */
   position?: 'above' | 'below';
 }
 
@@ -211,7 +211,14 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
   };
 
   const pad = coachMarkLook.textPaddingPx;
-  const below = step.position === 'below';
+  // A block asked above a target near the top of the screen would run off it: it goes below then
+  // (and one asked below a target near the bottom goes above).
+  const room = 180;
+  const below = target
+    ? step.position === 'below'
+      ? screen.height - (target.y + target.height) >= room || target.y < room
+      : target.y < room && screen.height - (target.y + target.height) >= room
+    : false;
   const block: CSSProperties = {
     position: 'absolute',
     left: 0,
