@@ -237,7 +237,11 @@ export async function createBanner(request: PosterExportRequest, deps: PosterExp
     name = deps.fileName({ prefix: 'VLIMG', fileExtensions: '.jpg' });
     path = deps.paths.bannerPath + name;
     await deps.delay(20);
+    const started = performance.now();
     const shot = await deps.capture(captureArea(request), 4, state);
+    deps.log(
+      `Poster captured at pixel ratio ${shot.pixelRatio} in ${Math.round(performance.now() - started)} ms.`,
+    );
     await deps.files.writeBytes(path, shot.png);
     await deps.scanFile(path);
   } catch (error) {
