@@ -90,11 +90,38 @@ test('template editor: drag the profile text 50 px and pinch the logo to 1.5x, b
   // A tap selects the text (its sheet opens; close it), then one finger drags it 50 px right.
   await tap(cdp, await centreOf(page, 'editor-profile-text'));
   await expect(text).toHaveAttribute('data-selected', 'true');
-  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('text-styles-close').click();
   // A stored 0 means "never placed": the text then stands a quarter of the width in.
   const shownLeft = Number(await text.getAttribute('data-left'));
   const start = await centreOf(page, 'editor-profile-text');
-  await touchDrag(cdp, start, 50, 0);
+  // While the finger moves, only the dragged item's own style changes: nothing of the canvas is
+  // drawn again until the finger lifts.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        const owner = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+        seen.push(`${r.type}:${r.attributeName ?? ''}:${owner}`);
+      }
+    });
+    observer.observe(document.querySelector('[data-testid="editor-capture-area"]')!, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+    Object.assign(window, { dragMutations: seen, dragObserver: observer });
+  });
+  await touch(cdp, 'touchStart', [start]);
+  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', [{ x: start.x + 5 * i, y: start.y }]);
+  const during = await page.evaluate(() => {
+    const w = window as unknown as { dragMutations: string[]; dragObserver: MutationObserver };
+    w.dragObserver.disconnect();
+    return [...new Set(w.dragMutations)];
+  });
+  await touch(cdp, 'touchEnd', []);
+  expect(during).toEqual(['attributes:style:editor-profile-text']);
   await expect.poll(async () => (await storedRows(page)).text?.left).toBeCloseTo(shownLeft + 50, 0);
 
   // The logo: selected by a tap, then pinched with two fingers from 60 to 90 px apart.
@@ -102,7 +129,7 @@ test('template editor: drag the profile text 50 px and pinch the logo to 1.5x, b
   const logoBox = (await logo.boundingBox())!;
   await tap(cdp, { x: logoBox.x + 24, y: logoBox.y + logoBox.height - 24 });
   await expect(logo).toHaveAttribute('data-selected', 'true');
-  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('image-styles-close').click();
   await touchPinch(cdp, { x: logoBox.x + 40, y: logoBox.y + logoBox.height - 30 }, 40, 1.5);
   await expect.poll(async () => (await storedRows(page)).image?.scale ?? 0).toBeCloseTo(1.5, 1);
   await page.screenshot({ path: testInfo.outputPath('editor-after-gestures.png') });
@@ -122,19 +149,23 @@ test('template editor: add a text, style it, and switch the footer design', asyn
   test.setTimeout(90_000);
   await openEditor(page);
   await page.getByTestId('editor-bar-add-text').click();
-  await page.getByTestId('text-edit-field').fill('Happy Diwali');
-  await page.getByTestId('text-edit-done').click();
+  await page.getByTestId('add-text-field').fill('Happy Diwali');
+  await page.getByTestId('add-text-done').click();
   const added = page.getByTestId('editor-other-text');
   await expect(added).toHaveText('Happy Diwali');
   await expect(added).toHaveAttribute('data-selected', 'true');
 
-  // A tap opens its style sheet: bold, red, upper case.
+  // A tap opens its style sheet: bold, upper case, and red from the font colour sheet.
   await added.click();
-  await expect(page.getByTestId('text-styles-sheet')).toBeVisible();
-  await page.getByTestId('text-bold').click();
-  await page.getByTestId('text-colour-red').click();
-  await page.getByTestId('text-upper').click();
-  await page.getByTestId('sheet-close').click();
+  await expect(page.getByTestId('text-styles')).toBeVisible();
+  await page.getByTestId('text-style-0').click();
+  await page.getByTestId('text-case-0').click();
+  await page.getByTestId('text-color').click();
+  await page.getByTestId('color-cell-5').click();
+  await page.screenshot({ path: testInfo.outputPath('editor-text-sheets.png') });
+  await page.getByTestId('font-colors-close').click();
+  await page.getByTestId('text-styles-close').click();
+  await expect(page.getByTestId('text-styles')).toHaveCount(0);
   const style = await added
     .locator('div[style*="font-size"]')
     .first()
@@ -171,7 +202,7 @@ test('template editor: leaving asks first, after the editor value with the new p
   const cdp = await page.context().newCDPSession(page);
   const text = page.getByTestId('editor-profile-text');
   await tap(cdp, await centreOf(page, 'editor-profile-text'));
-  await page.getByTestId('sheet-close').click();
+  await page.getByTestId('text-styles-close').click();
   const shownTop = Number(await text.getAttribute('data-top'));
   await touchDrag(cdp, await centreOf(page, 'editor-profile-text'), 0, 30);
 

@@ -9,7 +9,7 @@ import { loadProfileFooter } from '../footers/footer_loader';
 import { footerBook, isBusinessProfile, serverPalette } from '../footers/footer_state';
 import type { PageControllerHelper } from '../footers/page_controller_helper';
 import { profileFileBaseName, profileFilePath } from '../footers/political/political_images';
-import { paletteColors, type Argb } from '../ui/app_colors';
+import { paletteColors } from '../ui/app_colors';
 import { appFontIndex } from '../ui/app_fonts';
 import { textures } from '../ui/textures';
 import { decodeShadowColor } from './colour_codes';
@@ -86,7 +86,10 @@ export interface EditorUi {
   message(text: string): void;
   /** The add-text dialog: the typed text, or undefined when it was closed. */
   addTextDialog(initial: string): Promise<string | undefined>;
-  openTextStyles(snapshot: TextStyleSnapshot, callbacks: TextStyleCallbacks): void;
+  /** The placed text's own edit dialog (double tap): the field's text on "Done", empty or not. */
+  editTextDialog(initial: string): Promise<string | undefined>;
+  /** The snapshot is read afresh whenever the sheet draws. */
+  openTextStyles(snapshot: () => TextStyleSnapshot, callbacks: TextStyleCallbacks): void;
   openImageStyles(isLogo: boolean, onImageAction: (action: ImageAction) => void): void;
   /** Camera or gallery, crop, and a copy in the temporary folder: its path, or undefined. */
   pickPhoto(): Promise<string | undefined>;
@@ -155,7 +158,6 @@ export const moveStep = 2;
 export const rotateStep = Math.PI / 4;
 export const copyOffset = 15;
 export const shadowResetColorCode = 1;
-const materialRed500: Argb = 0xfff44336;
 
 export const messages = {
   writeText: 'Please write some text.',
@@ -171,6 +173,8 @@ export const messages = {
   createProfileMessage: 'Please first create your profile.',
 } as const;
 
+/** A colour code that is a full ARGB colour, also when it was read back as a signed 32-bit value. */
+const isPickedColor = (code: number) => code > 59 || code < -1;
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 // Repeated 0.04 steps drift in binary; keep the stored scale to a sensible precision.
 const tidy = (value: number) => Math.round(value * 1e9) / 1e9;
@@ -566,23 +570,7 @@ export class EditorCanvasState {
     if (selected) {
       this.styleBiu = [selected.bold === true, selected.italic === true, selected.underline === true];
     }
-    const code = this.styleShadowColor;
-    const snapshot: TextStyleSnapshot = {
-      isProfileText,
-      shadows: {
-        blur: this.styleShadowBlur,
-        offsetX: this.styleShadowX,
-        offsetY: this.styleShadowY,
-        color: code === -1 ? materialRed500 : decodeShadowColor(code),
-      },
-      textCase: this.styleTextCase,
-      textAlign: this.styleTextAlign,
-      spaces: this.spaces,
-      fontIndex: this.styleFontIndex,
-      indexTab: this.indexTab,
-      biu: this.styleBiu,
-    };
-    this.deps.ui.openTextStyles(snapshot, {
+    this.deps.ui.openTextStyles(() => this.textStyleSnapshot(isProfileText), {
       onTextAction: (a) => this.onTextAction(a),
       onColorChange: (tab, value) => this.onColorChange(tab, value),
       onShadowEvent: (type, value) => this.onShadowEvent(type, value),
@@ -592,6 +580,27 @@ export class EditorCanvasState {
       onTextCase: (textCase) => this.onTextCase(textCase),
       onFontChange: (family) => this.onFontChange(family),
     });
+  }
+
+  /** The style cache as the text style sheet opens with it. */
+  textStyleSnapshot(isProfileText: boolean): TextStyleSnapshot {
+    const code = this.styleShadowColor;
+    return {
+      isProfileText,
+      shadows: {
+        blur: this.styleShadowBlur,
+        offsetX: this.styleShadowX,
+        offsetY: this.styleShadowY,
+        // A shadow colour never chosen (-1) is handed over as none.
+        color: code === -1 ? undefined : decodeShadowColor(code),
+      },
+      textCase: this.styleTextCase,
+      textAlign: this.styleTextAlign,
+      spaces: this.spaces,
+      fontIndex: this.styleFontIndex,
+      indexTab: this.indexTab,
+      biu: this.styleBiu,
+    };
   }
 
   /** The selected profile text, else the first selected added text. */
@@ -998,6 +1007,13 @@ export class EditorCanvasState {
     this.applyEditedText(item, answer, isProfile);
   }
 
+  /** The double tap on a selected text: its own dialog, whose "Done" applies even an empty text. */
+  async editByDoubleTap(item: TextModel): Promise<void> {
+    if (!item.isSelected) return;
+    const answer = await this.deps.ui.editTextDialog(item.text);
+    if (answer !== undefined && this.open) this.applyEditedText(item, answer);
+  }
+
   /** A text's new wording; for the profile text also TEXT_POINT.TEXT and then the profile's name. */
   applyEditedText(item: TextModel, text: string, isProfile = item === this.profileTextList[0]): void {
     runInAction(() => (item.text = text));
@@ -1042,7 +1058,7 @@ export class EditorCanvasState {
   onColorChange(tab: number, code: number): void {
     const text = this.getSelectedText();
     if (tab === 0) {
-      const picked = code > 59;
+      const picked = isPickedColor(code);
       if (!picked) this.styleColorCode = code;
       if (text) {
         text.gradientColors = undefined;
@@ -1068,7 +1084,7 @@ export class EditorCanvasState {
       }
       this.writeStyle('FILL', (key) => this.deps.store.updateFontColorGradientTexture(key, -1, -1, code));
     }
-    this.indexTab = { tab, code: tab === 0 && code > 59 ? code >>> 0 : code };
+    this.indexTab = { tab, code: tab === 0 && isPickedColor(code) ? code >>> 0 : code };
   }
 
   onShadowEvent(type: ShadowType, value: number): void {
@@ -1091,7 +1107,7 @@ export class EditorCanvasState {
         this.writeStyle('FONT_SHADOW_Y', (key) => store.updateFontUpDown(key, value));
         return;
       case 'color': {
-        const picked = value > 59;
+        const picked = isPickedColor(value);
         this.styleShadowColor = picked ? value >>> 0 : value;
         if (text) text.shadowColor = picked ? value >>> 0 : paletteColors[value];
         const code = this.styleShadowColor;
@@ -1138,8 +1154,8 @@ export class EditorCanvasState {
     });
   }
 
-  onBIU(flags: readonly [boolean, boolean, boolean]): void {
-    this.styleBiu = [flags[0], flags[1], flags[2]];
+  onBIU(flags: readonly boolean[]): void {
+    this.styleBiu = [flags[0] === true, flags[1] === true, flags[2] === true];
     const text = this.getSelectedText();
     if (text) [text.bold, text.italic, text.underline] = this.styleBiu;
     const [bold, italic, underline] = this.styleBiu.map((on) => (on ? 1 : 0)) as [number, number, number];

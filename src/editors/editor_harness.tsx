@@ -30,6 +30,8 @@ import { sharedWorkerSqliteDriver } from '../platform/sqlite/worker_sqlite_drive
 import { prepareApp } from '../start_up';
 import { applySizeUnits } from '../ui/sizes';
 import { MessengerHost } from '../ui/snack_bar';
+import { imageStylesTutorialFlag } from '../tools/image_styles';
+import { textStylesTutorialFlag } from '../tools/text_styles';
 import { bannerTutorialFlag } from './editor_tutorial';
 import { openTemplateEditor } from './open_template_editor';
 
@@ -182,7 +184,11 @@ async function main(): Promise<void> {
   registry.put(new FooterCtrl());
   const paths = registry.find(PathCtrl);
   await waitFor(() => paths.isReady);
-  if (query.get('tutorial') !== '1') appPreferences().setBool(bannerTutorialFlag, false);
+  if (query.get('tutorial') !== '1') {
+    for (const flag of [bannerTutorialFlag, textStylesTutorialFlag, imageStylesTutorialFlag]) {
+      appPreferences().setBool(flag, false);
+    }
+  }
 
   let profileId = Number(localStorage.getItem(seededKey) ?? NaN);
   if (!Number.isFinite(profileId)) {

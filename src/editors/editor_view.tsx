@@ -96,7 +96,7 @@ const CanvasItemsLayer = observer(function CanvasItemsLayer({ state }: { state: 
       model={model}
       testId={testId}
       onTap={() => state.tapItem(model)}
-      onDoubleTap={() => void state.editSelectedText()}
+      onDoubleTap={() => void state.editByDoubleTap(model)}
     />
   );
   return (
@@ -236,6 +236,7 @@ const Canvas = observer(function Canvas({
       )}
       <div
         {...bind()}
+        onTouchEnd={suppressTouchClick}
         data-testid="editor-canvas-background"
         style={{ position: 'absolute', inset: 0, touchAction: 'none' }}
       />

@@ -11,13 +11,12 @@ import { pickImageFile } from '../platform/image_picker';
 import { confirmDialogs } from '../ui/confirm_dialogs';
 import { showMessage } from '../ui/snack_bar';
 import type { EditorDeps, EditorUi } from './editor_canvas_state';
-import {
-  openImageStylesSheet,
-  openProfileListStandIn,
-  openProfileSheet,
-  openStickerSheet,
-  openTextStylesSheet,
-} from './editor_sheets';
+import { showImageStyles } from '../tools/image_styles';
+import { addTextDialog } from '../tools/add_text_dialog';
+import { logoOptionsDialog } from '../tools/logo_options_dialog';
+import { stickers } from '../tools/stickers';
+import { showTextStyles } from '../tools/text_styles';
+import { openProfileListStandIn, openProfileSheet } from './editor_sheets';
 import { EditorTutorial } from './editor_tutorial';
 import { EditorView } from './editor_view';
 import { TemplateEditorState } from './template_editor_state';
@@ -28,9 +27,11 @@ export function editorMessage(text: string): void {
   showMessage(text, { margin: { left: 40, top: 40, right: 40, bottom: 40 }, milliseconds: 1200 });
 }
 
-/** A picked photo copied into the temporary folder; the cropping step comes with the editing tools. */
+/** Camera or gallery, then the picture copied into the temporary folder as a VLTEMP file. */
 async function pickPhoto(tempPath: string): Promise<string | undefined> {
-  const file = await pickImageFile();
+  const source = await logoOptionsDialog();
+  if (source !== 1 && source !== 2) return undefined;
+  const file = await pickImageFile({ camera: source === 1 });
   if (!file) return undefined;
   const path = `${tempPath}${createFileName({ prefix: 'VLTEMP', fileExtensions: '.png' })}`;
   await appFiles().writeBytes(path, new Uint8Array(await file.arrayBuffer()));
@@ -43,11 +44,12 @@ export function appEditorDeps(tutorial = new EditorTutorial()): EditorDeps {
   const ui: EditorUi = {
     confirm: (message, title, positive) => confirmDialogs(message, title, positive ? { positive } : {}),
     message: editorMessage,
-    addTextDialog: showTextEditDialog,
-    openTextStyles: openTextStylesSheet,
-    openImageStyles: openImageStylesSheet,
+    addTextDialog: (initial) => addTextDialog(initial),
+    editTextDialog: showTextEditDialog,
+    openTextStyles: (snapshot, callbacks) => void showTextStyles(() => ({ ...snapshot(), ...callbacks })),
+    openImageStyles: (isLogo, onImageAction) => void showImageStyles({ isLogo, onImageAction }),
     pickPhoto: () => pickPhoto(paths.tempPath),
-    pickSticker: openStickerSheet,
+    pickSticker: (categories) => stickers(categories),
     profileSheet: openProfileSheet,
     openProfileList: openProfileListStandIn,
     showTutorial: (profile) => tutorial.show(profile),

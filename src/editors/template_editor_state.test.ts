@@ -45,7 +45,7 @@ interface Recorded {
   confirms: { message: string; title: string }[];
   messages: string[];
   uploads: { value: string; id: string }[];
-  textSheets: { snapshot: TextStyleSnapshot; callbacks: TextStyleCallbacks }[];
+  textSheets: { snapshot: () => TextStyleSnapshot; callbacks: TextStyleCallbacks }[];
   imageSheets: boolean[];
 }
 
@@ -57,10 +57,11 @@ function fakeUi(answers: { confirm?: boolean; text?: string } = {}, recorded: Re
     },
     message: (text) => recorded.messages.push(text),
     addTextDialog: () => Promise.resolve(answers.text),
+    editTextDialog: () => Promise.resolve(answers.text),
     openTextStyles: (snapshot, callbacks) => recorded.textSheets.push({ snapshot, callbacks }),
     openImageStyles: (isLogo) => recorded.imageSheets.push(isLogo),
     pickPhoto: () => Promise.resolve('documents/Temp/photo.png'),
-    pickSticker: () => Promise.resolve(undefined),
+    pickSticker: (categories) => Promise.resolve(categories[0]?.stickers.shift()),
     profileSheet: () => Promise.resolve(undefined),
     openProfileList: () => Promise.resolve(undefined),
     showTutorial: () => {},
@@ -74,6 +75,9 @@ async function openEditor(
     answers?: { confirm?: boolean; text?: string };
     store?: (db: EditorStore) => EditorStore;
     logoFiles?: string[];
+    others?: UserInfo[];
+    acceptDefault?: boolean;
+    chosen?: number;
   } = {},
 ) {
   const { db } = makeStore();
@@ -94,11 +98,18 @@ async function openEditor(
       },
     });
   }
+  for (const other of options.others ?? []) {
+    await db.insertProfileWithRows(other, {
+      footer: { footerPosition: 0, footerColorPosition: 0, footerTextColorPosition: 0 },
+      footerOption: {},
+      textPoint: { ...textRow, text: other.company_name ?? '' },
+    });
+  }
   const recorded: Recorded = { confirms: [], messages: [], uploads: [], textSheets: [], imageSheets: [] };
   const network: EditorNetwork = {
     getPoliticalColor: () => Promise.resolve([]),
     getStickers: () => Promise.resolve([]),
-    setDefaultProfile: () => Promise.resolve(true),
+    setDefaultProfile: () => Promise.resolve(options.acceptDefault ?? true),
     saveEditorData: (value, id) => {
       recorded.uploads.push({ value, id });
       return Promise.resolve(true);
@@ -114,7 +125,10 @@ async function openEditor(
       fileExists: (path) => Promise.resolve(logoFiles.includes(path)),
       logoPaths: 'documents/Logo/',
       personPaths: 'documents/Person/',
-      ui: fakeUi(options.answers, recorded),
+      ui: {
+        ...fakeUi(options.answers, recorded),
+        profileSheet: (list) => Promise.resolve(list.find((p) => p.id === options.chosen)),
+      },
       pageHelper: new PageControllerHelper(),
       deviceId: () => 'device-1',
     },
@@ -351,6 +365,34 @@ describe('template editor: item editing', () => {
     expect(state.logoList.length).toBe(1);
   });
 
+  it('stickers: a ".gif" sticker goes to the GIF list with its own key, any other is a network image', async () => {
+    const { state } = await openEditor();
+    const sticker = (name: string) => ({
+      sticker_name: name,
+      sticker_category_id: 1,
+      sticker_image_url: `https://demo/${name}`,
+      small_sticker_image_url: '',
+    });
+    state.stickerCategories = [
+      { id: 1, name: 'Festive', stickers: [sticker('lamp.gif'), sticker('star.png')] },
+    ];
+    await state.addSticker();
+    await state.addSticker();
+    expect(state.gifList.map((g) => [g.imageSource, g.isNetwork, typeof g.gifKey])).toEqual([
+      ['https://demo/lamp.gif', true, 'string'],
+    ]);
+    expect(state.otherImages[0]).toMatchObject({ imageSource: 'https://demo/star.png', isNetwork: true });
+    expect(state.otherImages[0]!.gifKey).toBeUndefined();
+    state.setCapturing(true);
+    expect(state.capturing).toBe(true);
+  });
+
+  it('a default political profile shows no logo item', async () => {
+    const { state } = await openEditor({ profile: { ...business, is_profile: 1 } });
+    expect(state.logoList.length).toBe(0);
+    expect(state.logoShown).toBe(false);
+  });
+
   it('hide: the logo and the profile text toggle and clear the selection', async () => {
     const { state } = await openEditor();
     state.tapItem(state.logoList[0]!);
@@ -369,8 +411,11 @@ describe('template editor: item editing', () => {
     state.tapItem(other);
     state.onColorChange(0, 13);
     expect(other.fontColor).toBe(0xff0000ff);
+    // A picked colour read back as a signed 32-bit value is still that colour.
+    state.onColorChange(0, 0xff336699 | 0);
+    expect(other.fontColor).toBe(0xff336699);
     state.tapItem(state.profileTextList[0]!);
-    expect(recorded.textSheets.at(-1)?.snapshot.isProfileText).toBe(true);
+    expect(recorded.textSheets.at(-1)?.snapshot().isProfileText).toBe(true);
     const { callbacks } = recorded.textSheets.at(-1)!;
     callbacks.onColorChange(2, 7);
     callbacks.onShadowEvent('color', 0xff123456);
@@ -424,6 +469,54 @@ describe('template editor: item editing', () => {
     expect(await state.exitConfirm()).toBe(true);
     expect(JSON.parse(recorded.uploads[0]!.value).imagePoint.SCALE).toBeCloseTo(1.5);
     expect(recorded.confirms[0]).toEqual({ message: messages.leaveMessage, title: messages.leaveTitle });
+  });
+});
+
+describe('template editor: profiles', () => {
+  const other: UserInfo = {
+    id: 42,
+    person_name: 'ravi',
+    company_name: 'Ravi Traders',
+    is_profile: 0,
+    is_default: 0,
+  };
+
+  it('switch: the chosen profile becomes the default in the store and its text is loaded', async () => {
+    const { state, db } = await openEditor({ others: [other], chosen: 42 });
+    await state.onTitleTap();
+    expect(state.profile?.id).toBe(42);
+    expect(state.profileTextList[0]?.text).toBe('Ravi Traders');
+    expect(state.logoList.length).toBe(0);
+    expect((await db.getDefaultProfile()).id).toBe(42);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it('switch refused by the server: the message, the store keeps its default profile', async () => {
+    const { state, db, recorded } = await openEditor({ others: [other], chosen: 42, acceptDefault: false });
+    await state.onTitleTap();
+    expect(recorded.messages).toEqual([messages.defaultFailed]);
+    expect((await db.getDefaultProfile()).id).toBe(41);
+    expect(state.profileTextList.length).toBe(0);
+  });
+
+  it('switch to the same profile changes nothing', async () => {
+    const { state } = await openEditor({ chosen: 41 });
+    const text = state.profileTextList[0];
+    await state.onTitleTap();
+    expect(state.profileTextList[0]).toBe(text);
+  });
+
+  it('double tap: clearing the field and "Done" empties the text, its row and the profile name', async () => {
+    const { state, db } = await openEditor({ answers: { text: '' } });
+    const text = state.profileTextList[0]!;
+    await state.editByDoubleTap(text);
+    expect(text.text).toBe('Asha Sweets');
+    state.tapItem(text);
+    await state.editByDoubleTap(text);
+    await state.writer.idle();
+    expect(text.text).toBe('');
+    expect((await db.fetchTextPoint('41'))?.text).toBe('');
+    expect((await db.getDefaultProfile()).company_name).toBe('');
   });
 });
 

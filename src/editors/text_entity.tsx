@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../ui/app_colors';
-import { assetUrl } from '../ui/asset_url';
 import type { EditorCanvasState } from './editor_canvas_state';
 import { ItemFrame } from './item_frame';
 import {
@@ -12,7 +11,7 @@ import {
   textAlignment,
   textFill,
 } from './text_model';
-import './text_entity.css';
+import { textFillClass } from '../tools/text_fills';
 
 /** Glyphs are 20 px at scale 1, before the box's own scale. */
 export const textBaseSize = 20;
@@ -61,16 +60,9 @@ export const TextEntity = observer(function TextEntity({
     content = <div style={style}>{shown === '' ? '\u200b' : shown}</div>;
   } else {
     // Gradient and texture fills come from a class: a DOM capture paints `background-clip: text`
-    // only from a stylesheet, the colours and the texture reach it as custom properties.
-    const vars =
-      fill.kind === 'gradient'
-        ? { '--fill-top': argbToCss(fill.colors[0]), '--fill-bottom': argbToCss(fill.colors[1]) }
-        : { '--fill-texture': `url("${assetUrl(fill.asset)}")` };
+    // only from a stylesheet.
     content = (
-      <div
-        className={fill.kind === 'gradient' ? 'placed-text-gradient' : 'placed-text-texture'}
-        style={{ ...style, ...(vars as CSSProperties), padding: '8px 15px' }}
-      >
+      <div className={textFillClass(fill)} style={{ ...style, padding: '8px 15px' }}>
         {shown === '' ? '\u200b' : shown}
       </div>
     );
