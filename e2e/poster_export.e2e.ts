@@ -124,6 +124,12 @@ async function decodedFrame(
   return PNG.sync.read(Buffer.from(data, 'base64'));
 }
 
+/** Opens the stickers sheet and picks its first animated sticker. */
+async function addGifSticker(page: Page): Promise<void> {
+  await page.getByTestId('editor-bar-add-sticker').click();
+  await page.locator('button[data-animated="true"]').first().click();
+}
+
 async function captureBox(page: Page) {
   return (await page.getByTestId('editor-capture-area').boundingBox())!;
 }
@@ -202,8 +208,7 @@ test('poster export: a GIF sticker on an image template gives a 2 s video at 30 
   page,
 }) => {
   await openEditor(page, 'image');
-  await page.getByTestId('editor-bar-add-sticker').click();
-  await page.getByTestId('sticker-tile').and(page.locator('[aria-label*=".gif"]')).first().click();
+  await addGifSticker(page);
   const sticker = page.getByTestId('editor-gif');
   await expect(sticker).toBeVisible();
   await expect
@@ -254,4 +259,41 @@ test('poster export: a GIF sticker on an image template gives a 2 s video at 30 
   expect(weight).toBeGreaterThan(0);
   expect(Math.abs(sumX / weight - centre.x)).toBeLessThan(gif.width * 0.15);
   expect(Math.abs(sumY / weight - centre.y)).toBeLessThan(gif.height * 0.15);
+});
+
+test('poster export: a GIF sticker on a video template gives an H.264 and AAC MP4 cut to the whole seconds of the template', async ({
+  page,
+}) => {
+  await openEditor(page, 'video');
+  const video = page.getByTestId('editor-video');
+  await expect(video).toBeVisible({ timeout: 20_000 });
+  const duration = await video.evaluate((element: HTMLVideoElement) => element.duration);
+  await addGifSticker(page);
+  await expect(page.getByTestId('editor-gif')).toBeVisible();
+
+  const saved = await download(page);
+  expect(saved.name).toMatch(/^\d+_VLVID_[\d_]+\.mp4$/);
+  const info = probeMp4(saved.bytes);
+  expect(Math.abs(info.duration - Math.trunc(duration))).toBeLessThanOrEqual(0.1);
+  expect(info.tracks.map((t) => t.codec).sort()).toEqual(['avc1', 'mp4a']);
+  await expect(page.getByText('Your banner is downloaded successfully.')).toBeVisible();
+  // The preview stays paused after a sticker export.
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+});
+
+test('poster export: share of an image template hands over the ".jpg" PNG without listing or announcing it', async ({
+  page,
+}) => {
+  await openEditor(page, 'image');
+  // Headless Chromium has no Web Share: the share sheet's fallback is a download of the same file.
+  const offered = page.waitForEvent('download', { timeout: 30_000 });
+  await page.getByTestId('editor-share').click();
+  const file = await offered;
+  expect(file.suggestedFilename()).toMatch(/^\d+_VLIMG_[\d_]+\.jpg$/);
+  const { readFile } = await import('node:fs/promises');
+  const bytes = await readFile(await file.path());
+  expect(bytes.toString('latin1', 1, 4)).toBe('PNG');
+  await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Your banner is downloaded successfully.')).toHaveCount(0);
 });
