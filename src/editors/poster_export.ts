@@ -165,7 +165,7 @@ export function appExportDeps(): PosterExportDeps {
   };
 }
 
-/** One export per editor at a time: a second tap while one runs does nothing. */
+/** One export per editor at a time, to its end: a second tap while one runs does nothing. */
 const running = new WeakSet<TemplateEditorState>();
 
 /**
@@ -294,7 +294,18 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
     request.message(exportMessages.videoFailed);
   };
 
+  let finished!: () => void;
+  const completed = new Promise<void>((resolve) => (finished = resolve));
   const onComplete = async (session: FFmpegSession) => {
+    try {
+      await videoCompleted(session);
+    } catch (error) {
+      deps.log(`Video export failed after the encode: ${describe(error)}`);
+    } finally {
+      finished();
+    }
+  };
+  const videoCompleted = async (session: FFmpegSession) => {
     const code = session.getReturnCode();
     if (!ReturnCode.isSuccess(code)) {
       const trace = session.getFailStackTrace();
@@ -344,10 +355,12 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
     );
     deps.log(`Async FFmpeg process started with sessionId ${session.getSessionId()}.`);
   } catch (error) {
-    await fail(`Video export failed before the encode: ${describe(error)}`);
-  } finally {
     state.setCapturing(false);
+    await fail(`Video export failed before the encode: ${describe(error)}`);
+    return;
   }
+  state.setCapturing(false);
+  await completed;
 }
 
 /** The video of the moving GIF stickers over the poster captured without them. */
@@ -410,7 +423,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       durationMs: state.durationMs,
       outputPath: output,
     });
-    const onComplete = async (session: FFmpegSession) => {
+    const stickersCompleted = async (session: FFmpegSession) => {
       const code = session.getReturnCode();
       if (!ReturnCode.isSuccess(code)) {
         await fail(`Sticker encode failed with state ${session.getState()} and rc ${code?.getValue()}.`);
@@ -429,7 +442,15 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       request.message(exportMessages.banner);
       await deps.downloadNotification('Banner').catch(() => undefined);
     };
-    await deps.execute(args, (done) => void onComplete(done));
+    await new Promise<void>((resolve, reject) => {
+      deps
+        .execute(args, (session) => {
+          stickersCompleted(session)
+            .catch((error: unknown) => deps.log(`Sticker export failed after the encode: ${describe(error)}`))
+            .finally(resolve);
+        })
+        .catch(reject);
+    });
   } catch (error) {
     await fail(`Sticker export failed before the encode: ${describe(error)}`);
   }
