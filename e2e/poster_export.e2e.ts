@@ -154,6 +154,10 @@ test('poster export: download of an image template saves the canvas as a PNG at 
   // Drawn down to the screen's size, the still is what the editor showed (the rounded corners of
   // the screen are left out: the export squares them).
   const small = await scaledInPage(page, saved.bytes, shown.width, shown.height);
+  if (process.env.EXPORT_E2E_DEBUG) {
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync('/tmp/exptest/still_small.png', PNG.sync.write(small));
+  }
   const inner = { x: 12, y: 12, width: shown.width - 24, height: shown.height - 24 };
   expect(meanDifference(small, shown, inner)).toBeLessThan(6);
   const footer = { x: 12, y: shown.height - 80, width: shown.width - 24, height: 68 };
