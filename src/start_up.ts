@@ -15,7 +15,7 @@ import { UtilsCtrl } from './app/controllers/utils_ctrl';
 import { assetsToStorage } from './app/file_utils';
 import { _onFcmBackgroundMessage } from './app/notification_helper';
 import { registry, type ControllerRegistry } from './app/registry';
-import { defaultRestSettings } from './data/network/rest_settings';
+import { defaultRestSettings } from './data/network';
 import { AppDatabase } from './data/store/app_database';
 import { crashReporter } from './platform/crash_reporter';
 import { getDeviceId } from './platform/device_id';
@@ -50,6 +50,28 @@ export function driverAfter(driver: SqliteDriver, gate: Promise<void>): SqliteDr
   } satisfies SqliteDriver;
 }
 
+/**
+ * The hosts whose addresses an export may hand FFmpeg as inputs: the maker's REST host only (the
+ * development server when the build names none). Without REST settings nothing may be fetched.
+ */
+export function ffmpegInputHosts(settings: () => { host: string } = defaultRestSettings): string[] {
+  try {
+    return [settings().host];
+  } catch {
+    return [];
+  }
+}
+
+/** FFmpeg reads and writes the app's files and fetches only from the maker's server. */
+export function configureExports(): void {
+  configureFFmpeg({
+    files: appFiles(),
+    preferences: appPreferences(),
+    reporter: crashReporter(),
+    inputPolicy: { hosts: ffmpegInputHosts() },
+  });
+}
+
 export interface StartOptions {
   driver: SqliteDriver;
   keyStore: KeyStore;
@@ -61,16 +83,6 @@ function report(error: unknown, reason: string): void {
     reason,
     fatal: false,
   });
-}
-
-function restHosts(): string[] {
-  try {
-    return [defaultRestSettings().host];
-  } catch (error) {
-    // A build without REST settings renders from app files only.
-    report(error, 'No REST host for FFmpeg inputs');
-    return [];
-  }
 }
 
 /** Steps 2 to 8 of the start; the caller then starts the root view. */
@@ -103,14 +115,8 @@ export async function prepareApp(options: StartOptions): Promise<void> {
       files: appFiles(),
     }),
   );
-  // Renders fetch inputs only from the maker's own server (loopback http while developing).
-  configureFFmpeg({
-    files: appFiles(),
-    preferences: appPreferences(),
-    reporter: crashReporter(),
-    inputPolicy: { hosts: restHosts() },
-  });
   initializeControllers(from);
+  configureExports();
   void assetsToStorage(icWaterPng).catch((error: unknown) => report(error, 'Copying the watermark failed'));
   // A phone app is portrait only; a browser allows the lock only in full screen, so a refusal is normal.
   void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })
