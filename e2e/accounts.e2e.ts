@@ -28,7 +28,7 @@ function signedOut(page: Page, extra: Record<string, { type: string; value: unkn
 /** The account details, as a user reaches them from the home shell's menu. */
 async function openAccountDetails(page: Page) {
   await page.getByTestId('shell-nav-Menu').click();
-  await page.getByTestId('open-account-details').click();
+  await page.getByTestId('menu-edit-profile').click();
 }
 
 async function shot(page: Page, name: string) {

@@ -248,9 +248,9 @@ test('menu: every entry, sign-out asks first, "Yes" signs out and ends the app',
   await shot(page, 'menu-bottom');
   await page.getByTestId('menu-tab').evaluate((el) => el.scrollTo(0, 0));
 
-  // Profiles opens its screen (a stand-in until it lands).
+  // Profiles opens its screen.
   await page.getByTestId('menu-profiles').click();
-  await expect(page.getByTestId('stand-in-ProfileList')).toBeVisible();
+  await expect(page.getByTestId('ProfileList')).toBeVisible();
   await page.goBack();
 
   // "No" keeps the user signed in, and nothing is sent.

@@ -26,7 +26,6 @@ import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
 import { setSplashTargets } from './ui/core_screens/splash_targets';
-import { StandInPage } from './ui/core_screens/stand_ins';
 import { applySizeUnits } from './ui/sizes';
 import { MessengerHost } from './ui/snack_bar';
 import { connectUiKit } from './ui/ui_kit_setup';
@@ -42,42 +41,6 @@ connectBrowserBack(navigator);
 
 // The account screens load when first opened, so the start-up bundle stays small.
 const LoginPage = lazy(() => import('./accounts/sign_in').then((m) => ({ default: m.LoginPage })));
-const AccountDeatils = lazy(() =>
-  import('./accounts/account_deatils').then((m) => ({ default: m.AccountDeatils })),
-);
-
-// Until the Menu tab lands, its stand-in carries the one entry the account screens need.
-function MenuStandIn() {
-  return (
-    <StandInPage title="Menu" testId="stand-in-MenuScreen">
-      <button
-        type="button"
-        aria-label="Account Details"
-        data-testid="open-account-details"
-        onClick={() =>
-          void navigator.push(
-            () => (
-              <Suspense fallback={null}>
-                <AccountDeatils />
-              </Suspense>
-            ),
-            { name: 'AccountDeatils' },
-          )
-        }
-        style={{
-          padding: '6px 10px',
-          borderRadius: 5,
-          border: 'none',
-          background: '#B04CFF',
-          color: '#fff',
-        }}
-      >
-        Account Details
-      </button>
-    </StandInPage>
-  );
-}
-
 NavHelper.setScreens({
   noConnection: () => () => <NoConnection />,
   splashScreen: () => () => <SplashScreen />,
@@ -98,7 +61,6 @@ setBrowseEntries({
   openTeaserList: (list, index, categoryId, paging) =>
     void openTeaserListPlayer(list, index, categoryId, paging),
   openTeaserCategory: (category) => void openTeaserCategoryPage(category),
-  menuTab: () => <MenuStandIn />,
 });
 setAccountRoutes({
   appHomeScreen: appHomeScreenRoute,

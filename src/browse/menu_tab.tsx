@@ -14,7 +14,6 @@ import { buildSettings } from '../platform/device_info';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
 import { closeCurrentRoute } from '../ui/close_current_route';
 import { confirmDialogs } from '../ui/confirm_dialogs';
-import { StandInPage } from '../ui/core_screens/stand_ins';
 import { h, w } from '../ui/css_units';
 import { LoadingDialog } from '../ui/loading_dialog';
 import { shareAppLink } from '../ui/share_actions';
@@ -49,15 +48,13 @@ export interface MenuEntries {
   openAccountDetails(): void;
 }
 
-function pushStandIn(name: string, title: string): void {
-  void NavHelper.appNavKey.current?.push(() => <StandInPage title={title} testId={`stand-in-${name}`} />, {
-    name,
-  });
-}
-
+// The account screens load with their first use, like the tabs themselves.
 export const menuEntries: MenuEntries = {
-  openProfiles: () => pushStandIn('ProfileList', 'Profiles'),
-  openAccountDetails: () => pushStandIn('AccountDeatils', 'Account Details'),
+  openProfiles: () => void import('../accounts/profiles_page').then((m) => m.openProfilesPage()),
+  openAccountDetails: () =>
+    void import('../accounts/account_deatils').then(({ AccountDeatils }) =>
+      NavHelper.appNavKey.current?.push(() => <AccountDeatils />, { name: 'AccountDeatils' }),
+    ),
 };
 
 export function setMenuEntries(next: Partial<MenuEntries>): void {

@@ -8,7 +8,7 @@ import { TeaserCubit, TeaserVideoCubit } from '../data/lists';
 import { Repositories } from '../data/network';
 import { type CoachMarkHandle, type CoachStep, isTutorialDue, showCoachMark } from '../ui/coach_mark';
 import { h, screenHeight } from '../ui/css_units';
-import { title5 } from '../ui/text_styles';
+import { TeaserCategoryWidget, TeaserWidget } from '../teasers/teaser_browse';
 import { tabFill } from './tab_fill';
 
 export const teaserTutorialFlag = 'teaser_tutorial';
@@ -26,20 +26,12 @@ export interface TeaserTabWidgets {
   }): ReactNode;
 }
 
-const standIns: TeaserTabWidgets = {
-  strip: () => (
-    <div data-testid="stand-in-TeaserCategoryWidget" style={{ ...title5, padding: 10 }}>
-      Teaser Categories
-    </div>
-  ),
-  grid: () => (
-    <div data-testid="stand-in-TeaserWidget" style={{ ...title5, padding: 10 }}>
-      Teasers
-    </div>
-  ),
+const teaserLists: TeaserTabWidgets = {
+  strip: ({ cubit, build }) => <TeaserCategoryWidget cubit={cubit} build={build} />,
+  grid: (props) => <TeaserWidget {...props} />,
 };
 
-export const teaserTabWidgets: TeaserTabWidgets = { ...standIns };
+export const teaserTabWidgets: TeaserTabWidgets = { ...teaserLists };
 
 export function setTeaserTabWidgets(next: Partial<TeaserTabWidgets>): void {
   Object.assign(teaserTabWidgets, next);
