@@ -1,0 +1,258 @@
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
+
+// The template poster editor on its harness page: a demo user signed in through the real client,
+// a business profile in the real store on the worker, a template of the demo server. Placements
+// made with synthetic touches must be in the store after a reload.
+
+async function openEditor(page: Page, query = ''): Promise<void> {
+  await page.goto(`/editor_harness.html${query}`);
+  await page.waitForFunction(
+    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  expect(await page.evaluate(() => document.body.dataset.failed ?? '')).toBe('');
+  await expect(page.getByTestId('template-editor')).toBeVisible();
+}
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
+
+type Point = { x: number; y: number };
+
+async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type,
+    touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id, radiusX: 1, radiusY: 1, force: 1 })),
+  });
+}
+
+/** One finger from `from` moved by (dx, dy) in steps. */
+async function touchDrag(cdp: CDPSession, from: Point, dx: number, dy: number, steps = 10) {
+  await touch(cdp, 'touchStart', [from]);
+  for (let i = 1; i <= steps; i++) {
+    await touch(cdp, 'touchMove', [{ x: from.x + (dx * i) / steps, y: from.y + (dy * i) / steps }]);
+  }
+  await touch(cdp, 'touchEnd', []);
+}
+
+/** Two fingers about `centre`, spread from `gap` to `gap` x `factor` apart along the x axis. */
+async function touchPinch(cdp: CDPSession, centre: Point, gap: number, factor: number, steps = 10) {
+  const at = (g: number) => [
+    { x: centre.x - g / 2, y: centre.y },
+    { x: centre.x + g / 2, y: centre.y },
+  ];
+  await touch(cdp, 'touchStart', at(gap));
+  for (let i = 1; i <= steps; i++) await touch(cdp, 'touchMove', at(gap * (1 + ((factor - 1) * i) / steps)));
+  await touch(cdp, 'touchEnd', []);
+}
+
+async function tap(cdp: CDPSession, at: Point) {
+  await touch(cdp, 'touchStart', [at]);
+  await touch(cdp, 'touchEnd', []);
+}
+
+async function centreOf(page: Page, testId: string): Promise<Point> {
+  const box = (await page.getByTestId(testId).first().boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function storedRows(page: Page) {
+  return page.evaluate(async () => {
+    const { store, profileId } = window.velmoraEditorHarness;
+    const [text, image] = await Promise.all([
+      store.fetchTextPoint(String(profileId)),
+      store.fetchImagePoint(String(profileId)),
+    ]);
+    return { text, image };
+  });
+}
+
+test('template editor: drag the profile text 50 px and pinch the logo to 1.5x, both stored after a reload', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openEditor(page);
+  const text = page.getByTestId('editor-profile-text');
+  const logo = page.getByTestId('editor-logo');
+  await expect(text).toBeVisible();
+  await expect(logo).toBeVisible();
+  await expect(page.getByTestId('editor-profile-name')).toHaveText('Asha Patel');
+  await page.screenshot({ path: testInfo.outputPath('editor-open.png') });
+  const before = await storedRows(page);
+  const cdp = await page.context().newCDPSession(page);
+
+  // A tap selects the text (its sheet opens; close it), then one finger drags it 50 px right.
+  await tap(cdp, await centreOf(page, 'editor-profile-text'));
+  await expect(text).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('text-styles-close').click();
+  // A stored 0 means "never placed": the text then stands a quarter of the width in.
+  const shownLeft = Number(await text.getAttribute('data-left'));
+  const start = await centreOf(page, 'editor-profile-text');
+  // While the finger moves, only the dragged item's own style changes: nothing of the canvas is
+  // drawn again until the finger lifts.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const el = r.target instanceof Element ? r.target : r.target.parentElement;
+        const owner = el?.closest('[data-testid]')?.getAttribute('data-testid') ?? '?';
+        seen.push(`${r.type}:${r.attributeName ?? ''}:${owner}`);
+      }
+    });
+    observer.observe(document.querySelector('[data-testid="editor-capture-area"]')!, {
+      subtree: true,
+      attributes: true,
+      childList: true,
+      characterData: true,
+    });
+    Object.assign(window, { dragMutations: seen, dragObserver: observer });
+  });
+  await touch(cdp, 'touchStart', [start]);
+  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', [{ x: start.x + 5 * i, y: start.y }]);
+  const during = await page.evaluate(() => {
+    const w = window as unknown as { dragMutations: string[]; dragObserver: MutationObserver };
+    w.dragObserver.disconnect();
+    return [...new Set(w.dragMutations)];
+  });
+  await touch(cdp, 'touchEnd', []);
+  expect(during).toEqual(['attributes:style:editor-profile-text']);
+  await expect.poll(async () => (await storedRows(page)).text?.left).toBeCloseTo(shownLeft + 50, 0);
+
+  // The logo: selected by a tap, then pinched with two fingers from 60 to 90 px apart.
+  // Tapped near its lower left corner, which the profile text does not cover.
+  const logoBox = (await logo.boundingBox())!;
+  await tap(cdp, { x: logoBox.x + 24, y: logoBox.y + logoBox.height - 24 });
+  await expect(logo).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('image-styles-close').click();
+  await touchPinch(cdp, { x: logoBox.x + 40, y: logoBox.y + logoBox.height - 30 }, 40, 1.5);
+  await expect.poll(async () => (await storedRows(page)).image?.scale ?? 0).toBeCloseTo(1.5, 1);
+  await page.screenshot({ path: testInfo.outputPath('editor-after-gestures.png') });
+
+  await page.reload();
+  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await expect(text).toBeVisible();
+  const after = await storedRows(page);
+  expect(after.text!.left).toBeCloseTo(shownLeft + 50, 0);
+  expect(before.text!.left).toBe(0);
+  expect(after.image!.scale).toBeCloseTo(1.5, 1);
+  await expect(logo).toHaveAttribute('data-scale', String(after.image!.scale));
+  await expect(text).toHaveAttribute('data-left', String(after.text!.left));
+});
+
+test('template editor: add a text, style it, and switch the footer design', async ({ page }, testInfo) => {
+  test.setTimeout(90_000);
+  await openEditor(page);
+  await page.getByTestId('editor-bar-add-text').click();
+  await page.getByTestId('add-text-field').fill('Happy Diwali');
+  await page.getByTestId('add-text-done').click();
+  const added = page.getByTestId('editor-other-text');
+  await expect(added).toHaveText('Happy Diwali');
+  await expect(added).toHaveAttribute('data-selected', 'true');
+
+  // A tap opens its style sheet: bold, upper case, and red from the font colour sheet.
+  await added.click();
+  await expect(page.getByTestId('text-styles')).toBeVisible();
+  await page.getByTestId('text-style-0').click();
+  await page.getByTestId('text-case-0').click();
+  await page.getByTestId('text-color').click();
+  await page.getByTestId('color-cell-5').click();
+  await page.screenshot({ path: testInfo.outputPath('editor-text-sheets.png') });
+  await page.getByTestId('font-colors-close').click();
+  await page.getByTestId('text-styles-close').click();
+  await expect(page.getByTestId('text-styles')).toHaveCount(0);
+  const style = await added
+    .locator('div[style*="font-size"]')
+    .first()
+    .evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { weight: s.fontWeight, color: s.color, text: el.textContent };
+    });
+  expect(style).toEqual({ weight: '700', color: 'rgb(255, 0, 0)', text: 'HAPPY DIWALI' });
+
+  // The next-footer arrow moves the poster's pager and the preview strip to design 1, stored.
+  const poster = page.getByTestId('editor-capture-area').getByTestId('footer-pager');
+  await expect(poster).toHaveAttribute('data-page', '0');
+  await page.getByTestId('editor-footer-next').click();
+  await expect(poster).toHaveAttribute('data-page', '1');
+  await expect(page.getByTestId('editor-footer-preview').getByTestId('footer-pager')).toHaveAttribute(
+    'data-page',
+    '1',
+  );
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const { store, profileId } = window.velmoraEditorHarness;
+        return (await store.fetchFooter(String(profileId)))?.footerPosition;
+      }),
+    )
+    .toBe(1);
+  await page.screenshot({ path: testInfo.outputPath('editor-styled.png') });
+});
+
+test('template editor: leaving asks first, after the editor value with the new placement is on the server', async ({
+  page,
+}) => {
+  await openEditor(page);
+  const cdp = await page.context().newCDPSession(page);
+  const text = page.getByTestId('editor-profile-text');
+  await tap(cdp, await centreOf(page, 'editor-profile-text'));
+  await page.getByTestId('text-styles-close').click();
+  const shownTop = Number(await text.getAttribute('data-top'));
+  await touchDrag(cdp, await centreOf(page, 'editor-profile-text'), 0, 30);
+
+  await page.getByTestId('editor-back').click();
+  await expect(page.getByTestId('confirm-dialog')).toBeVisible();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Leave Screen');
+  const uploaded = JSON.parse(
+    (await page.evaluate(() => window.velmoraEditorHarness.serverEditorValue())) ?? '{}',
+  );
+  expect(uploaded.textPoint.TOP).toBeCloseTo(shownTop + 30, 0);
+  expect(uploaded.footer).toMatchObject({ FOOTER_POSITION: 0 });
+
+  // No keeps the screen; yes closes it.
+  await page.getByTestId('dialog-close').click();
+  await expect(page.getByTestId('template-editor')).toBeVisible();
+  await page.getByTestId('editor-back').click();
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByTestId('template-editor')).toHaveCount(0);
+});
+
+test('template editor: a video template plays under the capture area', async ({ page }, testInfo) => {
+  await openEditor(page, '?kind=video');
+  const video = page.getByTestId('editor-video');
+  await expect(video).toHaveAttribute('src', /\.mp4/);
+  await expect(page.getByTestId('editor-template-image')).toHaveCount(0);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState >= 2 && !v.paused), { timeout: 15_000 })
+    .toBe(true);
+  // The capture area lies over the player, the same square.
+  const [layer, area] = await Promise.all([
+    page.getByTestId('editor-video-layer').boundingBox(),
+    page.getByTestId('editor-capture-area').boundingBox(),
+  ]);
+  expect(layer).toEqual(area);
+  await page.screenshot({ path: testInfo.outputPath('editor-video.png') });
+});
+
+test('template editor: the first-run tutorial walks eleven steps for a business profile; Skip ends it for good', async ({
+  page,
+}, testInfo) => {
+  await openEditor(page, '?tutorial=1');
+  const skip = page.getByRole('button', { name: 'Skip' });
+  await expect(skip).toBeVisible();
+  await expect(page.getByText('Effortlessly manage profiles!', { exact: false })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('editor-tutorial.png') });
+  await skip.click();
+  await expect(skip).toHaveCount(0);
+  await page.reload();
+  await page.waitForFunction(() => document.body.dataset.ready === 'true');
+  await expect(page.getByTestId('template-editor')).toBeVisible();
+  await page.waitForTimeout(800);
+  await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
+});

@@ -1,0 +1,233 @@
+/**
+ * Test page of the template poster editor (editor_harness.html, built only for tests). It starts
+ * the app's services as start-up does, signs a demo user in through the real REST client, gives
+ * it a business profile with a logo (on the server and in the local store, as a sign-in on a new
+ * device does), and opens the editor on a template of the demo server. A reload keeps the user and
+ * the store and opens the editor again. Query: `?kind=image|video`, `?tutorial=1` to show it.
+ */
+import '@fontsource/poppins/300.css';
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/500.css';
+import '@fontsource/poppins/600.css';
+import '@fontsource/poppins/700.css';
+import '../ui/global.css';
+import { createRoot } from 'react-dom/client';
+import { appFiles, appPreferences } from '../app/app_services';
+import { appNetwork } from '../app/app_network';
+import { PathCtrl } from '../app/controllers/path_ctrl';
+import { RegisterCtrl } from '../app/controllers/register_ctrl';
+import { NavHelper, Navigator, NavigatorView } from '../app/navigation';
+import { registry } from '../app/registry';
+import type { ResData } from '../data/models/res_data';
+import type { UserInfo } from '../data/models/user_info';
+import { DirectRequests } from '../data/network/direct_requests';
+import { AppDatabase } from '../data/store/app_database';
+import type { TextPoint } from '../data/store/records';
+import { FooterCtrl } from '../footers/footer_ctrl';
+import { profileFilePath } from '../footers/political/political_images';
+import { indexedDbKeyStore } from '../platform/key_store';
+import { sharedWorkerSqliteDriver } from '../platform/sqlite/worker_sqlite_driver';
+import { prepareApp } from '../start_up';
+import { applySizeUnits } from '../ui/sizes';
+import { MessengerHost } from '../ui/snack_bar';
+import { imageStylesTutorialFlag } from '../tools/image_styles';
+import { textStylesTutorialFlag } from '../tools/text_styles';
+import { bannerTutorialFlag } from './editor_tutorial';
+import { openTemplateEditor } from './open_template_editor';
+
+const seededKey = 'editorHarness.profileId';
+const query = new URLSearchParams(location.search);
+
+/** The profile text row the profile screens write with a new profile. */
+function newTextPoint(text: string): TextPoint {
+  return {
+    top: 0,
+    left: 0,
+    isSelected: 0,
+    scale: 1,
+    angle: 0,
+    text,
+    fontType: '',
+    fontColor: 1,
+    fontGradient: -1,
+    fontTexture: -1,
+    fontShadowColor: 1,
+    fontShadowBlur: 0,
+    fontShadowX: 0,
+    fontShadowY: 0,
+    textCase: 0,
+    textAlign: 0,
+    textBold: 0,
+    textItalic: 0,
+    textUnderline: 0,
+    lineSpacing: 0,
+    letterSpacing: 0,
+  };
+}
+
+async function logoPng(): Promise<Uint8Array<ArrayBuffer>> {
+  const canvas = new OffscreenCanvas(120, 120);
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#1a7f5a';
+  g.beginPath();
+  g.arc(60, 60, 56, 0, Math.PI * 2);
+  g.fill();
+  g.fillStyle = '#ffffff';
+  g.font = 'bold 54px sans-serif';
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText('AS', 60, 64);
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+/** Signs a new demo user in and gives it a default business profile with a logo. */
+async function seed(paths: PathCtrl): Promise<UserInfo> {
+  const db = AppDatabase.instance();
+  const client = appNetwork();
+  const mobile = `8${String(Date.now()).slice(-9)}`;
+  const login = await client.login(mobile, 'mobile');
+  const verified = await client.verifyOtp(mobile, 'mobile', String(login?.otp ?? ''));
+  const register = verified?.register_data;
+  if (!register?.id) throw new Error('The demo server did not sign the harness in');
+  await registry.find(RegisterCtrl).saveRegister(register);
+
+  const direct = new DirectRequests();
+  const stamp = String(Date.now());
+  const saved = await direct.insertProfile({
+    register_id: register.id,
+    person_name: 'asha patel',
+    company_name: 'Asha Sweets',
+    phone: '9876543210',
+    email: 'orders@ashasweets.example.com',
+    web_site: 'www.ashasweets.example.com',
+    address: 'Navrangpura, Ahmedabad',
+    is_profile: '0',
+    logo_name: `${register.id}_VLIMG_${stamp}_logo.png`,
+    is_social_same: '0',
+  });
+  const created = saved?.userInfos?.[0];
+  if (!created?.id) throw new Error('The demo server did not save the profile');
+  await appFiles().writeBytes(`${paths.tempPath}logo.png`, await logoPng());
+  await client.uploadLogo(`${paths.tempPath}logo.png`, '0', String(created.id));
+
+  const fetched = await client.fetchAllProfiles(String(register.id));
+  const profile = fetched.find((p) => p.id === created.id);
+  if (!profile) throw new Error('The demo server did not list the profile');
+  const local: UserInfo = { ...profile, is_default: 1 };
+  await db.insertProfileWithRows(local, {
+    footer: { footerPosition: 0, footerColorPosition: 0, footerTextColorPosition: 0 },
+    footerOption: {
+      isNameSelected: 1,
+      isPhoneSelected: 1,
+      isEmailSelected: 1,
+      isWebSelected: 1,
+      businessPosition: 1,
+    },
+    textPoint: newTextPoint(profile.company_name ?? ''),
+    imagePoint: {
+      top: 0,
+      left: 0,
+      scale: 1,
+      angle: 0,
+      imgUrl: profile.logo_name,
+      isNetwork: 0,
+      isSelected: 0,
+    },
+  });
+  const logoPath = profileFilePath(paths.logoPaths, profile.logo_name);
+  if (logoPath) await appFiles().writeBytes(logoPath, await logoPng());
+  return local;
+}
+
+function firstTemplate(items: readonly ResData[], kind: 'image' | 'video'): ResData | undefined {
+  return items.find((d) => (kind === 'video' ? Boolean(d.video_url) : Boolean(d.image_url) && !d.video_url));
+}
+
+async function template(kind: 'image' | 'video'): Promise<ResData> {
+  const client = appNetwork();
+  const home = await client.fetchHomeData();
+  if (kind === 'video') {
+    const ids = new Set<number>();
+    for (const c of home.categories ?? []) if (c.id !== undefined) ids.add(c.id);
+    for (const d of [...(home.today ?? []), ...(home.business ?? []), ...(home.general ?? [])]) {
+      if (d.category_id !== undefined) ids.add(d.category_id);
+    }
+    for (const id of ids) {
+      const found = firstTemplate(await client.fetchVideosByCategoryId(1, id, 0), 'video');
+      if (found) return found;
+    }
+  }
+  const lists = [
+    home.today,
+    home.upComingFestival,
+    home.business,
+    home.general,
+    ...(home.categories ?? []).map((c) => c.banner_data),
+  ];
+  for (const list of lists) {
+    const found = firstTemplate(list ?? [], kind);
+    if (found) return found;
+  }
+  throw new Error(`The demo server has no ${kind} template`);
+}
+
+async function waitFor(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+async function main(): Promise<void> {
+  applySizeUnits(document.documentElement, { width: window.innerWidth, height: window.innerHeight });
+  const navigator = new Navigator();
+  NavHelper.appNavKey.current = navigator;
+  await prepareApp({ driver: sharedWorkerSqliteDriver(), keyStore: indexedDbKeyStore() });
+  registry.put(new FooterCtrl());
+  const paths = registry.find(PathCtrl);
+  await waitFor(() => paths.isReady);
+  if (query.get('tutorial') !== '1') {
+    for (const flag of [bannerTutorialFlag, textStylesTutorialFlag, imageStylesTutorialFlag]) {
+      appPreferences().setBool(flag, false);
+    }
+  }
+
+  let profileId = Number(localStorage.getItem(seededKey) ?? NaN);
+  if (!Number.isFinite(profileId)) {
+    profileId = (await seed(paths)).id!;
+    localStorage.setItem(seededKey, String(profileId));
+  }
+  const kind = query.get('kind') === 'video' ? 'video' : 'image';
+  const media = await template(kind);
+  window.velmoraEditorHarness = {
+    profileId,
+    media,
+    store: AppDatabase.instance(),
+    serverEditorValue: async () => (await appNetwork().getEditorData(String(profileId)))?.[0]?.editor_value,
+  };
+  createRoot(document.getElementById('root')!).render(
+    <>
+      <NavigatorView navigator={navigator} />
+      <MessengerHost />
+    </>,
+  );
+  // The editor opens over a page, as it does over the browsing screens, so that leaving can close it.
+  void navigator.push(() => <div data-testid="harness-home" />, { name: 'HarnessHome' });
+  void openTemplateEditor(media, kind === 'image');
+  document.body.dataset.ready = 'true';
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  document.body.dataset.failed = String(error);
+});
+
+declare global {
+  interface Window {
+    velmoraEditorHarness: {
+      profileId: number;
+      media: ResData;
+      store: AppDatabase;
+      /** The editor value the demo server holds for the profile. */
+      serverEditorValue: () => Promise<string | undefined>;
+    };
+  }
+}

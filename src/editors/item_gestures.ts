@@ -1,0 +1,122 @@
+import { useGesture } from '@use-gesture/react';
+import { type RefObject, useRef } from 'react';
+import type { EditorCanvasState, Placement, PlacedItem } from './editor_canvas_state';
+import { itemTransform } from './canvas_items';
+
+const doubleTapMs = 300;
+
+interface Live {
+  start: Placement;
+  live: Placement;
+  /** The fingers' centre at the previous event. */
+  focal: [number, number];
+  /** The fingers' spread and angle (degrees) when the two-finger gesture began. */
+  pinchStart?: [number, number];
+}
+
+/**
+ * A tap is handled when the finger lifts; the browser's own click would follow at that point and
+ * land on whatever the tap has just opened there (a sheet's barrier, which would close it).
+ */
+export function suppressTouchClick(event: { cancelable: boolean; preventDefault(): void }): void {
+  if (event.cancelable) event.preventDefault();
+}
+
+/** Writes a placement straight onto the item's elements, without a React render. */
+export function applyPlacement(box: HTMLElement | null, body: HTMLElement | null, p: Placement): void {
+  if (box) {
+    box.style.left = `${p.left}px`;
+    box.style.top = `${p.top}px`;
+  }
+  if (body) body.style.transform = itemTransform(p.angle, p.scale);
+}
+
+function placementOf(item: PlacedItem): Placement {
+  return { left: item.left, top: item.top, scale: item.scale, angle: item.angle };
+}
+
+/**
+ * Drag, pinch and turn of one placed item, and its taps. While the fingers move, the item's
+ * elements follow directly (one style write per pointer event, no render of the canvas); the
+ * state takes the placement when the gesture ends. Only a selected item reacts to a gesture.
+ */
+export function useItemGestures(
+  state: EditorCanvasState,
+  item: PlacedItem,
+  box: RefObject<HTMLElement | null>,
+  body: RefObject<HTMLElement | null>,
+  handlers: { onTap: () => void; onDoubleTap?: () => void },
+) {
+  const gesture = useRef<Live | undefined>(undefined);
+  const lastTap = useRef(0);
+
+  const begin = (focal: [number, number]): Live => {
+    const start = placementOf(item);
+    return (gesture.current = { start, live: start, focal });
+  };
+
+  const step = (g: Live, focal: [number, number], pointers: number, spread: number, turn: number) => {
+    g.live = state.nextPlacement(item, g.start, g.live, {
+      moveX: focal[0] - g.focal[0],
+      moveY: focal[1] - g.focal[1],
+      pointers,
+      spread,
+      turn,
+    });
+    g.focal = focal;
+    applyPlacement(box.current, body.current, g.live);
+  };
+
+  const end = () => {
+    const g = gesture.current;
+    gesture.current = undefined;
+    if (g && item.isSelected) state.commitPlacement(item, g.live);
+  };
+
+  const onTap = () => {
+    const now = Date.now();
+    const double = now - lastTap.current < doubleTapMs;
+    lastTap.current = double ? 0 : now;
+    if (double && handlers.onDoubleTap) handlers.onDoubleTap();
+    else handlers.onTap();
+  };
+
+  const bind = useGesture(
+    {
+      onDrag: ({ tap, first, last, xy, initial, pinching, cancel }) => {
+        if (tap) {
+          onTap();
+          return;
+        }
+        if (pinching) {
+          cancel();
+          return;
+        }
+        if (!item.isSelected) return;
+        // The move starts where the finger landed: the distance before the drag threshold counts too.
+        if (first || !gesture.current) begin(initial);
+        step(gesture.current!, xy, 1, 1, 0);
+        if (last) end();
+      },
+      onPinch: ({ first, last, origin, da }) => {
+        if (!item.isSelected) return;
+        let g = gesture.current;
+        // A change in the number of fingers starts a new gesture from where the item stands.
+        if (first || !g || !g.pinchStart) {
+          if (g) state.commitPlacement(item, g.live);
+          g = begin(origin);
+          g.pinchStart = [da[0] || 1, da[1]];
+        }
+        const [spread0, angle0] = g.pinchStart!;
+        step(g, origin, 2, da[0] / spread0, ((da[1] - angle0) * Math.PI) / 180);
+        if (last) end();
+      },
+    },
+    {
+      drag: { filterTaps: true, pointer: { capture: true } },
+      pinch: { scaleBounds: { min: 0.01, max: 100 }, rubberband: false },
+      eventOptions: { passive: false },
+    },
+  );
+  return { bind, onTouchEnd: suppressTouchClick };
+}
