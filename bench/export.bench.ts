@@ -1,4 +1,5 @@
-// The poster-over-video export: the editor's argument list on a 10 s 1080 x 1080 template, through
+// The still export of the template editor, pressed on its harness page; and the poster-over-video
+// export: the editor's argument list on a 10 s 1080 x 1080 template, through
 // the app's FFmpeg layer in headless Chromium (multi-thread core, and the single-thread core it
 // falls back to), against Debian's native ffmpeg on the same machine when it is installed.
 import { execFileSync } from 'node:child_process';
@@ -6,6 +7,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { posterOverVideoArgs } from '../src/editors/export_video_args';
 import type { FFmpegHarness, HarnessRun } from '../src/platform/ffmpeg/ffmpeg_harness';
 import { median, round, under, type BenchResult } from './bench_result';
 import { phonePage, startBenchBrowser } from './browser';
@@ -15,15 +17,59 @@ declare const velmoraFFmpegHarness: FFmpegHarness;
 const runs = Number(process.env.EXPORT_BENCH_RUNS ?? 3);
 const nativeFFmpeg = ['/usr/bin/ffmpeg', '/usr/local/bin/ffmpeg'].find((file) => existsSync(file));
 const ratioLimit = 6;
+const stillLimitMs = 800;
+const stillRuns = Number(process.env.EXPORT_BENCH_STILL_RUNS ?? 7);
 
-/** The poster-over-video arguments, with the template, the capture and the output in their places. */
+/**
+ * The still export on the template editor's harness page, pressed like a user does: the capture
+ * at pixel ratio 4 (as the export logs it) and the whole press-to-file time, which includes the
+ * export's fixed 220 ms of waits for the canvas to redraw. The first press of a page is apart: it
+ * also fetches and inlines the fonts and images.
+ */
+async function stillExport(bench: Awaited<ReturnType<typeof startBenchBrowser>>) {
+  const { context, page } = await phonePage(bench);
+  const captures: number[] = [];
+  page.on('console', (message) => {
+    const ms = /^Poster captured at pixel ratio 4 in (\d+) ms\.$/.exec(message.text())?.[1];
+    if (ms) captures.push(Number(ms));
+  });
+  try {
+    await page.goto(`${bench.url}/editor_harness.html?kind=image`);
+    await page.waitForFunction(
+      () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    const failed = await page.evaluate(() => document.body.dataset.failed ?? '');
+    if (failed) throw new Error(`The editor harness failed: ${failed}`);
+    await page.getByTestId('editor-bottom-bar').waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(1000);
+    const totals: number[] = [];
+    for (let i = 0; i < stillRuns; i++) {
+      const offered = page.waitForEvent('download', { timeout: 30_000 });
+      const started = performance.now();
+      await page.getByTestId('editor-download').click();
+      await offered;
+      totals.push(performance.now() - started);
+      await page.getByTestId('download-dialog').waitFor({ state: 'detached' });
+    }
+    if (captures.length !== stillRuns) throw new Error(`${captures.length} captures logged of ${stillRuns}`);
+    return {
+      still_capture_first_ms: captures[0]!,
+      still_capture_ms_median: median(captures.slice(1)),
+      still_export_first_ms: round(totals[0]!, 0),
+      still_export_ms_median: round(median(totals.slice(1)), 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The app's own poster-over-video arguments, with the template, the capture and the output in place. */
 function posterOverVideo(template: string, frame: string, output: string): string[] {
-  return [
-    ...['-y', '-i', template, '-i', frame],
-    ...['-filter_complex', '[1]scale=1080x1080[frame],' + '[0][frame]overlay=0:0'],
-    ...['-c:v', 'libx264', '-crf', '23', '-preset', 'medium', '-g', '25'],
-    ...['-c:a', 'aac', '-b:a', '128k', output],
-  ];
+  return posterOverVideoArgs(template, frame, output);
 }
 
 /** A 10 s 1080 x 1080 template at 25 frames/s with sound, as the server's video templates are. */
@@ -62,6 +108,7 @@ export default async function run(): Promise<BenchResult> {
   const bench = await startBenchBrowser();
   const figures: Record<string, number> = {};
   try {
+    Object.assign(figures, await stillExport(bench));
     if (!nativeFFmpeg)
       throw new Error('The export benchmark makes its 10 s template with ffmpeg; install it');
     const template = path.join(work, 'template.mp4');
@@ -125,6 +172,9 @@ export default async function run(): Promise<BenchResult> {
   }
   return {
     figures,
-    targets: { poster_video_ratio: under(figures.poster_video_ratio ?? Number.NaN, ratioLimit) },
+    targets: {
+      still_capture_ms_median: under(figures.still_capture_ms_median ?? Number.NaN, stillLimitMs),
+      poster_video_ratio: under(figures.poster_video_ratio ?? Number.NaN, ratioLimit),
+    },
   };
 }

@@ -15,9 +15,11 @@ import { UtilsCtrl } from './app/controllers/utils_ctrl';
 import { assetsToStorage } from './app/file_utils';
 import { _onFcmBackgroundMessage } from './app/notification_helper';
 import { registry, type ControllerRegistry } from './app/registry';
+import { defaultRestSettings } from './data/network';
 import { AppDatabase } from './data/store/app_database';
 import { crashReporter } from './platform/crash_reporter';
 import { getDeviceId } from './platform/device_id';
+import { configureFFmpeg } from './platform/ffmpeg/ffmpeg_kit';
 import type { KeyStore } from './platform/key_store';
 import type { SqliteDriver } from './platform/sqlite/sqlite_connection';
 import { icWaterPng } from './ui/app_assets';
@@ -46,6 +48,28 @@ export function driverAfter(driver: SqliteDriver, gate: Promise<void>): SqliteDr
     exportFile: async (path) => (await gate, driver.exportFile(path)),
     importFile: async (path, bytes) => (await gate, driver.importFile(path, bytes)),
   } satisfies SqliteDriver;
+}
+
+/**
+ * The hosts whose addresses an export may hand FFmpeg as inputs: the maker's REST host only (the
+ * development server when the build names none). Without REST settings nothing may be fetched.
+ */
+export function ffmpegInputHosts(settings: () => { host: string } = defaultRestSettings): string[] {
+  try {
+    return [settings().host];
+  } catch {
+    return [];
+  }
+}
+
+/** FFmpeg reads and writes the app's files and fetches only from the maker's server. */
+export function configureExports(): void {
+  configureFFmpeg({
+    files: appFiles(),
+    preferences: appPreferences(),
+    reporter: crashReporter(),
+    inputPolicy: { hosts: ffmpegInputHosts() },
+  });
 }
 
 export interface StartOptions {
@@ -92,6 +116,7 @@ export async function prepareApp(options: StartOptions): Promise<void> {
     }),
   );
   initializeControllers(from);
+  configureExports();
   void assetsToStorage(icWaterPng).catch((error: unknown) => report(error, 'Copying the watermark failed'));
   // A phone app is portrait only; a browser allows the lock only in full screen, so a refusal is normal.
   void (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })

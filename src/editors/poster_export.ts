@@ -1,3 +1,45 @@
+/**
+ * The template editor's exports: the still poster (the canvas's PNG capture saved under a ".jpg"
+ * name), the poster laid over its template video, and the video of moving GIF stickers. Each saves
+ * into the public folder and lists, announces and reports the file, or hands it to the share sheet.
+ *
+ * Where this differs from the first design, on purpose:
+ * - A failed encode or a failure before it (capture, save, start of FFmpeg) closes the progress
+ *   dialog, removes the entry and the files the export made, and tells the user.
+ * - No empty output file is created before an encode; a failed one leaves nothing behind.
+ * - Stickers are placed from canvas coordinates; a sticker that was not laid out is left out.
+ */
+import { appFiles } from '../app/app_services';
+import { PathCtrl } from '../app/controllers/path_ctrl';
+import { createFileName, type FileNameOptions } from '../app/file_utils';
+import { MediaCtrl, type MediaVideo } from '../app/media_ctrl';
+import { NotificationHelper } from '../app/notification_helper';
+import { registry } from '../app/registry';
+import { AppNetworkService } from '../data/network';
+import { captureElement } from '../platform/capture';
+import { executeAsync } from '../platform/ffmpeg/ffmpeg_kit';
+import { type FFmpegSession, ReturnCode, type Statistics } from '../platform/ffmpeg/ffmpeg_session';
+import { type AppFileSystem, offerDownload } from '../platform/files';
+import { scanFile } from '../platform/media_store';
+import { footerFamilies } from '../footers/footer_fonts';
+import { defaultFontFamily } from '../ui/app_fonts';
+import { fontFaceCss } from '../ui/font_loader';
+import { shareFile } from '../ui/share_actions';
+import {
+  type DialogHandle,
+  ExportProgress,
+  openCreatingDialog,
+  openVideoProgressDialog,
+} from './export_dialogs';
+import {
+  encodeProgress,
+  type GifMeasure,
+  type GifPlacement,
+  gifPlacement,
+  movingStickerArgs,
+  posterOverVideoArgs,
+} from './export_video_args';
+import type { ImageModel } from './image_model';
 import type { TemplateEditorState } from './template_editor_state';
 
 /** What the app bar's share and download buttons ask for. */
@@ -11,12 +53,405 @@ export interface PosterExportRequest {
   message: (text: string) => void;
 }
 
-export const exportNotBuiltMessage = 'Export is not built yet.';
+export const exportMessages = {
+  banner: 'Your banner is downloaded successfully.',
+  video: 'Your video is downloaded successfully.',
+  bannerFailed: 'Sorry, the banner could not be created. Please try again.',
+  videoFailed: 'Sorry, the video could not be created. Please try again.',
+} as const;
+
+/** The capture of a view subtree: PNG bytes and the pixel ratio they were taken at. */
+export interface PosterShot {
+  png: Uint8Array<ArrayBuffer>;
+  pixelRatio: number;
+}
+
+export interface PosterExportDeps {
+  files: AppFileSystem;
+  paths: Pick<PathCtrl, 'bannerPath' | 'videoPath' | 'tempPath' | 'saveThumbnail'>;
+  media: Pick<MediaCtrl, 'addBanner' | 'addVideo' | 'videos' | 'removeVideo'>;
+  capture(element: HTMLElement, pixelRatio: number, state: TemplateEditorState): Promise<PosterShot>;
+  /** Where a GIF sticker's picture lies on the canvas, or undefined when it is not laid out. */
+  measureGif(request: PosterExportRequest, sticker: ImageModel): GifMeasure | undefined;
+  execute: typeof executeAsync;
+  fileName(options: FileNameOptions): string;
+  scanFile(path: string): Promise<void>;
+  share(path: string): Promise<unknown>;
+  /** Hands a saved file to the user as a real download. */
+  offer(path: string): Promise<void>;
+  downloadNotification(kind: string): Promise<unknown>;
+  downloadCount(id: string): Promise<void>;
+  creatingDialog(): DialogHandle;
+  videoProgressDialog(progress: ExportProgress): DialogHandle;
+  delay(ms: number): Promise<void>;
+  /** The console lines of the exports. */
+  log(line: string): void;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The font rules of every family the canvas draws with, for the capture. */
+function canvasFontCss(state: TemplateEditorState): Promise<string> {
+  const families = new Set<string>(footerFamilies);
+  for (const text of [...state.profileTextList, ...state.otherTexts]) {
+    const family = text.fontFamily ?? defaultFontFamily;
+    if (family) families.add(family);
+  }
+  return fontFaceCss(families);
+}
 
 /**
- * Exports the template editor's canvas: the still poster, the poster over its video, or the
- * video with moving stickers. Until the export lands it only says so.
+ * A GIF sticker's picture in canvas pixels: its box (by `gifKey`) taken relative to the capture
+ * area, and the picture's drawn size inside it (an `<img>` drawn with object-fit: scale-down is
+ * never enlarged past its own size).
  */
-export async function exportPoster(request: PosterExportRequest): Promise<void> {
-  request.message(exportNotBuiltMessage);
+export function measureGifSticker(request: PosterExportRequest, sticker: ImageModel): GifMeasure | undefined {
+  const { captureArea } = request;
+  if (!captureArea || sticker.gifKey === undefined) return undefined;
+  const box = request.gifBox(sticker.gifKey);
+  if (!box || box.width <= 0 || box.height <= 0) return undefined;
+  const canvas = captureArea.getBoundingClientRect();
+  let width = box.width;
+  let height = box.height;
+  const img = captureArea.querySelector<HTMLImageElement>(
+    `[data-gif-key="${CSS.escape(sticker.gifKey)}"] img`,
+  );
+  if (img && img.offsetWidth > 0 && img.offsetHeight > 0) {
+    width = img.offsetWidth;
+    height = img.offsetHeight;
+    if (img.naturalWidth > 0 && img.naturalHeight > 0) {
+      const fit = Math.min(1, width / img.naturalWidth, height / img.naturalHeight);
+      width = img.naturalWidth * fit;
+      height = img.naturalHeight * fit;
+    }
+  }
+  return {
+    centerX: box.left - canvas.left + box.width / 2,
+    centerY: box.top - canvas.top + box.height / 2,
+    width,
+    height,
+  };
+}
+
+/** The app's services for the exports. */
+export function appExportDeps(): PosterExportDeps {
+  const files = appFiles();
+  return {
+    files,
+    paths: registry.find(PathCtrl),
+    media: registry.put(new MediaCtrl()),
+    capture: async (element, pixelRatio, state) => {
+      const fontCss = await canvasFontCss(state);
+      const shot = await captureElement(element, { pixelRatio, fontCss });
+      return { png: new Uint8Array(shot.png), pixelRatio: shot.pixelRatio };
+    },
+    measureGif: measureGifSticker,
+    execute: executeAsync,
+    fileName: (options) => createFileName(options),
+    scanFile,
+    share: (path) => shareFile(path, true),
+    offer: async (path) => {
+      const name = path.split('/').pop() ?? 'Velmora';
+      const mime = path.endsWith('.mp4') ? 'video/mp4' : 'image/png';
+      offerDownload(name, await files.readBlob(path, mime), mime);
+    },
+    downloadNotification: (kind) => NotificationHelper.downloadNotification(kind),
+    // A report of its own client (the same host and Authorization as the app's factory).
+    downloadCount: (id) => AppNetworkService.downloadCount(id),
+    creatingDialog: openCreatingDialog,
+    videoProgressDialog: openVideoProgressDialog,
+    delay: sleep,
+    log: (line) => console.log(line),
+  };
+}
+
+/** One export per editor at a time, to its end: a second tap while one runs does nothing. */
+const running = new WeakSet<TemplateEditorState>();
+
+/**
+ * Exports the template editor's canvas: with GIF stickers on it a video of the moving stickers;
+ * else an image template's still poster, or the poster over the template video.
+ */
+export async function exportPoster(request: PosterExportRequest, deps?: PosterExportDeps): Promise<void> {
+  const { state } = request;
+  if (running.has(state)) return;
+  running.add(state);
+  try {
+    const d = deps ?? appExportDeps();
+    if (state.gifList.length > 0) await createGif(request, d);
+    else if (state.isImage) await createBanner(request, d);
+    else await createVideo(request, d);
+  } finally {
+    running.delete(state);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+async function deleteIfThere(files: AppFileSystem, path: string | undefined): Promise<void> {
+  if (!path) return;
+  try {
+    if ((await files.kindOf(path)) === 'file') await files.deleteFile(path);
+  } catch {
+    // Nothing more can be done about a file that cannot be deleted.
+  }
+}
+
+function templateId(state: TemplateEditorState): string | undefined {
+  const id = state.resMedia.id;
+  return id === undefined || id === null || String(id) === '' ? undefined : String(id);
+}
+
+function reportDownload(state: TemplateEditorState, deps: PosterExportDeps): void {
+  const id = templateId(state);
+  if (id !== undefined) void deps.downloadCount(id).catch(() => undefined);
+}
+
+function captureArea(request: PosterExportRequest): HTMLElement {
+  if (!request.captureArea) throw new Error('The canvas is not on screen');
+  return request.captureArea;
+}
+
+async function thumbnailOf(
+  deps: PosterExportDeps,
+  source: string | undefined,
+  name: string,
+): Promise<string> {
+  if (!source) return '';
+  // A thumbnail that cannot be made lists the item without one, as an answer other than 200 does.
+  return deps.paths.saveThumbnail(source, name).catch(() => '');
+}
+
+/** The still poster: the canvas captured at pixel ratio 4, its PNG bytes under a ".jpg" name. */
+export async function createBanner(request: PosterExportRequest, deps: PosterExportDeps): Promise<void> {
+  const { state, share } = request;
+  const dialog = deps.creatingDialog();
+  state.clearSelection();
+  state.setCapturing(true);
+  let path: string | undefined;
+  let name: string;
+  try {
+    await deps.delay(200);
+    name = deps.fileName({ prefix: 'VLIMG', fileExtensions: '.jpg' });
+    path = deps.paths.bannerPath + name;
+    await deps.delay(20);
+    const started = performance.now();
+    const shot = await deps.capture(captureArea(request), 4, state);
+    deps.log(
+      `Poster captured at pixel ratio ${shot.pixelRatio} in ${Math.round(performance.now() - started)} ms.`,
+    );
+    await deps.files.writeBytes(path, shot.png);
+    await deps.scanFile(path);
+  } catch (error) {
+    deps.log(`Banner export failed: ${describe(error)}`);
+    await deleteIfThere(deps.files, path);
+    state.setCapturing(false);
+    dialog.close();
+    request.message(exportMessages.bannerFailed);
+    return;
+  }
+  state.setCapturing(false);
+  dialog.close();
+  if (share) {
+    await deps.share(path).catch((error: unknown) => deps.log(`Share failed: ${describe(error)}`));
+  } else {
+    const thumbnail = await thumbnailOf(deps, state.resMedia.image_url, name);
+    deps.media.addBanner({ thumbnail, path });
+    await deps.offer(path).catch((error: unknown) => deps.log(`Download failed: ${describe(error)}`));
+    request.message(exportMessages.banner);
+    await deps.downloadNotification('Banner').catch(() => undefined);
+  }
+  reportDownload(state, deps);
+}
+
+/** Removes a listed video whose encode did not succeed, with its thumbnail and file. */
+async function unlistVideo(deps: PosterExportDeps, entry: MediaVideo | undefined): Promise<void> {
+  if (!entry) return;
+  const index = deps.media.videos.indexOf(entry);
+  if (index >= 0) await deps.media.removeVideo(index).catch(() => undefined);
+}
+
+/** The poster over the template video: the capture at pixel ratio 4 laid over every frame. */
+export async function createVideo(request: PosterExportRequest, deps: PosterExportDeps): Promise<void> {
+  const { state, share } = request;
+  const { player } = state;
+  if (player?.playing) player.pause();
+  state.clearSelection();
+  state.setCapturing(true);
+  const progress = new ExportProgress();
+  const dialog = deps.videoProgressDialog(progress);
+  let framePath: string | undefined;
+  let outputPath: string | undefined;
+  let entry: MediaVideo | undefined;
+  const fail = async (line: string) => {
+    deps.log(line);
+    await deleteIfThere(deps.files, outputPath);
+    await unlistVideo(deps, entry);
+    await deleteIfThere(deps.files, framePath);
+    dialog.close();
+    request.message(exportMessages.videoFailed);
+  };
+
+  let finished!: () => void;
+  const completed = new Promise<void>((resolve) => (finished = resolve));
+  const onComplete = async (session: FFmpegSession) => {
+    try {
+      await videoCompleted(session);
+    } catch (error) {
+      deps.log(`Video export failed after the encode: ${describe(error)}`);
+    } finally {
+      finished();
+    }
+  };
+  const videoCompleted = async (session: FFmpegSession) => {
+    const code = session.getReturnCode();
+    if (!ReturnCode.isSuccess(code)) {
+      const trace = session.getFailStackTrace();
+      await fail(
+        `Encode failed with state ${session.getState()} and rc ${code?.getValue()}.` +
+          (trace ? `\n${trace}` : ''),
+      );
+      return;
+    }
+    const output = outputPath!;
+    dialog.close();
+    if (framePath && (await deps.files.exists(framePath).catch(() => false))) {
+      deps.log(`overlay Image exists :: ${framePath}`);
+      void deps.files.deleteFile(framePath).catch(() => undefined);
+    }
+    deps.log(`Encode completed successfully in ${session.getDuration()} milliseconds; playing video.`);
+    if (share) {
+      await deps.share(output).catch((error: unknown) => deps.log(`Share failed: ${describe(error)}`));
+      if (state.player && !state.player.playing) state.player.play();
+    } else {
+      await deps.offer(output).catch((error: unknown) => deps.log(`Download failed: ${describe(error)}`));
+      request.message(exportMessages.video);
+      await deps.downloadNotification('Video').catch(() => undefined);
+    }
+    reportDownload(state, deps);
+    await deps.scanFile(output);
+  };
+
+  try {
+    const videoUrl = state.media.videoUrl;
+    if (!videoUrl) throw new Error('The template has no video');
+    const frameName = deps.fileName({ prefix: 'VLTMP' });
+    framePath = deps.paths.tempPath + frameName;
+    await deps.delay(20);
+    const shot = await deps.capture(captureArea(request), 4, state);
+    await deps.files.writeBytes(framePath, shot.png);
+    const videoName = deps.fileName({ prefix: 'VLVID', fileExtensions: '.mp4' });
+    outputPath = deps.paths.videoPath + videoName;
+    const thumbnail = await thumbnailOf(deps, state.media.videoThumbUrl, videoName);
+    entry = { thumbnail, path: outputPath };
+    deps.media.addVideo(entry);
+    const session = await deps.execute(
+      posterOverVideoArgs(videoUrl, framePath, outputPath),
+      (done) => void onComplete(done),
+      (log) => deps.log(log.message),
+      (statistics: Statistics) => progress.set(encodeProgress(statistics.time, state.durationMs)),
+    );
+    deps.log(`Async FFmpeg process started with sessionId ${session.getSessionId()}.`);
+  } catch (error) {
+    state.setCapturing(false);
+    await fail(`Video export failed before the encode: ${describe(error)}`);
+    return;
+  }
+  state.setCapturing(false);
+  await completed;
+}
+
+/** The video of the moving GIF stickers over the poster captured without them. */
+export async function createGif(request: PosterExportRequest, deps: PosterExportDeps): Promise<void> {
+  const { state, share } = request;
+  const dialog = deps.creatingDialog();
+  state.clearSelection();
+  const isImage = state.isImage;
+  let outputPath: string | undefined;
+  const fail = async (line: string) => {
+    deps.log(line);
+    await deleteIfThere(deps.files, outputPath);
+    dialog.close();
+    request.message(isImage ? exportMessages.bannerFailed : exportMessages.videoFailed);
+  };
+
+  try {
+    const baseName = deps.fileName({ prefix: 'VLTMP' });
+    const basePath = deps.paths.tempPath + baseName;
+    let exportPath: string | undefined;
+    if (isImage) exportPath = deps.paths.bannerPath + deps.fileName({ fileExtensions: '.mp4' });
+    else if (state.player?.playing) state.player.pause();
+    state.setCapturing(true);
+    let shot: PosterShot;
+    try {
+      await deps.delay(2000);
+      shot = await deps.capture(captureArea(request), 2, state);
+    } finally {
+      state.setCapturing(false);
+    }
+    await deps.files.writeBytes(basePath, shot.png);
+    await deps.delay(500);
+
+    const stickers: GifPlacement[] = [];
+    for (const sticker of state.gifList) {
+      const measure = deps.measureGif(request, sticker);
+      if (!measure) continue;
+      const placed = gifPlacement(measure, sticker.scale, sticker.angle, shot.pixelRatio);
+      sticker.gifSize = placed.gifSize;
+      sticker.gifOffset = placed.gifOffset;
+      stickers.push({ imageSource: sticker.imageSource, angle: sticker.angle, ...placed });
+    }
+    if (stickers.length === 0) {
+      // No sticker could be placed: the poster is exported as it shows without them.
+      deps.log('No sticker was laid out; exporting the poster without them.');
+      dialog.close();
+      await (isImage ? createBanner(request, deps) : createVideo(request, deps));
+      return;
+    }
+
+    const videoUrl = isImage ? undefined : state.media.videoUrl;
+    if (!isImage && !videoUrl) throw new Error('The template has no video');
+    outputPath =
+      exportPath ?? deps.paths.videoPath + deps.fileName({ prefix: 'VLVID', fileExtensions: '.mp4' });
+    const output = outputPath;
+    const args = movingStickerArgs({
+      basePath,
+      stickers,
+      videoUrl,
+      durationMs: state.durationMs,
+      outputPath: output,
+    });
+    const stickersCompleted = async (session: FFmpegSession) => {
+      const code = session.getReturnCode();
+      if (!ReturnCode.isSuccess(code)) {
+        await fail(`Sticker encode failed with state ${session.getState()} and rc ${code?.getValue()}.`);
+        return;
+      }
+      dialog.close();
+      if (share) {
+        await deps.share(output).catch((error: unknown) => deps.log(`Share failed: ${describe(error)}`));
+        return;
+      }
+      const name = output.split('/').pop()!;
+      const thumbnail = await thumbnailOf(deps, output, name);
+      if (isImage) deps.media.addBanner({ thumbnail, path: output });
+      else deps.media.addVideo({ thumbnail, path: output });
+      await deps.offer(output).catch((error: unknown) => deps.log(`Download failed: ${describe(error)}`));
+      request.message(exportMessages.banner);
+      await deps.downloadNotification('Banner').catch(() => undefined);
+    };
+    await new Promise<void>((resolve, reject) => {
+      deps
+        .execute(args, (session) => {
+          stickersCompleted(session)
+            .catch((error: unknown) => deps.log(`Sticker export failed after the encode: ${describe(error)}`))
+            .finally(resolve);
+        })
+        .catch(reject);
+    });
+  } catch (error) {
+    await fail(`Sticker export failed before the encode: ${describe(error)}`);
+  }
 }

@@ -1,0 +1,299 @@
+import { expect, type Page, test } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { probeMp4 } from './mp4_probe';
+
+// The template editor's exports on its harness page (a demo user, a business profile, a template
+// of the demo server), read back from the downloads the app offers: the still poster, the poster
+// over the template video and the moving-sticker video.
+
+test.describe.configure({ timeout: 150_000 });
+
+test.beforeEach(({ page }) => {
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+});
+
+async function openEditor(page: Page, kind: 'image' | 'video'): Promise<void> {
+  await page.goto(`/editor_harness.html?kind=${kind}`);
+  await page.waitForFunction(
+    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+    null,
+    {
+      timeout: 40_000,
+    },
+  );
+  expect(await page.evaluate(() => document.body.dataset.failed ?? '')).toBe('');
+  await expect(page.getByTestId('template-editor')).toBeVisible();
+  await expect(page.getByTestId('editor-bottom-bar')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('editor-footer-overlay')).toBeVisible();
+}
+
+/** Presses download and answers the file the app offers: its name and bytes. */
+async function download(page: Page, timeout = 120_000): Promise<{ name: string; bytes: Buffer }> {
+  const offered = page.waitForEvent('download', { timeout });
+  await page.getByTestId('editor-download').click();
+  const file = await offered;
+  const path = await file.path();
+  const { readFile } = await import('node:fs/promises');
+  return { name: file.suggestedFilename(), bytes: await readFile(path) };
+}
+
+/**
+ * Mean absolute difference per channel of two equally sized RGBA images inside a region (of `b`
+ * read `shiftY` rows lower).
+ */
+function meanDifference(
+  a: PNG,
+  b: PNG,
+  region: { x: number; y: number; width: number; height: number },
+  shiftY = 0,
+): number {
+  let sum = 0;
+  let count = 0;
+  for (let y = region.y; y < region.y + region.height; y++) {
+    for (let x = region.x; x < region.x + region.width; x++) {
+      const i = (y * a.width + x) * 4;
+      const j = ((y + shiftY) * a.width + x) * 4;
+      for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c]! - b.data[j + c]!);
+      count += 3;
+    }
+  }
+  return sum / count;
+}
+
+/** The image drawn down to width x height in the page (the browser's own scaler). */
+async function scaledInPage(page: Page, png: Buffer, width: number, height: number): Promise<PNG> {
+  const data = await page.evaluate(
+    async ([base64, width, height]) => {
+      const bytes = Uint8Array.from(atob(base64 as string), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(width as number, height as number);
+      const g = canvas.getContext('2d')!;
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(bitmap, 0, 0, width as number, height as number);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const out = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < out.length; i += 0x8000)
+        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [png.toString('base64'), width, height] as const,
+  );
+  return PNG.sync.read(Buffer.from(data, 'base64'));
+}
+
+/** A frame of an MP4 decoded by the page's own player at `time` seconds, drawn at width x height. */
+async function decodedFrame(
+  page: Page,
+  mp4: Buffer,
+  time: number,
+  width: number,
+  height: number,
+): Promise<PNG> {
+  const data = await page.evaluate(
+    async ([base64, time, width, height]) => {
+      const bytes = Uint8Array.from(atob(base64 as string), (c) => c.charCodeAt(0));
+      const url = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = url;
+      await new Promise<void>((resolve, reject) => {
+        video.onloadeddata = () => resolve();
+        video.onerror = () => reject(new Error('The browser cannot play the export'));
+      });
+      await new Promise<void>((resolve) => {
+        video.onseeked = () => resolve();
+        video.currentTime = time as number;
+      });
+      const canvas = new OffscreenCanvas(width as number, height as number);
+      const g = canvas.getContext('2d')!;
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(video, 0, 0, width as number, height as number);
+      URL.revokeObjectURL(url);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      const out = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < out.length; i += 0x8000)
+        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [mp4.toString('base64'), time, width, height] as const,
+  );
+  return PNG.sync.read(Buffer.from(data, 'base64'));
+}
+
+/** Opens the stickers sheet and picks its first animated sticker. */
+async function addGifSticker(page: Page): Promise<void> {
+  await page.getByTestId('editor-bar-add-sticker').click();
+  await page.locator('button[data-animated="true"]').first().click();
+}
+
+async function captureBox(page: Page) {
+  return (await page.getByTestId('editor-capture-area').boundingBox())!;
+}
+
+test('poster export: download of an image template saves the canvas as a PNG at pixel ratio 4 under a ".jpg" name', async ({
+  page,
+}) => {
+  await openEditor(page, 'image');
+  const box = await captureBox(page);
+  // What the editor shows, at one pixel per CSS pixel.
+  await page.waitForTimeout(500);
+  const shown = PNG.sync.read(await page.screenshot({ clip: box }));
+
+  const saved = await download(page, 30_000);
+  expect(saved.name).toMatch(/^\d+_VLIMG_\d{2}_\d{1,2}_\d{1,2}_\d{1,2}_\d{3}\.jpg$/);
+  expect([...saved.bytes.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const still = PNG.sync.read(saved.bytes);
+  expect([still.width, still.height]).toEqual([Math.ceil(box.width) * 4, Math.ceil(box.height) * 4]);
+  await expect(page.getByText('Your banner is downloaded successfully.')).toBeVisible();
+  await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+
+  // Drawn down to the screen's size, the still is what the editor showed (the rounded corners of
+  // the screen are left out: the export squares them).
+  const small = await scaledInPage(page, saved.bytes, shown.width, shown.height);
+  const inner = { x: 12, y: 12, width: shown.width - 24, height: shown.height - 24 };
+  expect(meanDifference(small, shown, inner)).toBeLessThan(6);
+  const footer = { x: 12, y: shown.height - 80, width: shown.width - 24, height: 68 };
+  expect(meanDifference(small, shown, footer)).toBeLessThan(8);
+});
+
+test('poster export: download of a video template gives an H.264 and AAC MP4 of its length with the footer where the editor showed it', async ({
+  page,
+}) => {
+  await openEditor(page, 'video');
+  const video = page.getByTestId('editor-video');
+  await expect(video).toBeVisible({ timeout: 20_000 });
+  // The preview stands still on its first frame, so the screen and the export's first frame agree.
+  const duration = await video.evaluate(async (element: HTMLVideoElement) => {
+    element.pause();
+    await new Promise<void>((resolve) => {
+      element.onseeked = () => resolve();
+      element.currentTime = 0;
+    });
+    return element.duration;
+  });
+  const box = await captureBox(page);
+  await page.waitForTimeout(300);
+  const shown = PNG.sync.read(await page.screenshot({ clip: box }));
+
+  const pending = download(page);
+  await expect(page.getByTestId('video-progress-dialog')).toBeVisible();
+  if (process.env.EXPORT_E2E_DEBUG) await page.screenshot({ path: '/tmp/exptest/progress.png' });
+  const saved = await pending;
+  expect(saved.name).toMatch(/^\d+_VLVID_[\d_]+\.mp4$/);
+  expect(saved.bytes.toString('latin1', 4, 8)).toBe('ftyp');
+  const info = probeMp4(saved.bytes);
+  const videoTrack = info.tracks.find((t) => t.kind === 'video')!;
+  expect(videoTrack.codec).toBe('avc1');
+  expect(info.tracks.find((t) => t.kind === 'audio')?.codec).toBe('mp4a');
+  expect(Math.abs(info.duration - duration)).toBeLessThanOrEqual(0.1);
+  expect(videoTrack.width % 2).toBe(0);
+  await expect(page.getByText('Your video is downloaded successfully.')).toBeVisible();
+  await expect(page.getByTestId('video-progress-dialog')).toHaveCount(0);
+
+  const first = await decodedFrame(page, saved.bytes, 0, shown.width, shown.height);
+  const footer = { x: 12, y: shown.height - 80, width: shown.width - 24, height: 68 };
+  const inner = { x: 12, y: 12, width: shown.width - 24, height: shown.height - 24 };
+  expect(meanDifference(first, shown, footer)).toBeLessThan(12);
+  expect(meanDifference(first, shown, inner)).toBeLessThan(12);
+  // The comparison tells a misplaced footer: the frame's band one footer height higher differs.
+  const above = { x: 12, y: shown.height - 160, width: shown.width - 24, height: 68 };
+  expect(meanDifference(first, shown, above, 80)).toBeGreaterThan(12);
+});
+
+test('poster export: a GIF sticker on an image template gives a 2 s video at 30 frames per second with the sticker where it stood', async ({
+  page,
+}) => {
+  await openEditor(page, 'image');
+  await addGifSticker(page);
+  const sticker = page.getByTestId('editor-gif');
+  await expect(sticker).toBeVisible();
+  await expect
+    .poll(() => sticker.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const canvas = await captureBox(page);
+  const gif = (await sticker.boundingBox())!;
+  const centre = { x: gif.x + gif.width / 2 - canvas.x, y: gif.y + gif.height / 2 - canvas.y };
+
+  const saved = await download(page);
+  expect(saved.name).toMatch(/^\d+_VLIMG_[\d_]+\.mp4$/);
+  const info = probeMp4(saved.bytes);
+  expect(Math.abs(info.duration - 2)).toBeLessThanOrEqual(0.05);
+  expect(info.tracks).toHaveLength(1);
+  expect(info.tracks[0]).toMatchObject({ kind: 'video', codec: 'avc1', samples: 60 });
+  await expect(page.getByText('Your banner is downloaded successfully.')).toBeVisible();
+
+  // The sticker is drawn over the poster around the centre it had on the canvas.
+  const size = { width: Math.round(canvas.width), height: Math.round(canvas.height) };
+  const frame = await decodedFrame(page, saved.bytes, 0.5, size.width, size.height);
+  await expect(sticker).toBeVisible();
+  await sticker.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+  const bare = PNG.sync.read(await page.screenshot({ clip: canvas }));
+  if (process.env.EXPORT_E2E_DEBUG) {
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync('/tmp/exptest/frame.png', PNG.sync.write(frame));
+    writeFileSync('/tmp/exptest/bare.png', PNG.sync.write(bare));
+    console.log(JSON.stringify({ centre, gif, canvas }));
+  }
+  // The centre of the changed pixels, weighted by how much they changed: the sticker dominates it,
+  // the encoder's ringing at sharp text edges hardly moves it.
+  let weight = 0;
+  let sumX = 0;
+  let sumY = 0;
+  for (let y = 8; y < size.height - 8; y++) {
+    for (let x = 8; x < size.width - 8; x++) {
+      const i = (y * size.width + x) * 4;
+      const d =
+        Math.abs(frame.data[i]! - bare.data[i]!) +
+        Math.abs(frame.data[i + 1]! - bare.data[i + 1]!) +
+        Math.abs(frame.data[i + 2]! - bare.data[i + 2]!);
+      if (d < 120) continue;
+      weight += d;
+      sumX += d * x;
+      sumY += d * y;
+    }
+  }
+  expect(weight).toBeGreaterThan(0);
+  expect(Math.abs(sumX / weight - centre.x)).toBeLessThan(gif.width * 0.15);
+  expect(Math.abs(sumY / weight - centre.y)).toBeLessThan(gif.height * 0.15);
+});
+
+test('poster export: a GIF sticker on a video template gives an H.264 and AAC MP4 cut to the whole seconds of the template', async ({
+  page,
+}) => {
+  await openEditor(page, 'video');
+  const video = page.getByTestId('editor-video');
+  await expect(video).toBeVisible({ timeout: 20_000 });
+  const duration = await video.evaluate((element: HTMLVideoElement) => element.duration);
+  await addGifSticker(page);
+  await expect(page.getByTestId('editor-gif')).toBeVisible();
+
+  const saved = await download(page);
+  expect(saved.name).toMatch(/^\d+_VLVID_[\d_]+\.mp4$/);
+  const info = probeMp4(saved.bytes);
+  expect(Math.abs(info.duration - Math.trunc(duration))).toBeLessThanOrEqual(0.1);
+  expect(info.tracks.map((t) => t.codec).sort()).toEqual(['avc1', 'mp4a']);
+  await expect(page.getByText('Your banner is downloaded successfully.')).toBeVisible();
+  // The preview stays paused after a sticker export.
+  expect(await video.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+});
+
+test('poster export: share of an image template hands over the ".jpg" PNG without listing or announcing it', async ({
+  page,
+}) => {
+  await openEditor(page, 'image');
+  // Headless Chromium has no Web Share: the share sheet's fallback is a download of the same file.
+  const offered = page.waitForEvent('download', { timeout: 30_000 });
+  await page.getByTestId('editor-share').click();
+  const file = await offered;
+  expect(file.suggestedFilename()).toMatch(/^\d+_VLIMG_[\d_]+\.jpg$/);
+  const { readFile } = await import('node:fs/promises');
+  const bytes = await readFile(await file.path());
+  expect(bytes.toString('latin1', 1, 4)).toBe('PNG');
+  await expect(page.getByTestId('download-dialog')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Your banner is downloaded successfully.')).toHaveCount(0);
+});

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { commandShape } from '../platform/ffmpeg/command_arguments';
+import {
+  angleText,
+  encodeProgress,
+  type GifPlacement,
+  gifFilterGraph,
+  gifPlacement,
+  movingStickerArgs,
+  posterOverVideoArgs,
+} from './export_video_args';
+
+const even = 'crop=trunc(iw/2)*2:trunc(ih/2)*2:0:0';
+
+function sticker(x: number, y: number, angle = 0, source = 'https://demo.test/sticker/1.gif'): GifPlacement {
+  return { imageSource: source, gifSize: { width: 120, height: 80 }, gifOffset: { x, y }, angle };
+}
+
+describe('export arguments: poster over video', () => {
+  it('the list in order, the frame scaled to the template, every address and path one argument', () => {
+    const url = "https://demo.test/media/video/it's a -y test.mp4";
+    const args = posterOverVideoArgs(url, 'documents/Temp/57_VLTMP_1.png', 'Download/Velmora/57_VLVID_1.mp4');
+    expect(args).toEqual([
+      '-y',
+      '-i',
+      url,
+      '-i',
+      'documents/Temp/57_VLTMP_1.png',
+      '-filter_complex',
+      `[1][0]scale2ref[frame][video];[video][frame]overlay=0:0,${even}`,
+      ...['-c:v', 'libx264', '-crf', '23', '-preset', 'medium', '-g', '25'],
+      ...['-c:a', 'aac', '-b:a', '128k'],
+      'Download/Velmora/57_VLVID_1.mp4',
+    ]);
+    // The address is an input value, never read as an option, and the output is the last argument.
+    expect(commandShape(args)).toEqual({ inputIndexes: [1, 3], outputIndex: args.length - 1 });
+  });
+
+  it.each([
+    [1500, 3000, 50],
+    [1999, 3000, 66],
+    [0, 3000, 0],
+    [3040, 3000, 100],
+    [1500, 0, 0],
+    [1500, -1, 0],
+    [Number.NaN, 3000, 0],
+  ])('progress: time %d ms of %d ms shows %d %%', (time, duration, percent) => {
+    expect(encodeProgress(time, duration)).toBe(percent);
+  });
+});
+
+describe('export arguments: moving stickers', () => {
+  it('one sticker: its scale and turn, then a single overlay without an output label', () => {
+    expect(gifFilterGraph([sticker(10, 20)], false)).toBe(
+      '[1]scale=120:80,setsar=1[scale_0];[scale_0]rotate=0:c=none:ow=rotw(0):oh=roth(0)[rotate_0];' +
+        `[0][rotate_0]overlay=10:20,${even}`,
+    );
+  });
+
+  it('three stickers: the overlays chain through o0 and o1, the last without a label', () => {
+    const graph = gifFilterGraph([sticker(1, 2), sticker(3, 4), sticker(5, 6)], false);
+    expect(graph).toContain('[3]scale=120:80,setsar=1[scale_2];');
+    expect(graph.slice(graph.indexOf('[0][rotate_0]'))).toBe(
+      `[0][rotate_0]overlay=1:2[o0];[o0][rotate_1]overlay=3:4[o1];[o1][rotate_2]overlay=5:6,${even}`,
+    );
+  });
+
+  it('two stickers on a video template: the poster is scaled to the template and laid over input n + 1', () => {
+    const graph = gifFilterGraph([sticker(1, 2), sticker(3, 4)], true);
+    expect(graph.slice(graph.indexOf('[0][rotate_0]'))).toBe(
+      '[0][rotate_0]overlay=1:2[o0];[o0][rotate_1]overlay=3:4 [v_o];' +
+        '[v_o][3]scale2ref[v_p][v_t];[v_p]setsar=1[v_s]; [v_t][v_s]overlay=0:0,' +
+        even,
+    );
+  });
+
+  it('a half turn on the canvas is the same half turn in the graph, written as plain decimals', () => {
+    expect(gifFilterGraph([sticker(0, 0, Math.PI)], false)).toContain(
+      'rotate=3.141592653589793:c=none:ow=rotw(3.141592653589793):oh=roth(3.141592653589793)',
+    );
+    expect(angleText(-1e-7)).toBe('-0.0000001');
+    expect(angleText(Number.NaN)).toBe('0');
+  });
+
+  it('image template: base, looped stickers, graph and the 2 s / 30 frames tail', () => {
+    const args = movingStickerArgs({
+      basePath: 'documents/Temp/57_VLTMP_2.png',
+      stickers: [sticker(1, 2), sticker(3, 4, 0, 'https://demo.test/sticker/2.gif')],
+      outputPath: 'Download/Velmora/57_VLIMG_2.mp4',
+    });
+    expect(args.slice(0, 11)).toEqual([
+      ...['-y', '-i', 'documents/Temp/57_VLTMP_2.png'],
+      ...['-stream_loop', '-1', '-i', 'https://demo.test/sticker/1.gif'],
+      ...['-stream_loop', '-1', '-i', 'https://demo.test/sticker/2.gif'],
+    ]);
+    expect(args[11]).toBe('-filter_complex');
+    expect(args.slice(13)).toEqual([
+      ...['-t', '2', '-r', '30', '-b:v', '1000k', '-c:v', 'libx264', '-strict', '-2'],
+      ...['-pix_fmt', 'yuv420p', '-preset', 'ultrafast', '-flags', '+global_header'],
+      ...['-movflags', '+faststart', 'Download/Velmora/57_VLIMG_2.mp4'],
+    ]);
+    expect(commandShape(args).inputIndexes).toHaveLength(3);
+  });
+
+  it.each([
+    [3900, ['-t', '3']],
+    [2000, ['-t', '2']],
+    [0, ['-shortest']],
+  ])(
+    'video template of %d ms: the template is the last input and the length is cut to whole seconds',
+    (ms, end) => {
+      const args = movingStickerArgs({
+        basePath: 'documents/Temp/b.png',
+        stickers: [sticker(1, 2)],
+        videoUrl: 'https://demo.test/video/1.mp4',
+        durationMs: ms,
+        outputPath: 'Download/Velmora/57_VLVID_3.mp4',
+      });
+      expect(args.slice(7, 9)).toEqual(['-i', 'https://demo.test/video/1.mp4']);
+      expect(args.slice(11)).toEqual([
+        ...['-c:v', 'libx264', '-crf', '23', '-preset', 'ultrafast', '-g', '25'],
+        ...['-flags', '+global_header', '-movflags', '+faststart', '-c:a', 'aac', '-b:a', '128k'],
+        ...end,
+        'Download/Velmora/57_VLVID_3.mp4',
+      ]);
+    },
+  );
+});
+
+describe('export arguments: where a sticker lands', () => {
+  // A 108 x 108 picture whose box centre stands at (100, 150) on the canvas.
+  const measure = { centerX: 100, centerY: 150, width: 108, height: 108 };
+
+  it.each([
+    ['as placed', 1, 0, 2, { width: 216, height: 216 }, { x: 92, y: 192 }],
+    ['shrunk about its centre', 0.5, 0, 2, { width: 108, height: 108 }, { x: 146, y: 246 }],
+    ['a half turn keeps the box', 1, Math.PI, 2, { width: 216, height: 216 }, { x: 92, y: 192 }],
+    [
+      'an eighth turn widens the box about the centre',
+      1,
+      Math.PI / 4,
+      2,
+      { width: 216, height: 216 },
+      { x: 47, y: 147 },
+    ],
+    ['at pixel ratio 1', 2, 0, 1, { width: 216, height: 216 }, { x: -8, y: 42 }],
+  ])('%s', (_, scale, angle, ratio, size, offset) => {
+    expect(gifPlacement(measure, scale, angle, ratio)).toEqual({ gifSize: size, gifOffset: offset });
+  });
+
+  it('a quarter turn of a wide picture swaps its sides around the same centre', () => {
+    const placed = gifPlacement({ centerX: 100, centerY: 100, width: 100, height: 50 }, 1, Math.PI / 2, 2);
+    expect(placed).toEqual({ gifSize: { width: 200, height: 100 }, gifOffset: { x: 150, y: 100 } });
+  });
+});

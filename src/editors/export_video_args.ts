@@ -1,0 +1,151 @@
+/**
+ * The FFmpeg argument lists of the template editor's two video exports, and the numbers they are
+ * built from. Every address and path is one argument, handed to FFmpeg as it is.
+ */
+import { evenFrameFilter } from '../platform/ffmpeg/command_arguments';
+import type { Offset, Size } from './image_model';
+
+/**
+ * The poster laid over the template video. The captured frame is scaled to the template's own
+ * frame size (`scale2ref`), not to a fixed 1080 x 1080: a template of another size would show only
+ * part of the poster, its footer cut off. The last step keeps the sides even for H.264.
+ */
+export function posterOverVideoArgs(videoUrl: string, framePath: string, outputPath: string): string[] {
+  return [
+    '-y',
+    ...['-i', videoUrl],
+    ...['-i', framePath],
+    ...['-filter_complex', `[1][0]scale2ref[frame][video];[video][frame]overlay=0:0,${evenFrameFilter}`],
+    ...['-c:v', 'libx264', '-crf', '23', '-preset', 'medium', '-g', '25'],
+    ...['-c:a', 'aac', '-b:a', '128k'],
+    outputPath,
+  ];
+}
+
+/** The percentage of the "Creating Your Video" dialog; 0 while the player reports no length. */
+export function encodeProgress(timeMs: number, durationMs: number): number {
+  const d = Math.trunc(durationMs);
+  if (!(d > 0) || !Number.isFinite(timeMs)) return 0;
+  return Math.min(100, Math.max(0, Math.trunc((timeMs * 100) / d)));
+}
+
+/**
+ * Where a GIF sticker's picture lies on the canvas, measured in canvas pixels before the sticker's
+ * own scale and turn: the centre of its box (both act about it) and the picture's drawn size.
+ */
+export interface GifMeasure {
+  centerX: number;
+  centerY: number;
+  width: number;
+  height: number;
+}
+
+/** A sticker as the encode places it: its source, and its size, corner and angle in frame pixels. */
+export interface GifPlacement {
+  imageSource: string;
+  gifSize: Size;
+  gifOffset: Offset;
+  angle: number;
+}
+
+/** The size of a W x H picture turned by `angle`, as FFmpeg's rotw()/roth() give it. */
+export function turnedSize(width: number, height: number, angle: number): Size {
+  const cos = Math.abs(Math.cos(angle));
+  const sin = Math.abs(Math.sin(angle));
+  return { width: Math.trunc(width * cos + height * sin), height: Math.trunc(width * sin + height * cos) };
+}
+
+/**
+ * The sticker's size and corner in the base frame's pixels (`ratio` is the frame's pixel ratio).
+ * Taken in canvas coordinates: the screen offsets with fixed constants put stickers elsewhere. The
+ * corner is that of the turned picture, whose box FFmpeg widens to hold all of it, so the turn
+ * keeps the sticker's centre where it stood on the canvas.
+ */
+export function gifPlacement(
+  measure: GifMeasure,
+  scale: number,
+  angle: number,
+  ratio: number,
+): { gifSize: Size; gifOffset: Offset } {
+  const width = Math.max(1, Math.trunc(measure.width * scale * ratio));
+  const height = Math.max(1, Math.trunc(measure.height * scale * ratio));
+  const turned = turnedSize(width, height, angle);
+  return {
+    gifSize: { width, height },
+    gifOffset: {
+      x: Math.trunc(measure.centerX * ratio - turned.width / 2),
+      y: Math.trunc(measure.centerY * ratio - turned.height / 2),
+    },
+  };
+}
+
+/** An angle as FFmpeg's expressions read it: plain decimals, never exponent notation. */
+export function angleText(angle: number): string {
+  if (!Number.isFinite(angle) || Math.abs(angle) < 1e-9) return '0';
+  const text = String(angle);
+  return /e/i.test(text) ? angle.toFixed(12).replace(/0+$/, '') : text;
+}
+
+/**
+ * The moving-sticker graph: each sticker scaled and turned, laid over the base frame in list
+ * order; on a video template the result is scaled to the template's frame size and laid over it.
+ * The graph ends in even sides for H.264.
+ */
+export function gifFilterGraph(stickers: readonly GifPlacement[], videoTemplate: boolean): string {
+  const n = stickers.length;
+  let graph = '';
+  stickers.forEach((sticker, i) => {
+    const a = angleText(sticker.angle);
+    graph += `[${i + 1}]scale=${sticker.gifSize.width}:${sticker.gifSize.height},setsar=1[scale_${i}];`;
+    graph += `[scale_${i}]rotate=${a}:c=none:ow=rotw(${a}):oh=roth(${a})[rotate_${i}];`;
+  });
+  stickers.forEach((sticker, i) => {
+    const at = `overlay=${sticker.gifOffset.x}:${sticker.gifOffset.y}`;
+    if (i === 0) graph += `[0][rotate_0]${at}` + (n > 1 ? '[o0];' : '');
+    else if (i < n - 1) graph += `[o${i - 1}][rotate_${i}]${at}[o${i}];`;
+    else graph += `[o${n - 2}][rotate_${n - 1}]${at}`;
+  });
+  if (videoTemplate) {
+    graph += ` [v_o];[v_o][${n + 1}]scale2ref[v_p][v_t];[v_p]setsar=1[v_s];`;
+    graph += ` [v_t][v_s]overlay=0:0`;
+  }
+  return `${graph},${evenFrameFilter}`;
+}
+
+export interface MovingStickerJob {
+  basePath: string;
+  stickers: readonly GifPlacement[];
+  /** The template video for a video template; none for an image template. */
+  videoUrl?: string;
+  /** The preview player's length in milliseconds (a video template), 0 when it is not known. */
+  durationMs?: number;
+  outputPath: string;
+}
+
+/**
+ * The moving-sticker encode. An image template gives 2 s at 30 frames/s; a video template is cut
+ * to its length in whole seconds, or ends with the template when the player reported no length.
+ */
+export function movingStickerArgs(job: MovingStickerJob): string[] {
+  const args = ['-y', '-i', job.basePath];
+  for (const sticker of job.stickers) args.push('-stream_loop', '-1', '-i', sticker.imageSource);
+  if (job.videoUrl !== undefined) args.push('-i', job.videoUrl);
+  args.push('-filter_complex', gifFilterGraph(job.stickers, job.videoUrl !== undefined));
+  if (job.videoUrl === undefined) {
+    args.push(
+      ...['-t', '2', '-r', '30', '-b:v', '1000k', '-c:v', 'libx264', '-strict', '-2'],
+      ...['-pix_fmt', 'yuv420p', '-preset', 'ultrafast', '-flags', '+global_header'],
+      ...['-movflags', '+faststart'],
+    );
+  } else {
+    const seconds = Math.trunc((job.durationMs ?? 0) / 1000);
+    args.push(
+      ...['-c:v', 'libx264', '-crf', '23', '-preset', 'ultrafast', '-g', '25'],
+      ...['-flags', '+global_header', '-movflags', '+faststart', '-c:a', 'aac', '-b:a', '128k'],
+      // "-t 0" would write an empty video; the template's own end stops the looping stickers then.
+      ...(seconds > 0 ? ['-t', String(seconds)] : ['-shortest']),
+    );
+  }
+  args.push(job.outputPath);
+  return args;
+}

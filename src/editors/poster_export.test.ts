@@ -1,0 +1,388 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MediaCtrl } from '../app/media_ctrl';
+import type { ResData } from '../data/models/res_data';
+import { makeStore } from '../data/store/store_test_kit';
+import { PageControllerHelper } from '../footers/page_controller_helper';
+import type { EngineEvent, FFmpegCoreVariant } from '../platform/ffmpeg/ffmpeg_core';
+import { configureFFmpeg, executeAsync } from '../platform/ffmpeg/ffmpeg_kit';
+import { type AppFileSystem, memoryFileSystem } from '../platform/files';
+import type { EditorDeps } from './editor_canvas_state';
+import type { DialogHandle, ExportProgress } from './export_dialogs';
+import type { GifMeasure } from './export_video_args';
+import { exportMessages, exportPoster, type PosterExportDeps } from './poster_export';
+import { TemplateEditorState } from './template_editor_state';
+
+const host = 'demo.velmora.test';
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+const imageTemplate: ResData = { id: 9, image_url: `https://${host}/media/poster/9.jpg` };
+const videoTemplate: ResData = {
+  id: 12,
+  image_url: `https://${host}/media/poster/12.jpg`,
+  video_url: `https://${host}/media/video/video_saffron.mp4`,
+  video_thumb_url: `https://${host}/media/video/video_saffron.jpg`,
+};
+
+/** A stand-in FFmpeg core: writes its output, reports progress, ends with the scripted code. */
+function fakeCore(run: { code: number; execs: string[][]; duringExec?: () => void }): FFmpegCoreVariant {
+  return {
+    kind: 'single',
+    available: () => true,
+    async create(listener: (event: EngineEvent) => void) {
+      const fs = new Map<string, Uint8Array>();
+      return {
+        writeFile: async (path, data) => void fs.set(path, data.slice()),
+        createDir: async () => undefined,
+        readFile: async (path) => fs.get(path) ?? Promise.reject(new Error(`no file ${path}`)),
+        exec: async (args) => {
+          run.execs.push(args);
+          run.duringExec?.();
+          listener({
+            kind: 'log',
+            type: 'stderr',
+            message: 'frame=   40 fps= 25 q=28.0 size=   1kB time=00:00:01.60 bitrate=1.0kbits/s speed=1x',
+          });
+          if (run.code === 0) fs.set(args.at(-1)!, new Uint8Array([0, 0, 0, 8, 0x66, 0x74, 0x79, 0x70]));
+          return run.code;
+        },
+        terminate: () => undefined,
+      };
+    },
+  };
+}
+
+interface Recorded {
+  messages: string[];
+  shared: string[];
+  offered: string[];
+  scanned: string[];
+  notifications: string[];
+  reports: string[];
+  captures: { ratio: number; capturing: boolean; gifs: number }[];
+  dialogs: { kind: 'creating' | 'video'; closed: boolean; progress?: ExportProgress }[];
+  execs: string[][];
+  fetched: string[];
+  log: string[];
+}
+
+function setUp(
+  media: ResData,
+  options: {
+    isImage?: boolean;
+    code?: number;
+    captureFails?: boolean;
+    measure?: (key: string) => GifMeasure | undefined;
+    duringExec?: (files: AppFileSystem, media: MediaCtrl) => void;
+  } = {},
+) {
+  const files = memoryFileSystem();
+  const mediaCtrl = new MediaCtrl(files, () => {});
+  const recorded: Recorded = {
+    messages: [],
+    shared: [],
+    offered: [],
+    scanned: [],
+    notifications: [],
+    reports: [],
+    captures: [],
+    dialogs: [],
+    execs: [],
+    fetched: [],
+    log: [],
+  };
+  const run = {
+    code: options.code ?? 0,
+    execs: recorded.execs,
+    duringExec: () => options.duringExec?.(files, mediaCtrl),
+  };
+  configureFFmpeg({
+    files,
+    inputPolicy: { hosts: [host] },
+    cores: { single: fakeCore(run), multi: { ...fakeCore(run), kind: 'multi', available: () => false } },
+    fetch: async (url) => {
+      recorded.fetched.push(url);
+      return new Response(new Uint8Array([7, 7, 7]));
+    },
+  });
+  const { db } = makeStore();
+  const editorDeps = {
+    store: db,
+    network: () => ({}),
+    fileExists: async () => false,
+    logoPaths: 'documents/Logo/',
+    personPaths: 'documents/Person/',
+    ui: {},
+    pageHelper: new PageControllerHelper(),
+    deviceId: () => 'device-1',
+  } as unknown as EditorDeps;
+  const state = new TemplateEditorState(media, options.isImage ?? !media.video_url, editorDeps, {
+    width: 360,
+  });
+  let playing = true;
+  state.setPlayer({
+    get playing() {
+      return playing;
+    },
+    pause: () => (playing = false),
+    play: () => (playing = true),
+  });
+  state.setDuration(3000);
+  let names = 0;
+  const dialog = (kind: 'creating' | 'video', progress?: ExportProgress): DialogHandle => {
+    const entry = { kind, closed: false, progress };
+    recorded.dialogs.push(entry);
+    return { close: () => (entry.closed = true) };
+  };
+  const deps: PosterExportDeps = {
+    files,
+    paths: {
+      bannerPath: 'Download/Velmora/',
+      videoPath: 'Download/Velmora/',
+      tempPath: 'documents/Temp/',
+      saveThumbnail: async (source, name) => {
+        const path = `documents/Thumbnail/${name.replace('.mp4', '.png')}`;
+        await files.writeBytes(path, new TextEncoder().encode(source));
+        return path;
+      },
+    },
+    media: mediaCtrl,
+    capture: async (_, ratio, captured) => {
+      recorded.captures.push({ ratio, capturing: captured.capturing, gifs: captured.gifList.length });
+      if (options.captureFails) throw new Error('Nothing to capture: the view has no size');
+      return { png: png.slice(), pixelRatio: ratio };
+    },
+    measureGif: (_, sticker) => options.measure?.(sticker.gifKey!),
+    execute: executeAsync,
+    fileName: ({ prefix = 'VLIMG', fileExtensions = '.png' }) =>
+      `57_${prefix}_26_10_1_2_${++names}${fileExtensions}`,
+    scanFile: async (path) => void recorded.scanned.push(path),
+    share: async (path) => void recorded.shared.push(path),
+    offer: async (path) => void recorded.offered.push(path),
+    downloadNotification: async (kind) => void recorded.notifications.push(kind),
+    downloadCount: async (id) => void recorded.reports.push(id),
+    creatingDialog: () => dialog('creating'),
+    videoProgressDialog: (progress) => dialog('video', progress),
+    delay: async () => undefined,
+    log: (line) => recorded.log.push(line),
+  };
+  const request = (share: boolean) => ({
+    state,
+    captureArea: {} as HTMLElement,
+    gifBox: () => undefined,
+    share,
+    message: (text: string) => recorded.messages.push(text),
+  });
+  const settled = () => vi.waitFor(() => expect(recorded.dialogs.every((d) => d.closed)).toBe(true));
+  return { files, mediaCtrl, state, deps, recorded, request, settled, isPlaying: () => playing };
+}
+
+async function listing(files: AppFileSystem, folder: string): Promise<string[]> {
+  if (!(await files.exists(folder))) return [];
+  return (await files.list(folder)).map((entry) => entry.path).sort();
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+describe('poster export: still image', () => {
+  it('download: the PNG capture saved under ".jpg", rescanned, listed with the blank template, announced and counted', async () => {
+    const t = setUp(imageTemplate);
+    await exportPoster(t.request(false), t.deps);
+    const path = 'Download/Velmora/57_VLIMG_26_10_1_2_1.jpg';
+    expect(await t.files.readBytes(path)).toEqual(png);
+    expect(t.recorded.captures).toEqual([{ ratio: 4, capturing: true, gifs: 0 }]);
+    expect(t.state.capturing).toBe(false);
+    expect(t.recorded.scanned).toEqual([path]);
+    expect(t.mediaCtrl.banners).toEqual([
+      { thumbnail: 'documents/Thumbnail/57_VLIMG_26_10_1_2_1.jpg', path },
+    ]);
+    expect(new TextDecoder().decode(await t.files.readBytes(t.mediaCtrl.banners[0]!.thumbnail))).toBe(
+      imageTemplate.image_url,
+    );
+    expect(t.recorded).toMatchObject({
+      offered: [path],
+      messages: [exportMessages.banner],
+      notifications: ['Banner'],
+      reports: ['9'],
+      shared: [],
+      dialogs: [{ kind: 'creating', closed: true }],
+    });
+  });
+
+  it('share: saved and rescanned, handed to the share sheet, not listed, no message, still counted', async () => {
+    const t = setUp(imageTemplate);
+    await exportPoster(t.request(true), t.deps);
+    expect(t.recorded.shared).toEqual(['Download/Velmora/57_VLIMG_26_10_1_2_1.jpg']);
+    expect(t.recorded.scanned).toEqual(t.recorded.shared);
+    expect(t.mediaCtrl.banners).toEqual([]);
+    expect(t.recorded).toMatchObject({ messages: [], notifications: [], offered: [], reports: ['9'] });
+  });
+
+  it('a capture that fails closes the dialog, leaves no file and says so; nothing is reported', async () => {
+    const t = setUp({ image_url: imageTemplate.image_url }, { captureFails: true });
+    await exportPoster(t.request(false), t.deps);
+    expect(await listing(t.files, 'Download/Velmora')).toEqual([]);
+    expect(t.state.capturing).toBe(false);
+    expect(t.recorded).toMatchObject({
+      dialogs: [{ kind: 'creating', closed: true }],
+      messages: [exportMessages.bannerFailed],
+      notifications: [],
+      reports: [],
+      scanned: [],
+    });
+  });
+});
+
+describe('poster export: poster over video', () => {
+  it('download: the template fetched before the run, listed before the encode, progress from the statistics, announced after', async () => {
+    let listedDuringEncode: unknown[] = [];
+    const t = setUp(videoTemplate, {
+      duringExec: (_, media) => (listedDuringEncode = [...media.videos]),
+    });
+    await exportPoster(t.request(false), t.deps);
+    await t.settled();
+    await vi.waitFor(() => expect(t.recorded.scanned).toHaveLength(1));
+    const output = 'Download/Velmora/57_VLVID_26_10_1_2_2.mp4';
+    const entry = { thumbnail: 'documents/Thumbnail/57_VLVID_26_10_1_2_2.png', path: output };
+    expect(listedDuringEncode).toEqual([entry]);
+    expect(t.mediaCtrl.videos).toEqual([entry]);
+    expect(t.recorded.fetched).toEqual([videoTemplate.video_url]);
+    // The argument list reached the core with the fetched template and the app paths in place.
+    const exec = t.recorded.execs[0]!;
+    expect(exec).toContain('/documents/Temp/57_VLTMP_26_10_1_2_1.png');
+    expect(exec.at(-1)).toBe(`/${output}`);
+    expect(exec[exec.indexOf('-filter_complex') + 1]).toContain('[1][0]scale2ref[frame][video]');
+    expect(t.recorded.captures).toEqual([{ ratio: 4, capturing: true, gifs: 0 }]);
+    expect(t.recorded.dialogs[0]!.progress!.value).toBe(53);
+    expect(await t.files.exists('documents/Temp/57_VLTMP_26_10_1_2_1.png')).toBe(false);
+    expect(await t.files.exists(output)).toBe(true);
+    expect(t.recorded).toMatchObject({
+      offered: [output],
+      messages: [exportMessages.video],
+      notifications: ['Video'],
+      reports: ['12'],
+      scanned: [output],
+      shared: [],
+    });
+    expect(t.isPlaying()).toBe(false);
+    expect(
+      t.recorded.log.filter((l) => /^Async FFmpeg process started with sessionId \d+\.$/.test(l)),
+    ).toHaveLength(1);
+  });
+
+  it('share: handed to the share sheet, the player plays again, the entry stays listed', async () => {
+    const t = setUp(videoTemplate);
+    await exportPoster(t.request(true), t.deps);
+    await vi.waitFor(() => expect(t.recorded.scanned).toHaveLength(1));
+    expect(t.recorded.shared).toEqual(['Download/Velmora/57_VLVID_26_10_1_2_2.mp4']);
+    expect(t.mediaCtrl.videos).toHaveLength(1);
+    expect(t.isPlaying()).toBe(true);
+    expect(t.recorded).toMatchObject({ messages: [], notifications: [], reports: ['12'] });
+  });
+
+  it('a failed encode removes the entry, its thumbnail, the output and the frame, closes the dialog and says so', async () => {
+    const t = setUp(videoTemplate, { code: 1 });
+    await exportPoster(t.request(false), t.deps);
+    await t.settled();
+    await vi.waitFor(() => expect(t.recorded.messages).toEqual([exportMessages.videoFailed]));
+    expect(t.mediaCtrl.videos).toEqual([]);
+    expect(await listing(t.files, 'documents/Thumbnail')).toEqual([]);
+    expect(await listing(t.files, 'documents/Temp')).toEqual([]);
+    expect(await listing(t.files, 'Download/Velmora')).toEqual([]);
+    expect(t.recorded.log).toContain('Encode failed with state COMPLETED and rc 1.');
+    expect(t.recorded).toMatchObject({ notifications: [], reports: [], scanned: [], offered: [] });
+  });
+
+  it('a template address of another host never reaches FFmpeg: nothing is fetched, nothing stays listed', async () => {
+    const t = setUp({ ...videoTemplate, video_url: 'https://cdn.elsewhere.example/video.mp4' });
+    await exportPoster(t.request(false), t.deps);
+    await vi.waitFor(() => expect(t.recorded.messages).toEqual([exportMessages.videoFailed]));
+    expect(t.recorded.fetched).toEqual([]);
+    expect(t.recorded.execs).toEqual([]);
+    expect(t.mediaCtrl.videos).toEqual([]);
+    expect(t.recorded.dialogs).toMatchObject([{ kind: 'video', closed: true }]);
+    expect(t.recorded.log.join('\n')).toContain('Input address not allowed');
+  });
+});
+
+describe('poster export: moving stickers', () => {
+  const sticker = `https://${host}/media/sticker/3.gif`;
+  const placed = (key: string): GifMeasure | undefined =>
+    key.length > 0 ? { centerX: 100, centerY: 120, width: 108, height: 108 } : undefined;
+
+  it('image template: the base frame at pixel ratio 2 without the stickers, a VLIMG ".mp4", listed as a banner', async () => {
+    const t = setUp(imageTemplate, { measure: placed });
+    const gif = t.state.addGifImage(sticker);
+    gif.scale = 0.5;
+    await exportPoster(t.request(false), t.deps);
+    await t.settled();
+    await vi.waitFor(() => expect(t.recorded.notifications).toEqual(['Banner']));
+    expect(t.recorded.captures).toEqual([{ ratio: 2, capturing: true, gifs: 1 }]);
+    expect(gif).toMatchObject({ gifSize: { width: 108, height: 108 }, gifOffset: { x: 146, y: 186 } });
+    const exec = t.recorded.execs[0]!;
+    expect(exec.slice(0, 8)).toEqual([
+      '-y',
+      '-filter_complex_threads',
+      '2',
+      '-filter_threads',
+      '2',
+      '-threads',
+      '1',
+      '-i',
+    ]);
+    expect(exec[exec.indexOf('-filter_complex') + 1]).toContain('[0][rotate_0]overlay=146:186,');
+    expect(t.recorded.fetched).toEqual([sticker]);
+    const output = 'Download/Velmora/57_VLIMG_26_10_1_2_2.mp4';
+    expect(t.mediaCtrl.banners).toEqual([
+      { thumbnail: 'documents/Thumbnail/57_VLIMG_26_10_1_2_2.png', path: output },
+    ]);
+    expect(await t.files.exists('documents/Temp/57_VLTMP_26_10_1_2_1.png')).toBe(true);
+    expect(t.recorded).toMatchObject({
+      messages: [exportMessages.banner],
+      offered: [output],
+      reports: [],
+      scanned: [],
+    });
+  });
+
+  it('video template: the template is the last input, the output a VLVID listed as a video, the player stays paused', async () => {
+    const t = setUp(videoTemplate, { measure: placed });
+    t.state.addGifImage(sticker);
+    await exportPoster(t.request(false), t.deps);
+    await vi.waitFor(() => expect(t.recorded.notifications).toEqual(['Banner']));
+    expect(t.recorded.fetched).toEqual([sticker, videoTemplate.video_url]);
+    const exec = t.recorded.execs[0]!;
+    expect(exec.slice(exec.indexOf('-t'), exec.indexOf('-t') + 2)).toEqual(['-t', '3']);
+    expect(t.mediaCtrl.videos.map((v) => v.path)).toEqual(['Download/Velmora/57_VLVID_26_10_1_2_2.mp4']);
+    expect(t.isPlaying()).toBe(false);
+  });
+
+  it('a sticker that was not laid out is left out of the inputs and the graph', async () => {
+    const t = setUp(imageTemplate, { measure: (key) => (key === laidOut ? placed(key) : undefined) });
+    const first = t.state.addGifImage(`https://${host}/media/sticker/4.gif`);
+    const laidOut = t.state.addGifImage(sticker).gifKey!;
+    await exportPoster(t.request(false), t.deps);
+    await vi.waitFor(() => expect(t.recorded.execs).toHaveLength(1));
+    const exec = t.recorded.execs[0]!;
+    expect(exec.filter((arg) => arg === '-i')).toHaveLength(2);
+    expect(exec.join(' ')).not.toContain('null');
+    expect(t.recorded.fetched).toEqual([sticker]);
+    expect(first.gifSize).toBeUndefined();
+  });
+
+  it('a failed encode closes the dialog, leaves no output and says so; nothing is listed', async () => {
+    const t = setUp(imageTemplate, { measure: placed, code: 1 });
+    t.state.addGifImage(sticker);
+    await exportPoster(t.request(false), t.deps);
+    await vi.waitFor(() => expect(t.recorded.messages).toEqual([exportMessages.bannerFailed]));
+    expect(t.recorded.dialogs).toMatchObject([{ kind: 'creating', closed: true }]);
+    expect(await listing(t.files, 'Download/Velmora')).toEqual([]);
+    expect(t.mediaCtrl.banners).toEqual([]);
+    expect(t.recorded.notifications).toEqual([]);
+  });
+
+  it('a second tap while an export runs starts nothing', async () => {
+    const t = setUp(imageTemplate);
+    await Promise.all([exportPoster(t.request(false), t.deps), exportPoster(t.request(false), t.deps)]);
+    expect(t.recorded.captures).toHaveLength(1);
+    expect(t.mediaCtrl.banners).toHaveLength(1);
+  });
+});
