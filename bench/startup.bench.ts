@@ -23,7 +23,7 @@ interface StartupSample {
 /** Reads the splash marks of one start, once the next screen has taken over. */
 async function sample(page: Page): Promise<StartupSample> {
   await page.getByTestId('splash-screen').waitFor();
-  await page.getByTestId('stand-in-MobileDisclaimer').waitFor({ timeout: 20_000 });
+  await page.getByTestId('mobile-disclaimer').waitFor({ timeout: 20_000 });
   return await page.evaluate((): StartupSample => {
     // Marked by the splash's effect, which React runs once the frame that shows it is painted.
     const frame = performance.getEntriesByName('velmora-splash-frame')[0]!.startTime;

@@ -21,7 +21,7 @@ function flags(page: Page, values: Record<string, boolean>) {
   }, values);
 }
 
-const signedIn = { FIRST_OPEN: false, USER_LOGIN: true };
+const signedIn = { FIRST_OPEN: false, USER_LOGIN: true, home_tutorial: false };
 
 /** A notification id no earlier run has used (the demo server keeps its reports). */
 function freshNotificationId(): string {
@@ -50,10 +50,10 @@ test('first start: the splash animation plays, then the disclaimer opens', async
   );
   await page.waitForTimeout(900);
   await page.screenshot({ path: 'test-results/e2e/splash.png' });
-  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('splash-screen')).toHaveCount(0);
   // Poppins is the face in use, and really loaded.
-  const heading = page.getByRole('heading', { name: 'Disclaimer' });
+  const heading = page.getByRole('heading', { name: 'Velmora' });
   expect(await heading.evaluate((el) => getComputedStyle(el).fontFamily)).toContain('Poppins');
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('600 16px Poppins'))).toBe(true);
@@ -62,7 +62,7 @@ test('first start: the splash animation plays, then the disclaimer opens', async
 test('signed-in start: the splash hands over to the home screen', async ({ page }) => {
   await flags(page, signedIn);
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
 });
 
 test('signed-out start after the disclaimer: the login screen opens', async ({ page }) => {
@@ -76,7 +76,7 @@ test('offline start: the service worker serves the app, the no-connection screen
   context,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
   await serviceWorkerActive(page);
 
   await context.setOffline(true);
@@ -101,7 +101,7 @@ test('offline start: the service worker serves the app, the no-connection screen
   await expect(offline).toBeVisible();
 
   await context.setOffline(false);
-  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(500);
   expect(await splashStarts(page)).toBe(2);
 });
@@ -109,11 +109,11 @@ test('offline start: the service worker serves the app, the no-connection screen
 test('a lost connection on the home screen shows the no-connection screen', async ({ page, context }) => {
   await flags(page, signedIn);
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
   await context.setOffline(true);
   await expect(page.getByTestId('no-connection')).toBeVisible();
   await context.setOffline(false);
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
 });
 
 test('device registration: sent on the first start, not again on the next', async ({ page }) => {
@@ -122,7 +122,7 @@ test('device registration: sent on the first start, not again on the next', asyn
     if (request.url().includes('/api/v7/add-divice-fcm')) registrations.push(request.postData() ?? '');
   });
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => registrations.length).toBe(1);
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   const sent = JSON.parse(registrations[0]!) as Record<string, string>;
@@ -132,7 +132,7 @@ test('device registration: sent on the first start, not again on the next', asyn
     .not.toBeNull();
 
   await page.reload();
-  await expect(page.getByTestId('stand-in-MobileDisclaimer')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(500);
   expect(registrations).toHaveLength(1);
 });
@@ -144,7 +144,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
 }) => {
   await flags(page, signedIn);
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   const id = freshNotificationId();
   const sent = await request.post('/demo/push', {
@@ -168,9 +168,10 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   });
   expect(sent.ok()).toBe(true);
 
+  await expect(page.getByTestId('unread-badge')).toHaveText('1', { timeout: 10_000 });
+  await page.getByTestId('shell-bell').click();
   const item = page.getByTestId(`notification-${id}`);
   await expect(item).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('unread-count')).toHaveText('Unread: 1');
   // The stored message points at its local thumbnail, not the server's address.
   const thumbnail = await page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
@@ -185,14 +186,15 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   );
 
   await item.click();
-  await expect(page.getByTestId('stand-in-BannerPage')).toBeVisible();
-  await expect(page.getByTestId('stand-in-category-id')).toHaveText('3');
+  await expect(page.getByTestId('banner-page')).toBeVisible();
   await expect.poll(() => reported(request, 'notification-open', id)).toBe(1);
 
   // The browser's back button is the system back gesture: it closes the category page.
   await page.goBack();
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible();
-  await expect(page.getByTestId('unread-count')).toHaveText('Unread: 0');
+  await expect(page.getByTestId('stand-in-NotificationPage')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('app-home-screen')).toBeVisible();
+  await expect(page.getByTestId('unread-badge')).toHaveCount(0);
 });
 
 test('push while the page is hidden: stored in the background, its receipt reported', async ({
@@ -202,7 +204,7 @@ test('push while the page is hidden: stored in the background, its receipt repor
 }) => {
   await flags(page, signedIn);
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
   });
@@ -222,6 +224,7 @@ test('push while the page is hidden: stored in the background, its receipt repor
   await expect.poll(() => reported(request, 'notification-received', id)).toBe(1);
   // The running app sees it at its next reload of the list.
   await page.reload();
+  await page.getByTestId('shell-bell').click();
   await expect(page.getByTestId(`notification-${id}`)).toBeVisible({ timeout: 10_000 });
 });
 
@@ -231,7 +234,7 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
 }) => {
   await flags(page, signedIn);
   await page.goto('/');
-  await expect(page.getByTestId('stand-in-AppHomeScreen')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   await request.post('/demo/push', {
     headers: { Authorization: serverSettings.authorization },

@@ -4,7 +4,7 @@ import { serverSettings } from '../server/settings';
 test('the app opens on a phone in its dark theme and Poppins', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash-screen')).toBeVisible();
-  const screen = page.getByTestId('stand-in-MobileDisclaimer');
+  const screen = page.getByTestId('mobile-disclaimer');
   await expect(screen).toBeVisible({ timeout: 10_000 });
 
   expect(await page.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([360, 800]);
@@ -13,7 +13,7 @@ test('the app opens on a phone in its dark theme and Poppins', async ({ page }) 
   await page.evaluate(() => document.fonts.ready);
   expect(await page.evaluate(() => document.fonts.check('16px Poppins'))).toBe(true);
   const family = await page
-    .getByRole('heading', { name: 'Disclaimer' })
+    .getByRole('heading', { name: 'Velmora' })
     .evaluate((el) => getComputedStyle(el).fontFamily);
   expect(family).toContain('Poppins');
 

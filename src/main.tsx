@@ -17,14 +17,8 @@ import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
 import { setSplashTargets } from './ui/core_screens/splash_targets';
-import {
-  AppHomeScreenStandIn,
-  BannerPageStandIn,
-  LoginPageStandIn,
-  MobileDisclaimerStandIn,
-  TeaserCategoryPageStandIn,
-  TeaserPageStandIn,
-} from './ui/core_screens/stand_ins';
+import { LoginPageStandIn, TeaserCategoryPageStandIn, TeaserPageStandIn } from './ui/core_screens/stand_ins';
+import { connectBrowse } from './browse/browse_setup';
 import { applySizeUnits } from './ui/sizes';
 import { MessengerHost } from './ui/snack_bar';
 import { connectUiKit } from './ui/ui_kit_setup';
@@ -40,18 +34,16 @@ connectBrowserBack(navigator);
 
 // The screens of later parts of the app are stand-ins until they land.
 NavHelper.setScreens({
-  bannerPage: (data) => () => <BannerPageStandIn data={data} />,
   teaserCategoryPage: (data) => () => <TeaserCategoryPageStandIn data={data} />,
   teaserPage: () => () => <TeaserPageStandIn />,
-  appHomeScreen: () => () => <AppHomeScreenStandIn />,
   noConnection: () => () => <NoConnection />,
   splashScreen: () => () => <SplashScreen />,
 });
 setSplashTargets({
-  mobileDisclaimer: () => () => <MobileDisclaimerStandIn />,
-  appHomeScreen: () => () => <AppHomeScreenStandIn />,
   loginPage: () => () => <LoginPageStandIn />,
 });
+// Browsing: the disclaimer, the home shell and the category poster page.
+connectBrowse();
 // The UI kit draws the core's titled bars and its sign-out dialog, and ends a session after "Okay".
 connectUiKit();
 setExitHandler(() => {

@@ -154,7 +154,7 @@ async function template(kind: 'image' | 'video'): Promise<ResData> {
       if (d.category_id !== undefined) ids.add(d.category_id);
     }
     for (const id of ids) {
-      const found = firstTemplate(await client.fetchVideosByCategoryId(1, id, 0), 'video');
+      const found = firstTemplate((await client.fetchVideosByCategoryId(1, id, 0)) ?? [], 'video');
       if (found) return found;
     }
   }

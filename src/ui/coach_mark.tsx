@@ -54,6 +54,8 @@ export interface CoachStep {
   text: string;
   /** Where the text block stands; default 'above' the target (it flips when there is no room). */
   position?: 'above' | 'below';
+  /** Runs before the step is measured and shown (a screen scrolls its target into view here). */
+  beforeShow?: () => void;
 }
 
 export interface CoachMarkOptions {
@@ -190,6 +192,7 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
 
   useLayoutEffect(() => {
     if (!step) return;
+    step.beforeShow?.();
     const measure = () => {
       setScreen({ width: window.innerWidth, height: window.innerHeight });
       setTarget(focusRect(step.target));

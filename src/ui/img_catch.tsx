@@ -27,6 +27,8 @@ export function ImgCatch({ url, alt = '', fit = 'scale-down', testId = 'img-catc
         <img
           src={src}
           alt={alt}
+          // Posters are large pictures in small tiles: decoding them on the main thread drops frames.
+          decoding="async"
           onLoad={onLoad}
           onError={onError}
           style={{

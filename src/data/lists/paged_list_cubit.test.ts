@@ -205,17 +205,25 @@ describe('a paged list', () => {
     expect(cubit.page).toBe(2);
   });
 
-  it('lets a fetch under way finish when the language changes meanwhile', async () => {
+  it('switching language while page 3 loads ends with page 1 of the new language alone', async () => {
     const repositories = new ScriptedRepositories();
     const cubit = banner(repositories);
     void cubit.loadBannerList();
     await repositories.answer(items(1));
     void cubit.loadBannerList();
-    void cubit.reloadLanguageId(7);
-    expect(repositories.calls).toHaveLength(1);
-    expect(cubit.languageId).toBe(7);
     await repositories.answer(items(2));
-    expect(ids((cubit.state as BannerLoaded).list)).toEqual([1, 2]);
+    void cubit.loadBannerList();
+    void cubit.reloadLanguageId(7);
+    expect(cubit.state).toMatchObject({ kind: 'BannerLoading', isFirstFetch: true, list: [] });
+    expect(repositories.calls.map((c) => c.args)).toEqual([
+      [3, 15, 0, 1],
+      [1, 15, 7, 1],
+    ]);
+    // The old language's page 3 arrives late and is dropped.
+    await repositories.answer(items(3));
+    expect(cubit.state).toBeInstanceOf(BannerLoading);
+    await repositories.answer(items(70, 71));
+    expect(ids((cubit.state as BannerLoaded).list)).toEqual([70, 71]);
     expect(cubit.page).toBe(2);
   });
 
@@ -231,7 +239,7 @@ describe('a paged list', () => {
     expect(repositories.calls).toEqual([]);
   });
 
-  it('keeps the category list when a page gives no result, and moves on', async () => {
+  it('keeps the category list when a page gives no result, and asks for that page again', async () => {
     const repositories = new ScriptedRepositories();
     const cubit = new CategoryCubit(repositories, 'getWishesCategories');
     void cubit.loadCategories();
@@ -240,7 +248,13 @@ describe('a paged list', () => {
     await repositories.answer(undefined);
     expect(cubit.state.kind).toBe('CategoryLoaded');
     expect(ids((cubit.state as { list: ResData[] }).list)).toEqual([1]);
-    expect(cubit.page).toBe(3);
+    expect(cubit.lastLoadFailed).toBe(true);
+    expect(cubit.page).toBe(2);
+    void cubit.loadCategories();
+    expect(repositories.calls.map((c) => c.args)).toEqual([[2, 'getWishesCategories']]);
+    await repositories.answer(items(2));
+    expect(cubit.lastLoadFailed).toBe(false);
+    expect(ids((cubit.state as { list: ResData[] }).list)).toEqual([1, 2]);
   });
 });
 

@@ -56,14 +56,19 @@ class MachineClosedError extends Error {
 
 /**
  * One paged list: asks for one page at a time and appends it to the one list object that its states
- * and the list view share. `page` grows whenever an answer arrives, an empty one included, so a page
- * whose request failed is not asked for again. States have no value equality: each is delivered.
+ * and the list view share. `page` grows with every page that arrives, an empty one included; a page
+ * whose request failed is not counted, so the next load asks for it again (`lastLoadFailed` tells
+ * the view that the list has not ended). States have no value equality: each is delivered.
  */
 export abstract class PagedListCubit<N extends string> {
   /** The next page to request. */
   page = 1;
   state: PagedState<N>;
+  /** Whether the last load failed (no answer) rather than bringing a page, empty or not. */
+  lastLoadFailed = false;
   private closed = false;
+  /** Raised by a restart, so that an answer for the list before it is dropped. */
+  private generation = 0;
 
   protected constructor(
     name: string,
@@ -96,18 +101,29 @@ export abstract class PagedListCubit<N extends string> {
   protected loadNext(): Promise<void> {
     if (this.closed || this.isLoading(this.state)) return Promise.resolve();
     const current = this.state;
-    const list = current instanceof this.states.Loaded ? current.list : [];
+    return this.fetchInto(current instanceof this.states.Loaded ? current.list : []);
+  }
+
+  private fetchInto(list: ResData[]): Promise<void> {
+    const generation = this.generation;
     this.emit(new this.states.Loading(list, this.page === 1));
     return this.startFetch(this.page)
       .then((items) => {
+        if (this.closed || generation !== this.generation) return;
+        if (items === undefined) {
+          this.lastLoadFailed = true;
+          this.emit(new this.states.Loaded(list));
+          return;
+        }
         this.page += 1;
+        this.lastLoadFailed = false;
         const carried = (this.state as PagedLoading<N>).list;
-        if (items === undefined) throw new Error('The page request gave no result');
         carried.push(...items);
         this.emit(new this.states.Loaded(carried));
       })
       .catch(() => {
-        if (this.closed) return;
+        if (this.closed || generation !== this.generation) return;
+        this.lastLoadFailed = true;
         this.emit(new this.states.Loaded(list));
       });
   }
@@ -121,11 +137,17 @@ export abstract class PagedListCubit<N extends string> {
     }
   }
 
-  /** Restarts at page 1: the view empties the carried list when it draws the first-fetch Loading. */
+  /**
+   * Restarts at page 1 with a new empty list, at once, even while a page of the list before is on
+   * its way: that answer is dropped, so the new list never holds items of the old one.
+   */
   protected restartWithLanguage(apply: () => void): Promise<void> {
+    if (this.closed) return Promise.resolve();
     apply();
+    this.generation += 1;
     this.page = 1;
-    return this.loadNext();
+    this.lastLoadFailed = false;
+    return this.fetchInto([]);
   }
 
   close(): void {

@@ -109,7 +109,7 @@ describe('status policy', () => {
   it.each(cases)('$name', async ({ behaviour, ids, reports }) => {
     server.on('getImages', behaviour);
     const items = await client().fetchBannersByCategoryId(1, 15, 0, 1);
-    expect(items.map((item) => item.id)).toEqual(ids);
+    expect((items ?? []).map((item) => item.id)).toEqual(ids);
     expect(sink.reports).toHaveLength(reports);
   });
 
@@ -149,7 +149,7 @@ describe('status policy', () => {
       })(res, req),
     );
     const [a, b] = await Promise.all([client().fetchTeaserCategory(7), client().fetchTeaserCategory(8)]);
-    expect([a[0]?.id, b[0]?.id]).toEqual([7, 8]);
+    expect([a?.[0]?.id, b?.[0]?.id]).toEqual([7, 8]);
   });
 });
 

@@ -207,37 +207,44 @@ export class AppNetworkService {
     );
   }
 
+  // The pages of the template and teaser lists give no result (not an empty page) when the request
+  // failed, so a list can tell a failure it may retry from the end of the list.
+
   /** Image kind 1: a category's posters, 2: its frames, 4: its status images. */
   async fetchBannersByCategoryId(
     page: number,
     categoryId: number,
     languageId: number,
     imageType: number,
-  ): Promise<ResData[]> {
+  ): Promise<ResData[] | undefined> {
     const query = [...this._pageQuery(page, categoryId, languageId), ['imageType', imageType] as const];
     const items = await this._handleRequest(
       () => this._get(endpointPath('getImages', query)),
       (text) => resBannerFromJson(text).banner_data.data,
     );
-    return items ?? [];
+    return items;
   }
 
-  async fetchVideosByCategoryId(page: number, categoryId: number, languageId: number): Promise<ResData[]> {
+  async fetchVideosByCategoryId(
+    page: number,
+    categoryId: number,
+    languageId: number,
+  ): Promise<ResData[] | undefined> {
     const items = await this._handleRequest(
       () => this._get(endpointPath('getVideos', this._pageQuery(page, categoryId, languageId))),
       (text) => resBannerFromJson(text).banner_data.data,
     );
-    return items ?? [];
+    return items;
   }
 
   /** The status videos of a category. */
-  async fetchVideos(page: number, categoryId: number, languageId: number): Promise<ResData[]> {
+  async fetchVideos(page: number, categoryId: number, languageId: number): Promise<ResData[] | undefined> {
     const query = [...this._pageQuery(page, categoryId, languageId), ['videoType', 4] as const];
     const items = await this._handleRequest(
       () => this._get(endpointPath('getVideos', query)),
       (text) => resBannerFromJson(text).banner_data.data,
     );
-    return items ?? [];
+    return items;
   }
 
   async fetchAllTeasersCategory(): Promise<ResData[]> {
@@ -248,33 +255,33 @@ export class AppNetworkService {
     return items ?? [];
   }
 
-  async fetchTeaserCategory(page: number): Promise<ResData[]> {
+  async fetchTeaserCategory(page: number): Promise<ResData[] | undefined> {
     const items = await this._handleRequest(
       () => this._get(endpointPath('getCustomVideoCategoryList', [['page', page]])),
       (text) => teaserCategoryFromJson(text).banner_data.data,
     );
-    return items ?? [];
+    return items;
   }
 
-  async fetchTeaserVideo(page: number): Promise<ResData[]> {
+  async fetchTeaserVideo(page: number): Promise<ResData[] | undefined> {
     const items = await this._handleRequest(
       () => this._get(endpointPath('getAllVideoList', [['page', page]])),
       (text) => resTeaserFromJson(text).banner_data.data,
     );
-    return items ?? [];
+    return items;
   }
 
   async fetchTeaserVideoByCategoryId(
     page: number,
     categoryId: number,
     languageId: number,
-  ): Promise<ResData[]> {
+  ): Promise<ResData[] | undefined> {
     const items = await this._handleRequest(
       () =>
         this._get(endpointPath('getVideoListByCategoriId', this._pageQuery(page, categoryId, languageId))),
       (text) => resTeaserFromJson(text).banner_data.data,
     );
-    return items ?? [];
+    return items;
   }
 
   /**

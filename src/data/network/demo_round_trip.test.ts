@@ -70,7 +70,7 @@ describe('catalogue reads', () => {
     const categories = await service.fetchAllCategories();
     expect(categories.length).toBeGreaterThan(0);
     const category = feed.categories![0]!;
-    const posters = await service.fetchBannersByCategoryId(1, category.id!, 0, 1);
+    const posters = (await service.fetchBannersByCategoryId(1, category.id!, 0, 1)) ?? [];
     expect(posters.length).toBeGreaterThan(0);
     expect(posters.every((p) => typeof p.image_url === 'string')).toBe(true);
 
@@ -108,10 +108,10 @@ describe('catalogue reads', () => {
 
     const teaserCategories = await service.fetchAllTeasersCategory();
     expect(teaserCategories.length).toBeGreaterThan(0);
-    expect((await service.fetchTeaserCategory(1)).length).toBeGreaterThan(0);
-    expect((await service.fetchTeaserVideo(1)).length).toBeGreaterThan(0);
+    expect((await service.fetchTeaserCategory(1))?.length).toBeGreaterThan(0);
+    expect((await service.fetchTeaserVideo(1))?.length).toBeGreaterThan(0);
     expect(
-      (await service.fetchTeaserVideoByCategoryId(1, teaserCategories[0]!.id!, 0)).length,
+      (await service.fetchTeaserVideoByCategoryId(1, teaserCategories[0]!.id!, 0))?.length,
     ).toBeGreaterThan(0);
     expect(await service.fetchLanguageList()).not.toContainEqual({ id: 0, name: 'All' });
   });

@@ -19,15 +19,19 @@ export class Repositories {
     categoryId: number,
     languageId: number,
     imageType: number,
-  ): Promise<ResData[]> {
+  ): Promise<ResData[] | undefined> {
     return this.client.fetchBannersByCategoryId(page, categoryId, languageId, imageType);
   }
 
-  fetchVideosByCategoryId(page: number, categoryId: number, languageId: number): Promise<ResData[]> {
+  fetchVideosByCategoryId(
+    page: number,
+    categoryId: number,
+    languageId: number,
+  ): Promise<ResData[] | undefined> {
     return this.client.fetchVideosByCategoryId(page, categoryId, languageId);
   }
 
-  fetchVideos(page: number, categoryId: number, languageId: number): Promise<ResData[]> {
+  fetchVideos(page: number, categoryId: number, languageId: number): Promise<ResData[] | undefined> {
     return this.client.fetchVideos(page, categoryId, languageId);
   }
 
@@ -36,15 +40,19 @@ export class Repositories {
     return this.client.fetchCategory(page, path);
   }
 
-  fetchTeaserCategory(page: number): Promise<ResData[]> {
+  fetchTeaserCategory(page: number): Promise<ResData[] | undefined> {
     return this.client.fetchTeaserCategory(page);
   }
 
-  fetchTeaserVideo(page: number): Promise<ResData[]> {
+  fetchTeaserVideo(page: number): Promise<ResData[] | undefined> {
     return this.client.fetchTeaserVideo(page);
   }
 
-  fetchTeaserVideoByCategoryId(page: number, categoryId: number, languageId: number): Promise<ResData[]> {
+  fetchTeaserVideoByCategoryId(
+    page: number,
+    categoryId: number,
+    languageId: number,
+  ): Promise<ResData[] | undefined> {
     return this.client.fetchTeaserVideoByCategoryId(page, categoryId, languageId);
   }
 }

@@ -1,0 +1,137 @@
+// Browsing: the home feed from opening the home shell to its first painted poster (median of 5 with a warm service
+// worker), and scrolling a category grid of 500 posters (late frames per 100 frames).
+import { chromium, type Page, type Route } from '@playwright/test';
+import { median, round, under, type BenchResult } from './bench_result';
+import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
+
+const signedIn = {
+  FIRST_OPEN: false,
+  USER_LOGIN: true,
+  APP_BACKUP: false,
+  home_tutorial: false,
+  banner_page_tutorial: false,
+};
+
+/** A 60 Hz frame lasts 16.7 ms; a frame counts as late when its interval passes that by a margin. */
+const lateFrameMs = 16.7 * 1.25;
+const posters = 500;
+const perPage = 50;
+
+async function setFlags(page: Page) {
+  await page.addInitScript((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
+    }
+  }, signedIn);
+}
+
+/**
+ * Milliseconds from the home shell opening (the splash has handed over) until an image of the feed
+ * is decoded and a frame painted it.
+ */
+async function firstPosterMs(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  // Page code as text: the bench runner's compiler adds helpers that do not exist in the page.
+  return page.evaluate(`new Promise((resolve) => {
+    let opened;
+    const check = () => {
+      if (opened === undefined && document.querySelector('[data-testid="app-home-screen"]')) opened = performance.now();
+      const imgs = document.querySelectorAll('[data-testid="home-feed"] img');
+      if ([...imgs].some((img) => img.complete && img.naturalWidth > 0)) {
+        requestAnimationFrame(() => resolve(performance.now() - (opened ?? 0)));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    check();
+  })`);
+}
+
+/** Pages of 50 posters built from the category's real first page, 500 in all. */
+export async function fiveHundred(route: Route) {
+  const url = new URL(route.request().url());
+  const pageNo = Number(url.searchParams.get('page') ?? '1');
+  url.searchParams.set('page', '1');
+  const real = await route.fetch({ url: url.href });
+  const body = (await real.json()) as { banner_data: { data: Record<string, unknown>[] } };
+  const source = body.banner_data.data;
+  const count = pageNo * perPage <= posters ? perPage : 0;
+  body.banner_data.data = Array.from({ length: count }, (_, i) => ({
+    ...source[i % source.length],
+    id: pageNo * 1000 + i,
+  }));
+  await route.fulfill({ response: real, json: body });
+}
+
+export default async function browse(): Promise<BenchResult> {
+  const host = await startBenchHost();
+  const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 360, height: 800 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    await setFlags(page);
+    // The first visit installs the service worker; the measured ones are warm.
+    await firstPosterMs(page, `${host.url}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const feed: number[] = [];
+    for (let i = 0; i < 5; i++) feed.push(await firstPosterMs(page, `${host.url}/`));
+
+    await page.route('**/api/v7/getImages?*', fiveHundred);
+    await page.getByTestId('shell-search').click();
+    await page.getByTestId('search-result').first().click();
+    await page.getByTestId('grid-banner').waitFor();
+    // The first page's pictures settle before the finger starts.
+    await page.waitForTimeout(1000);
+    const scroll = await page.evaluate<{ frames: number; late: number; loaded: number; worst: number }>(`
+      new Promise((resolve) => {
+        const target = ${posters};
+        const late = ${lateFrameMs};
+        const scroller = document.querySelector('[data-testid="banner-page-scroller"]');
+        const grid = () => Number(document.querySelector('[data-testid="grid-banner"]')?.getAttribute('data-count'));
+        const deltas = [];
+        let last = performance.now();
+        const step = (now) => {
+          deltas.push(now - last);
+          last = now;
+          scroller.scrollTop += 24;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+          if ((grid() >= target && atEnd) || deltas.length > 4000) {
+            const measured = deltas.slice(1);
+            resolve({
+              frames: measured.length,
+              late: measured.filter((d) => d > late).length,
+              loaded: grid(),
+              worst: Math.max(...measured),
+            });
+            return;
+          }
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })`);
+    const feedMs = median(feed);
+    const latePer100 = (scroll.late / Math.max(1, scroll.frames)) * 100;
+    return {
+      figures: {
+        homeFirstPosterMedianMs: round(feedMs, 1),
+        homeFirstPosterMaxMs: round(Math.max(...feed), 1),
+        gridPostersLoaded: scroll.loaded,
+        gridScrollFrames: scroll.frames,
+        gridLateFramesPer100: round(latePer100, 2),
+        gridWorstFrameMs: round(scroll.worst, 1),
+      },
+      targets: {
+        homeFirstPosterMedianMs: under(feedMs, 1000),
+        gridLateFramesPer100: under(latePer100, 1),
+      },
+    };
+  } finally {
+    await browser.close();
+    await host.close();
+  }
+}

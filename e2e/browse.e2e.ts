@@ -1,0 +1,235 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+/** Start flags as the app's preference store keeps them (set once, before the first load). */
+function flags(page: Page, values: Record<string, boolean>) {
+  return page.addInitScript((entries) => {
+    if (sessionStorage.getItem('flags-set')) return;
+    sessionStorage.setItem('flags-set', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
+    }
+  }, values);
+}
+
+/** Signed in, with the first-run tutorials already seen so they do not cover the screens. */
+const signedIn = {
+  FIRST_OPEN: false,
+  USER_LOGIN: true,
+  APP_BACKUP: false,
+  home_tutorial: false,
+  banner_page_tutorial: false,
+};
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/e2e/browse-${name}.png` });
+
+test('first start: the disclaimer from the server, accept, then the login', async ({ page }) => {
+  await page.goto('/');
+  const disclaimer = page.getByTestId('mobile-disclaimer');
+  await expect(disclaimer).toBeVisible({ timeout: 15_000 });
+  const frame = page.getByTestId('disclaimer-frame');
+  await expect(frame).toBeVisible();
+  // Scripts off, nothing of the app's origin.
+  expect(await frame.getAttribute('sandbox')).toBe('');
+  await expect(
+    page.frameLocator('[data-testid="disclaimer-frame"]').getByText('Terms and Conditions:'),
+  ).toBeVisible();
+  expect(await disclaimer.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(21, 23, 35)');
+  const bar = page.getByTestId('disclaimer-bar');
+  expect((await bar.boundingBox())?.height).toBe(120);
+  expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(28, 30, 42)');
+
+  const accept = page.getByTestId('disclaimer-accept');
+  await expect(accept).toBeDisabled();
+  await page.getByTestId('disclaimer-accept-box').check();
+  await expect(accept).toBeEnabled();
+  await page.waitForTimeout(500);
+  await shot(page, 'disclaimer');
+  await accept.click();
+  await expect(page.getByTestId('stand-in-LoginPage')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('velmora.FIRST_OPEN'))).toContain('false');
+  // The stack was replaced: back does not return to the disclaimer.
+  await page.goBack();
+  await expect(page.getByTestId('mobile-disclaimer')).toHaveCount(0);
+});
+
+test('first start: back on the disclaimer asks to exit and stays on "no"', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('disclaimer-frame')).toBeVisible({ timeout: 15_000 });
+  await page.goBack();
+  await expect(page.getByText('Do you want to exit the application?')).toBeVisible();
+  await page.getByRole('button', { name: 'Close' }).first().click();
+  await expect(page.getByTestId('mobile-disclaimer')).toBeVisible();
+});
+
+test('signed in: home feed, a category, page 2, and a poster opens the editor', async ({ page }) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('shell-title')).toHaveText('Home');
+  const feed = page.getByTestId('home-feed');
+  await expect(feed).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('home-slider')).toBeVisible();
+  await expect(page.getByTestId('collage-card')).toBeVisible();
+  // The five tabs, all built, one shown.
+  for (const label of ['Home', 'Custom', 'Teaser', 'Download', 'Menu']) {
+    await expect(page.getByTestId(`shell-nav-${label}`)).toBeVisible();
+  }
+  await expect(page.locator('[data-testid^="shell-tab-"]')).toHaveCount(5);
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="home-slider"] img')].some(
+      (img) => (img as HTMLImageElement).complete,
+    ),
+  );
+  await shot(page, 'home');
+
+  // The slider moves by itself.
+  const slider = page.getByTestId('home-slider');
+  const first = await slider.getAttribute('data-current');
+  await expect.poll(() => slider.getAttribute('data-current'), { timeout: 6_000 }).not.toBe(first);
+
+  // Business "See All": the paged category list, then a category.
+  const businessCard = page.getByTestId('home-business').getByTestId('card-see-all');
+  await businessCard.scrollIntoViewIfNeeded();
+  await businessCard.click();
+  await expect(page.getByTestId('category-page')).toBeVisible();
+  await expect(page.getByTestId('page-title')).toHaveText('Business Categories');
+  await expect(page.getByTestId('category-tile').first()).toBeVisible();
+  await shot(page, 'category-list');
+  await page.getByTestId('page-back').click();
+
+  // Category 1 holds the most posters: open it from the search.
+  await page.getByTestId('shell-search').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await shot(page, 'search');
+  const results = page.getByTestId('search-result');
+  const firstName = (await results.first().textContent()) ?? '';
+  await page.getByTestId('search-field').fill(firstName.slice(1, 4).toUpperCase());
+  await expect(results.first()).toHaveText(firstName);
+  await page.getByTestId('search-field').fill('zz-no-such-category');
+  await expect(page.getByTestId('search-empty')).toContainText('but no matching results were found.');
+  await page.getByTestId('search-clear').click();
+  await results.first().click();
+
+  const pages: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('getImages')) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
+  });
+  const bannerPage = page.getByTestId('banner-page');
+  await expect(bannerPage).toBeVisible();
+  await expect(page.getByTestId('page-title')).toHaveText(firstName.replaceAll('Frame', ''));
+  const grid = page.getByTestId('grid-banner');
+  await expect(grid).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId('template-tile').first()).toBeVisible();
+  await shot(page, 'category');
+  const before = Number(await grid.getAttribute('data-count'));
+  expect(before).toBeGreaterThan(0);
+  // Scrolling to the end asks for page 2 (a first page too short to fill the view asks by itself).
+  await page.getByTestId('banner-page-scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => pages.includes('2')).toBe(true);
+  await expect.poll(async () => Number(await grid.getAttribute('data-count'))).toBeGreaterThan(10);
+
+  // Back to the top, and the template hands over to the template poster editor.
+  await page.getByTestId('banner-page-scroller').evaluate((el) => el.scrollTo(0, 0));
+  await page.getByTestId('template-tile').first().click();
+  await expect(page.locator('[data-route="EditorView"]')).toBeVisible();
+  await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await shot(page, 'editor');
+});
+
+test('signed in: back on another tab goes Home, back on Home asks to exit', async ({ page }) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Download').click();
+  await expect(page.getByTestId('shell-title')).toHaveText('Download');
+  await expect(page.getByTestId('stand-in-DownloadScreen')).toBeVisible();
+  await expect(page.getByTestId('shell-search')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.getByTestId('shell-title')).toHaveText('Home');
+  await page.goBack();
+  await expect(page.getByText('Are you sure you want to exit the app?')).toBeVisible();
+});
+
+test('signed in: a failed home feed offers a retry', async ({ page }) => {
+  await flags(page, signedIn);
+  let fail = true;
+  await page.route('**/api/v7/getHomeData', (route) =>
+    fail ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home-failed')).toBeVisible({ timeout: 15_000 });
+  fail = false;
+  await page.getByTestId('home-retry').click();
+  await expect(page.getByTestId('home-feed')).toBeVisible();
+});
+
+test('category page: the layout button asks for nothing, a language restarts the list with its id', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  const grid = page.getByTestId('grid-banner');
+  await expect(grid).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(500);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('getImages')) asked.push(r.url());
+  });
+  await page.getByTestId('layout-button-banner').click();
+  await expect(
+    page.locator('[data-testid="grid-banner"] [data-row="0"] [data-testid="template-tile"]'),
+  ).toHaveCount(1);
+  await page.getByTestId('layout-button-banner').click();
+  await expect(
+    page.locator('[data-testid="grid-banner"] [data-row="0"] [data-testid="template-tile"]'),
+  ).toHaveCount(3);
+  await page.waitForTimeout(300);
+  expect(asked).toEqual([]);
+
+  await page.getByTestId('language-button').click();
+  await expect(page.getByTestId('language-dialog')).toBeVisible();
+  await expect(page.getByTestId('language-tile-1')).toBeVisible();
+  await page.getByTestId('language-tile-1').click();
+  await expect.poll(() => asked.some((u) => /[?&]page=1\b/.test(u) && /language_id=\d+/.test(u))).toBe(true);
+  await page.getByTestId('language-close').click();
+  await expect(page.getByTestId('language-dialog')).toHaveCount(0);
+  await expect(grid.or(page.getByTestId('template-list-empty'))).toBeVisible();
+});
+
+test('home tutorial: shown on a first opening, skipped for good', async ({ page }) => {
+  await flags(page, { ...signedIn, home_tutorial: true });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  const overlay = page.getByTestId('coach-mark');
+  await expect(overlay).toBeVisible({ timeout: 6_000 });
+  await expect(overlay).toHaveAttribute('data-step', 'sliderTarget');
+  await expect(page.getByTestId('coach-mark-title')).toHaveText('Banners');
+  await shot(page, 'home-tutorial');
+  await page.getByTestId('tutorial-skip').click();
+  await expect(overlay).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('velmora.home_tutorial'))).toContain('false');
+});
+
+/** Serious and critical findings; the design's colours are not judged here. */
+async function accessibilityProblems(page: Page, selector: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).include(selector).disableRules(['color-contrast']).analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test('accessibility: the home shell and a category page have no serious findings', async ({ page }) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  expect(await accessibilityProblems(page, '[data-testid="app-home-screen"]')).toEqual([]);
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('grid-banner')).toBeVisible({ timeout: 10_000 });
+  expect(await accessibilityProblems(page, '[data-testid="banner-page"]')).toEqual([]);
+});

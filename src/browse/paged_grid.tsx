@@ -1,0 +1,176 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { screenUnits } from '../ui/screen_units';
+import { isAtScrollEnd } from './paging_rules';
+
+export interface PagedGridProps<T> {
+  items: readonly T[];
+  columns: number;
+  /** Cell width : height. */
+  aspect: number;
+  /** Gap between rows and columns, in design units (w). */
+  gapW?: number;
+  /** Extra height of each cell in px (a name bar under a square picture). */
+  extraHeight?: number;
+  renderItem(item: T, index: number): ReactNode;
+  keyOf(item: T, index: number): string | number;
+  /** The end of the scroll was reached, or the content is too short to fill the view. */
+  onEndReached(reason: 'scroll' | 'fill'): void;
+  /** The scrolling element when the grid lies inside a bigger scroll view; else it scrolls itself. */
+  scrollParent?: RefObject<HTMLElement | null>;
+  /** Padding of the grid box, CSS. */
+  padding?: string;
+  testId?: string;
+}
+
+/**
+ * A grid of any length that builds only the rows in and near the view (a window over the list),
+ * so a list of hundreds of posters scrolls as smoothly as one of ten. Rows have a fixed height from
+ * the column width, so nothing is measured while scrolling.
+ */
+export function PagedGrid<T>({
+  items,
+  columns,
+  aspect,
+  gapW = 10,
+  extraHeight = 0,
+  renderItem,
+  keyOf,
+  onEndReached,
+  scrollParent,
+  padding,
+  testId = 'paged-grid',
+}: PagedGridProps<T>) {
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const gridBox = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const gap = screenUnits().w(gapW);
+  const cols = Math.max(1, columns);
+  const cellWidth = Math.max(1, (width - gap * (cols - 1)) / cols);
+  const rowHeight = cellWidth / aspect + extraHeight + gap;
+  const rowCount = Math.ceil(items.length / cols);
+
+  const scroller = useCallback(
+    () => (scrollParent ? scrollParent.current : ownScroller.current),
+    [scrollParent],
+  );
+
+  useLayoutEffect(() => {
+    const box = gridBox.current;
+    if (!box) return;
+    const measure = () => {
+      setWidth(box.clientWidth || window.innerWidth);
+      const parent = scroller();
+      if (parent) {
+        const offset =
+          box.getBoundingClientRect().top - parent.getBoundingClientRect().top + parent.scrollTop;
+        setScrollMargin(scrollParent ? Math.round(offset) : 0);
+      }
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    observer?.observe(box);
+    return () => observer?.disconnect();
+  }, [scroller, scrollParent]);
+
+  // The virtualiser's own memoisation is what keeps it fast; the compiler leaves this hook alone.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: scroller,
+    estimateSize: () => rowHeight,
+    overscan: 3,
+    scrollMargin,
+  });
+  useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
+
+  const latestEnd = useRef(onEndReached);
+  useEffect(() => {
+    latestEnd.current = onEndReached;
+  });
+
+  // The end of the scroll asks for the next page.
+  useEffect(() => {
+    const el = scroller();
+    if (!el) return;
+    const onScroll = () => {
+      // A grid on a hidden tab shares the page's scroller but is not the one being scrolled.
+      if (gridBox.current?.offsetParent === null) return;
+      if (isAtScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) latestEnd.current('scroll');
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [scroller]);
+
+  // A list that does not fill its view can never be scrolled to its end: ask for more at once.
+  useEffect(() => {
+    const el = scroller();
+    if (!el || items.length === 0) return;
+    const frame = requestAnimationFrame(() => {
+      if (gridBox.current?.offsetParent === null) return;
+      if (el.scrollHeight <= el.clientHeight + 1) latestEnd.current('fill');
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [items.length, scroller]);
+
+  const rows = virtualizer.getVirtualItems();
+  const grid = (
+    <div
+      ref={gridBox}
+      data-testid={testId}
+      data-count={items.length}
+      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+    >
+      {rows.map((row) => {
+        const start = row.index * cols;
+        const cells = items.slice(start, start + cols);
+        const rowStyle: CSSProperties = {
+          position: 'absolute',
+          top: 0,
+          left: 0,
+          width: '100%',
+          height: rowHeight - gap,
+          transform: `translateY(${row.start - scrollMargin}px)`,
+          display: 'grid',
+          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+          columnGap: gap,
+        };
+        return (
+          <div key={row.key} style={rowStyle} data-row={row.index}>
+            {cells.map((item, i) => (
+              <div key={keyOf(item, start + i)} style={{ minWidth: 0, height: '100%' }}>
+                {renderItem(item, start + i)}
+              </div>
+            ))}
+          </div>
+        );
+      })}
+    </div>
+  );
+  if (scrollParent) return <div style={{ padding }}>{grid}</div>;
+  return (
+    <div
+      ref={ownScroller}
+      data-testid={`${testId}-scroller`}
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        padding,
+        overscrollBehavior: 'contain',
+      }}
+    >
+      {grid}
+    </div>
+  );
+}
