@@ -1,4 +1,5 @@
 import { NavHelper } from '../app/navigation';
+import { openCustomEditor } from '../editors/open_custom_editor';
 import { openTemplateEditor } from '../editors/open_template_editor';
 import { setSplashTargets } from '../ui/core_screens/splash_targets';
 import { BannerPage, headerImageOf } from './banner_page';
@@ -11,7 +12,10 @@ import { MobileDisclaimer } from './mobile_disclaimer';
  * (a notification's category) and 5 open the real pages; templates open the template poster editor.
  */
 export function connectBrowse(): void {
-  setBrowseEntries({ openTemplateEditor: (isImage, media) => void openTemplateEditor(media, isImage) });
+  setBrowseEntries({
+    openTemplateEditor: (isImage, media) => void openTemplateEditor(media, isImage),
+    openCustomEditor: () => void openCustomEditor(),
+  });
   setSplashTargets({
     mobileDisclaimer: () => () => <MobileDisclaimer />,
     appHomeScreen: () => () => <AppHomeScreen />,

@@ -108,6 +108,12 @@ export interface EditorOptions {
   addedTextLikeProfile: boolean;
   /** The pause before the edit dialog and the remove question, in milliseconds. */
   dialogDelayMs: number;
+  /** The size buttons' step for images and texts (the custom poster editor: 0.02). */
+  scaleStep?: number;
+  /** How far a copied photo or still sticker lies right of and below its original. */
+  imageCopyOffset?: number;
+  /** Hiding the logo or the profile text keeps the selection (the custom poster editor). */
+  hideKeepsSelection?: boolean;
 }
 
 export interface EditorDeps {
@@ -823,7 +829,8 @@ export class EditorCanvasState {
       case 'increaseSize':
       case 'decreaseSize': {
         if (!item) return;
-        const by = imageAction === 'increaseSize' ? scaleStep : -scaleStep;
+        const step = this.options.scaleStep ?? scaleStep;
+        const by = imageAction === 'increaseSize' ? step : -step;
         item.scale = this.stepScale(item.scale, by, target?.isLogo ? [logoStepMin, logoStepMax] : undefined);
         const scale = item.scale;
         if (logoWrites) this.writeImage('SCALE', (key) => this.deps.store.updateImageSize(key, scale));
@@ -850,7 +857,7 @@ export class EditorCanvasState {
         return;
       case 'imgHide':
         this.showLogo = !this.showLogo;
-        this.clearSelection();
+        if (!this.options.hideKeepsSelection) this.clearSelection();
         return;
       case 'imgDelete':
         void delay(0).then(() => this.removeImage());
@@ -878,10 +885,11 @@ export class EditorCanvasState {
     const source = fromImages ?? fromGifs;
     if (!source) return;
     this.clearSelection();
+    const offset = fromGifs ? copyOffset : (this.options.imageCopyOffset ?? copyOffset);
     const copy: ImageModel = {
       imageSource: source.imageSource,
-      left: source.left + copyOffset,
-      top: source.top + copyOffset,
+      left: source.left + offset,
+      top: source.top + offset,
       angle: source.angle,
       scale: source.scale,
       isNetwork: source.isNetwork,
@@ -916,7 +924,7 @@ export class EditorCanvasState {
         if (!item) return;
         item.scale = this.stepScale(
           item.scale,
-          textAction === 'increaseSize' ? scaleStep : -scaleStep,
+          (textAction === 'increaseSize' ? 1 : -1) * (this.options.scaleStep ?? scaleStep),
           undefined,
         );
         const scale = item.scale;
@@ -947,7 +955,7 @@ export class EditorCanvasState {
         return;
       case 'textHide':
         this.showProfileText = !this.showProfileText;
-        this.clearSelection();
+        if (!this.options.hideKeepsSelection) this.clearSelection();
         return;
       case 'textEdit':
         void this.editSelectedText();
@@ -1027,7 +1035,7 @@ export class EditorCanvasState {
 
   setShowProfileText(value: boolean): void {
     this.showProfileText = value;
-    this.clearSelection();
+    if (!this.options.hideKeepsSelection) this.clearSelection();
   }
 
   /** The logo toggle under the canvas; needs the profile's logo file. */
@@ -1040,7 +1048,7 @@ export class EditorCanvasState {
     }
     runInAction(() => {
       this.showLogo = value;
-      this.clearSelection();
+      if (!this.options.hideKeepsSelection) this.clearSelection();
     });
   }
 

@@ -120,6 +120,11 @@ export interface MovingStickerJob {
   /** The preview player's length in milliseconds (a video template), 0 when it is not known. */
   durationMs?: number;
   outputPath: string;
+  /**
+   * The still base is looped and each sticker plays once and holds its last frame, so a short
+   * sticker does not end the 2 s video early (an image template loops its stickers instead).
+   */
+  stickersOnce?: boolean;
 }
 
 /**
@@ -127,8 +132,12 @@ export interface MovingStickerJob {
  * to its length in whole seconds, or ends with the template when the player reported no length.
  */
 export function movingStickerArgs(job: MovingStickerJob): string[] {
-  const args = ['-y', '-i', job.basePath];
-  for (const sticker of job.stickers) args.push('-stream_loop', '-1', '-i', sticker.imageSource);
+  const once = job.stickersOnce === true && job.videoUrl === undefined;
+  const args = once ? ['-y', '-loop', '1', '-i', job.basePath] : ['-y', '-i', job.basePath];
+  for (const sticker of job.stickers) {
+    if (once) args.push('-i', sticker.imageSource);
+    else args.push('-stream_loop', '-1', '-i', sticker.imageSource);
+  }
   if (job.videoUrl !== undefined) args.push('-i', job.videoUrl);
   args.push('-filter_complex', gifFilterGraph(job.stickers, job.videoUrl !== undefined));
   if (job.videoUrl === undefined) {

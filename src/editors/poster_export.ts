@@ -39,18 +39,54 @@ import {
   movingStickerArgs,
   posterOverVideoArgs,
 } from './export_video_args';
+import type { EditorCanvasState } from './editor_canvas_state';
 import type { ImageModel } from './image_model';
-import type { TemplateEditorState } from './template_editor_state';
+import type { TemplateEditorState, TemplateMedia, TemplatePlayer } from './template_editor_state';
+
+/** What the exports read of an editor: its canvas, and the template and player when it has them. */
+export interface ExportableEditor extends EditorCanvasState {
+  readonly isImage: boolean;
+  readonly media: Partial<TemplateMedia>;
+  readonly player: TemplatePlayer | undefined;
+  readonly durationMs: number;
+}
+
+/** Where one editor's exports differ from another's; the steps themselves are shared. */
+export interface ExportTwin {
+  /** The id the download report carries; none sends no report. */
+  reportId: string | undefined;
+  /** A still's thumbnail: from the template's image, or made from the saved file itself. */
+  bannerThumbnail: 'template' | 'saved';
+  /** The snack bar after a still was downloaded. */
+  bannerDownloaded: string;
+  /** The sticker video's still base is looped and each sticker plays once (then holds its last frame). */
+  stickersOnce: boolean;
+  /** Told of each file the export made only for the editor (a base frame), to delete on close. */
+  keepTemporary?: (path: string) => void;
+}
+
+/** The template editor's exports. */
+export function templateExportTwin(state: ExportableEditor): ExportTwin {
+  const id = (state as Partial<TemplateEditorState>).resMedia?.id;
+  return {
+    reportId: id === undefined || id === null || String(id) === '' ? undefined : String(id),
+    bannerThumbnail: 'template',
+    bannerDownloaded: exportMessages.banner,
+    stickersOnce: false,
+  };
+}
 
 /** What the app bar's share and download buttons ask for. */
 export interface PosterExportRequest {
-  state: TemplateEditorState;
+  state: ExportableEditor;
   /** The capture area: the subtree a still poster is captured from. */
   captureArea: HTMLElement | null;
   /** The laid-out box of a GIF sticker by its `gifKey`, for the moving-sticker export. */
   gifBox: (gifKey: string) => DOMRect | undefined;
   share: boolean;
   message: (text: string) => void;
+  /** The editor's differences; the template editor's when not given. */
+  twin?: ExportTwin;
 }
 
 export const exportMessages = {
@@ -70,7 +106,7 @@ export interface PosterExportDeps {
   files: AppFileSystem;
   paths: Pick<PathCtrl, 'bannerPath' | 'videoPath' | 'tempPath' | 'saveThumbnail'>;
   media: Pick<MediaCtrl, 'addBanner' | 'addVideo' | 'videos' | 'removeVideo'>;
-  capture(element: HTMLElement, pixelRatio: number, state: TemplateEditorState): Promise<PosterShot>;
+  capture(element: HTMLElement, pixelRatio: number, state: ExportableEditor): Promise<PosterShot>;
   /** Where a GIF sticker's picture lies on the canvas, or undefined when it is not laid out. */
   measureGif(request: PosterExportRequest, sticker: ImageModel): GifMeasure | undefined;
   execute: typeof executeAsync;
@@ -91,7 +127,7 @@ export interface PosterExportDeps {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The font rules of every family the canvas draws with, for the capture. */
-function canvasFontCss(state: TemplateEditorState): Promise<string> {
+function canvasFontCss(state: ExportableEditor): Promise<string> {
   const families = new Set<string>(footerFamilies);
   for (const text of [...state.profileTextList, ...state.otherTexts]) {
     const family = text.fontFamily ?? defaultFontFamily;
@@ -166,7 +202,7 @@ export function appExportDeps(): PosterExportDeps {
 }
 
 /** One export per editor at a time, to its end: a second tap while one runs does nothing. */
-const running = new WeakSet<TemplateEditorState>();
+const running = new WeakSet<ExportableEditor>();
 
 /**
  * Exports the template editor's canvas: with GIF stickers on it a video of the moving stickers;
@@ -199,13 +235,13 @@ async function deleteIfThere(files: AppFileSystem, path: string | undefined): Pr
   }
 }
 
-function templateId(state: TemplateEditorState): string | undefined {
-  const id = state.resMedia.id;
-  return id === undefined || id === null || String(id) === '' ? undefined : String(id);
+function twinOf(request: PosterExportRequest): ExportTwin {
+  return request.twin ?? templateExportTwin(request.state);
 }
 
-function reportDownload(state: TemplateEditorState, deps: PosterExportDeps): void {
-  const id = templateId(state);
+/** The report runs after the export and never holds it; its failure is ignored. */
+function reportDownload(request: PosterExportRequest, deps: PosterExportDeps): void {
+  const id = twinOf(request).reportId;
   if (id !== undefined) void deps.downloadCount(id).catch(() => undefined);
 }
 
@@ -257,13 +293,15 @@ export async function createBanner(request: PosterExportRequest, deps: PosterExp
   if (share) {
     await deps.share(path).catch((error: unknown) => deps.log(`Share failed: ${describe(error)}`));
   } else {
-    const thumbnail = await thumbnailOf(deps, state.resMedia.image_url, name);
+    const twin = twinOf(request);
+    const source = twin.bannerThumbnail === 'saved' ? path : state.media.imageUrl;
+    const thumbnail = await thumbnailOf(deps, source, name);
     deps.media.addBanner({ thumbnail, path });
     await deps.offer(path).catch((error: unknown) => deps.log(`Download failed: ${describe(error)}`));
-    request.message(exportMessages.banner);
+    request.message(twin.bannerDownloaded);
     await deps.downloadNotification('Banner').catch(() => undefined);
   }
-  reportDownload(state, deps);
+  reportDownload(request, deps);
 }
 
 /** Removes a listed video whose encode did not succeed, with its thumbnail and file. */
@@ -330,7 +368,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
       request.message(exportMessages.video);
       await deps.downloadNotification('Video').catch(() => undefined);
     }
-    reportDownload(state, deps);
+    reportDownload(request, deps);
     await deps.scanFile(output);
   };
 
@@ -392,6 +430,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       state.setCapturing(false);
     }
     await deps.files.writeBytes(basePath, shot.png);
+    twinOf(request).keepTemporary?.(basePath);
     await deps.delay(500);
 
     const stickers: GifPlacement[] = [];
@@ -422,6 +461,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       videoUrl,
       durationMs: state.durationMs,
       outputPath: output,
+      stickersOnce: twinOf(request).stickersOnce,
     });
     const stickersCompleted = async (session: FFmpegSession) => {
       const code = session.getReturnCode();
