@@ -3,7 +3,7 @@
  * the app's services as start-up does, signs a demo user in through the real REST client, gives
  * it a business profile with a logo (on the server and in the local store, as a sign-in on a new
  * device does), and opens the editor on a template of the demo server. A reload keeps the user and
- * the store and opens the editor again. Query: `?kind=image|video`, `?tutorial=1` to show it.
+ * the store and opens the editor again. Query: `?kind=image|video|custom`, `?tutorial=1` to show it.
  */
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
@@ -33,6 +33,7 @@ import { MessengerHost } from '../ui/snack_bar';
 import { imageStylesTutorialFlag } from '../tools/image_styles';
 import { textStylesTutorialFlag } from '../tools/text_styles';
 import { bannerTutorialFlag } from './editor_tutorial';
+import { customTutorialFlag, openCustomEditor } from './open_custom_editor';
 import { openTemplateEditor } from './open_template_editor';
 
 const seededKey = 'editorHarness.profileId';
@@ -185,7 +186,7 @@ async function main(): Promise<void> {
   const paths = registry.find(PathCtrl);
   await waitFor(() => paths.isReady);
   if (query.get('tutorial') !== '1') {
-    for (const flag of [bannerTutorialFlag, textStylesTutorialFlag, imageStylesTutorialFlag]) {
+    for (const flag of [bannerTutorialFlag, textStylesTutorialFlag, imageStylesTutorialFlag, customTutorialFlag]) {
       appPreferences().setBool(flag, false);
     }
   }
@@ -195,7 +196,8 @@ async function main(): Promise<void> {
     profileId = (await seed(paths)).id!;
     localStorage.setItem(seededKey, String(profileId));
   }
-  const kind = query.get('kind') === 'video' ? 'video' : 'image';
+  const asked = query.get('kind');
+  const kind = asked === 'video' ? 'video' : 'image';
   const media = await template(kind);
   window.velmoraEditorHarness = {
     profileId,
@@ -211,7 +213,8 @@ async function main(): Promise<void> {
   );
   // The editor opens over a page, as it does over the browsing screens, so that leaving can close it.
   void navigator.push(() => <div data-testid="harness-home" />, { name: 'HarnessHome' });
-  void openTemplateEditor(media, kind === 'image');
+  if (asked === 'custom') void openCustomEditor();
+  else void openTemplateEditor(media, kind === 'image');
   document.body.dataset.ready = 'true';
 }
 
