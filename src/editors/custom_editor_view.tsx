@@ -336,17 +336,28 @@ const CustomBottomBar = observer(function CustomBottomBar({
         background: argbToCss(0xff1c1e2a),
         display: 'flex',
         alignItems: 'center',
-        justifyContent: 'space-evenly',
         overflowX: 'auto',
       }}
     >
-      {items.map((item, i) => (
-        <div key={i} style={{ display: 'flex', flex: 'none' }}>
-          {gap}
-          {item}
-        </div>
-      ))}
-      {gap}
+      {/* Spread evenly when the items fit; scrolled from the first one when they do not. */}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-evenly',
+          minWidth: '100%',
+          width: 'max-content',
+          flex: 'none',
+        }}
+      >
+        {items.map((item, i) => (
+          <div key={i} style={{ display: 'flex', flex: 'none' }}>
+            {gap}
+            {item}
+          </div>
+        ))}
+        {gap}
+      </div>
     </div>
   );
 });
