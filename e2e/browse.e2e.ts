@@ -209,6 +209,7 @@ test('home tutorial: shown on a first opening, skipped for good', async ({ page 
   await expect(overlay).toBeVisible({ timeout: 6_000 });
   await expect(overlay).toHaveAttribute('data-step', 'sliderTarget');
   await expect(page.getByTestId('coach-mark-title')).toHaveText('Banners');
+  await page.waitForTimeout(1200);
   await shot(page, 'home-tutorial');
   await page.getByTestId('tutorial-skip').click();
   await expect(overlay).toHaveCount(0);

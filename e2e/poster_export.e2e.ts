@@ -154,6 +154,10 @@ test('poster export: download of an image template saves the canvas as a PNG at 
   // Drawn down to the screen's size, the still is what the editor showed (the rounded corners of
   // the screen are left out: the export squares them).
   const small = await scaledInPage(page, saved.bytes, shown.width, shown.height);
+  if (process.env.EXPORT_E2E_DEBUG) {
+    const { writeFileSync } = await import('node:fs');
+    writeFileSync('/tmp/exptest/still_small.png', PNG.sync.write(small));
+  }
   const inner = { x: 12, y: 12, width: shown.width - 24, height: shown.height - 24 };
   expect(meanDifference(small, shown, inner)).toBeLessThan(6);
   const footer = { x: 12, y: shown.height - 80, width: shown.width - 24, height: 68 };
@@ -179,6 +183,15 @@ test('poster export: download of a video template gives an H.264 and AAC MP4 of 
   await page.waitForTimeout(300);
   const shown = PNG.sync.read(await page.screenshot({ clip: box }));
 
+  // Every percentage the progress dialog shows, as FFmpeg's statistics arrive.
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenPercents: string[] }).seenPercents = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="video-progress-percent"]')?.textContent;
+      if (text && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   const pending = download(page);
   await expect(page.getByTestId('video-progress-dialog')).toBeVisible();
   if (process.env.EXPORT_E2E_DEBUG) await page.screenshot({ path: '/tmp/exptest/progress.png' });
@@ -193,6 +206,11 @@ test('poster export: download of a video template gives an H.264 and AAC MP4 of 
   expect(videoTrack.width % 2).toBe(0);
   await expect(page.getByText('Your video is downloaded successfully.')).toBeVisible();
   await expect(page.getByTestId('video-progress-dialog')).toHaveCount(0);
+  const percents = await page.evaluate(() => (window as unknown as { seenPercents: string[] }).seenPercents);
+  expect(percents[0]).toBe('0%');
+  const values = percents.map((p) => Number(p.replace('%', '')));
+  expect(Math.max(...values)).toBeGreaterThan(0);
+  expect(values).toEqual([...values].sort((a, b) => a - b));
 
   const first = await decodedFrame(page, saved.bytes, 0, shown.width, shown.height);
   const footer = { x: 12, y: shown.height - 80, width: shown.width - 24, height: 68 };

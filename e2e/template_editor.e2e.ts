@@ -256,3 +256,65 @@ test('template editor: the first-run tutorial walks eleven steps for a business 
   await page.waitForTimeout(800);
   await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
 });
+
+test('template editor: a double tap edits the selected text; a GIF sticker is laid out under its key and pinched from the background', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openEditor(page);
+  const cdp = await page.context().newCDPSession(page);
+  const text = page.getByTestId('editor-profile-text');
+  await tap(cdp, await centreOf(page, 'editor-profile-text'));
+  await page.getByTestId('text-styles-close').click();
+  await expect(text).toHaveAttribute('data-selected', 'true');
+  const at = await centreOf(page, 'editor-profile-text');
+  await tap(cdp, at);
+  await tap(cdp, at);
+  await expect(page.getByTestId('text-edit-dialog')).toBeVisible();
+  await expect(page.getByTestId('dialog-title')).toHaveText('Change text');
+  await page.getByTestId('text-edit-field').fill('Asha Sweet House');
+  await page.getByTestId('text-edit-done').click();
+  await expect(text).toHaveText('Asha Sweet House');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await window.velmoraEditorHarness.store.getDefaultProfile()).company_name),
+    )
+    .toBe('Asha Sweet House');
+
+  // An animated sticker from the demo server's sticker sheet.
+  // After touches the page is driven by touches too (a mouse click right after a double tap
+  // waits for the browser's own tap handling).
+  await tap(cdp, await centreOf(page, 'editor-bar-add-sticker'));
+  const animated = page.locator('[data-animated="true"]').first();
+  await expect(animated).toBeVisible();
+  const tile = (await animated.boundingBox())!;
+  await tap(cdp, { x: tile.x + tile.width / 2, y: tile.y + tile.height / 2 });
+  const gif = page.getByTestId('editor-gif');
+  await expect(gif).toBeVisible();
+  const key = await gif.getAttribute('data-gif-key');
+  expect(key).toMatch(/^gif-/);
+  const box = await page.locator(`[data-gif-key="${key}"]`).boundingBox();
+  expect(box!.width).toBeGreaterThan(100);
+
+  // Selected by a tap, then two fingers on the poster's background, away from every item.
+  await tap(cdp, await centreOf(page, 'editor-gif'));
+  await tap(cdp, await centreOf(page, 'image-styles-close'));
+  await expect(gif).toHaveAttribute('data-selected', 'true');
+  // Out of the way of the logo underneath it.
+  await touchDrag(cdp, await centreOf(page, 'editor-gif'), 120, 80);
+  await expect(gif).toHaveAttribute('data-left', '210');
+  // A GIF sticker is never the background gesture's target: its scale stays.
+  const area = (await page.getByTestId('editor-capture-area').boundingBox())!;
+  await touchPinch(cdp, { x: area.x + 40, y: area.y + area.height - 40 }, 30, 1.6);
+  await expect(gif).toHaveAttribute('data-scale', '1');
+  // The logo is (tapped at its lower left corner, which the text leaves free).
+  const logoBox = (await page.getByTestId('editor-logo').boundingBox())!;
+  await tap(cdp, { x: logoBox.x + 24, y: logoBox.y + logoBox.height - 24 });
+  await expect(page.getByTestId('editor-logo')).toHaveAttribute('data-selected', 'true');
+  await tap(cdp, await centreOf(page, 'image-styles-close'));
+  await touchPinch(cdp, { x: area.x + 40, y: area.y + area.height - 40 }, 30, 1.6);
+  await expect
+    .poll(async () => Number(await page.getByTestId('editor-logo').getAttribute('data-scale')))
+    .toBeCloseTo(1.6, 1);
+  await page.screenshot({ path: testInfo.outputPath('editor-gif.png') });
+});

@@ -30,6 +30,7 @@ import { browseEntries } from './browse_entries';
 import { CategoryPage } from './category_page';
 import { CreateNowButton, CustomBanner, DottedOutline, cardGradient, cardTextStyle } from './custom_banner';
 import { SliderWidget } from './slider_widget';
+import { WhenVisible } from './when_visible';
 
 export const homeTutorialFlag = 'home_tutorial';
 
@@ -598,7 +599,11 @@ function CategoryItem({
           cursor: 'pointer',
         }}
       >
-        {picture ? <ImgCatch url={picture} fit="cover" /> : null}
+        {picture ? (
+          <WhenVisible>
+            <ImgCatch url={picture} fit="cover" />
+          </WhenVisible>
+        ) : null}
         {dateBadge && date && (
           <span
             data-testid="item-date"
@@ -774,7 +779,11 @@ function TrendingGroup({ category }: { category: CategoriesList }) {
                   cursor: 'pointer',
                 }}
               >
-                {poster.image_url ? <ImgCatch url={poster.image_url} fit="cover" /> : null}
+                {poster.image_url ? (
+                  <WhenVisible>
+                    <ImgCatch url={poster.image_url} fit="cover" />
+                  </WhenVisible>
+                ) : null}
               </button>
             </RowCell>
           ))}

@@ -1,5 +1,5 @@
 import { useGesture } from '@use-gesture/react';
-import { type RefObject, useRef } from 'react';
+import { type RefObject, useEffect, useRef } from 'react';
 import type { EditorCanvasState, Placement, PlacedItem } from './editor_canvas_state';
 import { itemTransform } from './canvas_items';
 
@@ -48,7 +48,6 @@ export function useItemGestures(
   handlers: { onTap: () => void; onDoubleTap?: () => void },
 ) {
   const gesture = useRef<Live | undefined>(undefined);
-  const lastTap = useRef(0);
 
   const begin = (focal: [number, number]): Live => {
     const start = placementOf(item);
@@ -73,12 +72,27 @@ export function useItemGestures(
     if (g && item.isSelected) state.commitPlacement(item, g.live);
   };
 
+  // With a double tap to listen for (texts), a single tap waits out the double-tap time, as a
+  // phone's gesture detector does: otherwise the first tap would open the style sheet, and the
+  // second would land on its barrier.
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingTap.current), []);
   const onTap = () => {
-    const now = Date.now();
-    const double = now - lastTap.current < doubleTapMs;
-    lastTap.current = double ? 0 : now;
-    if (double && handlers.onDoubleTap) handlers.onDoubleTap();
-    else handlers.onTap();
+    const double = handlers.onDoubleTap;
+    if (!double) {
+      handlers.onTap();
+      return;
+    }
+    if (pendingTap.current !== undefined) {
+      clearTimeout(pendingTap.current);
+      pendingTap.current = undefined;
+      double();
+      return;
+    }
+    pendingTap.current = setTimeout(() => {
+      pendingTap.current = undefined;
+      handlers.onTap();
+    }, doubleTapMs);
   };
 
   const bind = useGesture(

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NavHelper, useRoute } from '../app/navigation';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { closeRouteWith } from '../ui/close_current_route';
@@ -16,6 +16,12 @@ import { inputTextStyle, title2, title5 } from '../ui/text_styles';
 function TextEditDialog({ initial }: { initial: string }) {
   const route = useRoute<string>();
   const [text, setText] = useState(initial);
+  const field = useRef<HTMLTextAreaElement>(null);
+  // The cursor starts after the last character, once; later focusing keeps the user's selection.
+  useEffect(() => {
+    const el = field.current;
+    if (el) el.setSelectionRange(el.value.length, el.value.length);
+  }, []);
   return (
     <DialogFrame background={AppColors.background} testId="text-edit-dialog" animate>
       <div
@@ -50,9 +56,7 @@ function TextEditDialog({ initial }: { initial: string }) {
           value={text}
           placeholder="Write your text"
           onChange={(e) => setText(e.target.value)}
-          onFocus={(e) =>
-            e.currentTarget.setSelectionRange(e.currentTarget.value.length, e.currentTarget.value.length)
-          }
+          ref={field}
           className="text-edit-field"
           style={{
             ...inputTextStyle,

@@ -1,0 +1,30 @@
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+/**
+ * Draws its children once the box comes near the screen (and keeps them): the feed's rows hold
+ * every tile of a section, and only the ones in sight should load their pictures.
+ */
+export function WhenVisible({ children, margin = '200px' }: { children: ReactNode; margin?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [seen, setSeen] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const el = box.current;
+    if (seen || !el) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setSeen(true);
+          observer.disconnect();
+        }
+      },
+      { rootMargin: margin },
+    );
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [seen, margin]);
+  return (
+    <div ref={box} style={{ width: '100%', height: '100%' }}>
+      {seen ? children : null}
+    </div>
+  );
+}
