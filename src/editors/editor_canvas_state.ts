@@ -114,6 +114,8 @@ export interface EditorOptions {
   imageCopyOffset?: number;
   /** Hiding the logo or the profile text keeps the selection (the custom poster editor). */
   hideKeepsSelection?: boolean;
+  /** Item changes are written to the profile's rows (the story editor keeps them on screen only). */
+  storesRows?: boolean;
 }
 
 export interface EditorDeps {
@@ -636,12 +638,22 @@ export class EditorCanvasState {
       next.angle = start.angle + frame.turn;
     }
     const limit = this.isText(item) ? 10 : 50;
-    const max = this.boundedSize - limit;
+    const bounds = this.positionBounds();
     const left = live.left + frame.moveX;
-    if (left > -limit && left <= max) next.left = left;
+    if (left > -limit && left <= bounds.x - limit) next.left = left;
     const top = live.top + frame.moveY;
-    if (top > -limit && top <= max) next.top = top;
+    if (top > -limit && top <= bounds.y - limit) next.top = top;
     return next;
+  }
+
+  /** The largest x and y an item may be moved to (a 9:16 canvas has two). */
+  protected positionBounds(): { x: number; y: number } {
+    return { x: this.boundedSize, y: this.boundedSize };
+  }
+
+  /** Where a new photo, sticker or text starts. */
+  protected startPosition(): { left: number; top: number } {
+    return { left: this.width / 4, top: this.width / 4 };
   }
 
   isText(item: PlacedItem): item is TextModel {
@@ -691,13 +703,13 @@ export class EditorCanvasState {
 
   private writeImage(kind: string, job: (key: string) => Promise<unknown>): void {
     const key = this.profileKey;
-    if (key === undefined) return;
+    if (key === undefined || this.options.storesRows === false) return;
     this.writer.write(`IMAGE_POINT:${key}`, kind, () => job(key));
   }
 
   private writeText(kind: string, job: (key: string) => Promise<unknown>): void {
     const key = this.profileKey;
-    if (key === undefined) return;
+    if (key === undefined || this.options.storesRows === false) return;
     this.writer.write(`TEXT_POINT:${key}`, kind, () => job(key));
   }
 
@@ -736,13 +748,14 @@ export class EditorCanvasState {
     const like = this.options.addedTextLikeProfile
       ? { scale: this.profileTextScale, angle: this.profileTextAngle }
       : { scale: 1, angle: 0 };
-    this.otherTexts.push(
-      addedTextModel(text, this.width, {
+    this.otherTexts.push({
+      ...addedTextModel(text, this.width, {
         ...like,
         textAlign: this.styleTextAlign,
         textCase: this.styleTextCase,
       }),
-    );
+      ...this.startPosition(),
+    });
     return this.otherTexts[this.otherTexts.length - 1]!;
   }
 
@@ -753,11 +766,11 @@ export class EditorCanvasState {
 
   addOtherImage(source: string, isNetwork: boolean): ImageModel {
     this.clearSelection();
-    const start = this.width / 4;
+    const start = this.startPosition();
     this.otherImages.push({
       imageSource: source,
-      top: start,
-      left: start,
+      top: start.top,
+      left: start.left,
       isSelected: false,
       angle: 0,
       scale: 1,
@@ -768,11 +781,11 @@ export class EditorCanvasState {
 
   addGifImage(url: string): ImageModel {
     this.clearSelection();
-    const start = this.width / 4;
+    const start = this.startPosition();
     this.gifList.push({
       imageSource: url,
-      top: start,
-      left: start,
+      top: start.top,
+      left: start.left,
       isSelected: false,
       angle: 0,
       scale: 1,

@@ -111,10 +111,22 @@ export const CanvasItemsLayer = observer(function CanvasItemsLayer({ state }: { 
 });
 
 /** The video template's looping preview, under the capture area. */
-function VideoLayer({ state, size }: { state: TemplateEditorState; size: number }) {
+export function VideoLayer({
+  state,
+  size,
+  box,
+  placeholderUrl,
+}: {
+  state: TemplateEditorState;
+  size: number;
+  /** Where the video lies when it is not the square canvas (a 9:16 story). */
+  box?: { left: number; top: number; width: number; height: number };
+  placeholderUrl?: string;
+}) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  const { videoUrl, videoThumbUrl } = state.media;
+  const { videoUrl } = state.media;
+  const videoThumbUrl = placeholderUrl ?? state.media.videoThumbUrl;
   useEffect(() => {
     const element = video.current;
     if (!element) return;
@@ -133,15 +145,16 @@ function VideoLayer({ state, size }: { state: TemplateEditorState; size: number 
     };
   }, [state]);
   const { margin, inner } = canvasGeometry(size);
+  const at = box ?? { left: margin, top: margin, width: inner, height: inner };
   return (
     <div
       data-testid="editor-video-layer"
       style={{
         position: 'absolute',
-        left: margin,
-        top: margin,
-        width: inner,
-        height: inner,
+        left: at.left,
+        top: at.top,
+        width: at.width,
+        height: at.height,
         borderRadius: state.capturing ? 0 : w(10),
         overflow: 'hidden',
         background: '#000',
