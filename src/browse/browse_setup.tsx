@@ -1,5 +1,6 @@
 import { NavHelper } from '../app/navigation';
 import { openCustomEditor } from '../editors/open_custom_editor';
+import { openStoryEditor } from '../editors/open_story_editor';
 import { openTemplateEditor } from '../editors/open_template_editor';
 import { setSplashTargets } from '../ui/core_screens/splash_targets';
 import { BannerPage, headerImageOf } from './banner_page';
@@ -15,6 +16,7 @@ export function connectBrowse(): void {
   setBrowseEntries({
     openTemplateEditor: (isImage, media) => void openTemplateEditor(media, isImage),
     openCustomEditor: () => void openCustomEditor(),
+    openStoryEditor: (isImage, media) => void openStoryEditor(media, isImage),
   });
   setSplashTargets({
     mobileDisclaimer: () => () => <MobileDisclaimer />,
