@@ -155,7 +155,8 @@ export function VideoLayer({
         top: at.top,
         width: at.width,
         height: at.height,
-        borderRadius: state.capturing ? 0 : w(10),
+        // A story's canvas has no corners.
+        borderRadius: box || state.capturing ? 0 : w(10),
         overflow: 'hidden',
         background: '#000',
       }}
