@@ -7,6 +7,7 @@ import { w } from '../ui/css_units';
 import { ImgCatch } from '../ui/img_catch';
 import { SvgIcon } from '../ui/svg_icon';
 import { title3 } from '../ui/text_styles';
+import { headerImageOf } from './category_header';
 import { CategoryListPage, type TabName } from './category_list_page';
 import { FramePage } from './frame_page';
 import { LanguageButton, PageBar, languageIdAt, useCategoryLanguages, withoutFrame } from './page_parts';
@@ -28,10 +29,7 @@ export function categoryTabs(category: ResData): CategoryTab[] {
   return table.filter(([, , count]) => (count ?? 0) > 0).map(([label, icon]) => ({ label, icon }));
 }
 
-/** The header image of a category: the first frame's picture, none without frames. */
-export function headerImageOf(item: ResData): string | undefined {
-  return item.frame_image_url?.[0]?.image_url;
-}
+export { headerImageOf };
 
 /** Opens a category's poster page the way every browsing screen does. */
 export function openBannerPage(item: ResData): void {

@@ -1,12 +1,25 @@
+import { lazy, type ReactNode, Suspense } from 'react';
 import { NavHelper } from '../app/navigation';
-import { openCustomEditor } from '../editors/open_custom_editor';
-import { openStoryEditor } from '../editors/open_story_editor';
-import { openTemplateEditor } from '../editors/open_template_editor';
+import { AppColors, argbToCss } from '../ui/app_colors';
 import { setSplashTargets } from '../ui/core_screens/splash_targets';
-import { BannerPage, headerImageOf } from './banner_page';
 import { setBrowseEntries } from './browse_entries';
-import { AppHomeScreen } from './home_shell';
-import { MobileDisclaimer } from './mobile_disclaimer';
+import { headerImageOf } from './category_header';
+
+// The browsing screens load with their first use, so the start-up script stays small: the splash
+// animation plays meanwhile.
+const MobileDisclaimer = lazy(() =>
+  import('./mobile_disclaimer').then((m) => ({ default: m.MobileDisclaimer })),
+);
+const AppHomeScreen = lazy(() => import('./home_shell').then((m) => ({ default: m.AppHomeScreen })));
+const BannerPage = lazy(() => import('./banner_page').then((m) => ({ default: m.BannerPage })));
+
+function Loading({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={<div style={{ height: '100%', background: argbToCss(AppColors.background) }} />}>
+      {children}
+    </Suspense>
+  );
+}
 
 /**
  * Start-up: the splash hands over to the disclaimer and the home shell, and screen numbers 0, 1
@@ -14,18 +27,34 @@ import { MobileDisclaimer } from './mobile_disclaimer';
  */
 export function connectBrowse(): void {
   setBrowseEntries({
-    openTemplateEditor: (isImage, media) => void openTemplateEditor(media, isImage),
-    openCustomEditor: () => void openCustomEditor(),
-    openStoryEditor: (isImage, media) => void openStoryEditor(media, isImage),
+    openTemplateEditor: (isImage, media) =>
+      void import('../editors/open_template_editor').then((m) => m.openTemplateEditor(media, isImage)),
+    openCustomEditor: () => void import('../editors/open_custom_editor').then((m) => m.openCustomEditor()),
+    openStoryEditor: (isImage, media) =>
+      void import('../editors/open_story_editor').then((m) => m.openStoryEditor(media, isImage)),
   });
   setSplashTargets({
-    mobileDisclaimer: () => () => <MobileDisclaimer />,
-    appHomeScreen: () => () => <AppHomeScreen />,
+    mobileDisclaimer: () => () => (
+      <Loading>
+        <MobileDisclaimer />
+      </Loading>
+    ),
+    appHomeScreen: () => () => (
+      <Loading>
+        <AppHomeScreen />
+      </Loading>
+    ),
   });
   NavHelper.setScreens({
-    appHomeScreen: () => () => <AppHomeScreen />,
+    appHomeScreen: () => () => (
+      <Loading>
+        <AppHomeScreen />
+      </Loading>
+    ),
     bannerPage: (data) => () => (
-      <BannerPage category={{ ...data, customize: data.customize ?? 0 }} imageUrl={headerImageOf(data)} />
+      <Loading>
+        <BannerPage category={{ ...data, customize: data.customize ?? 0 }} imageUrl={headerImageOf(data)} />
+      </Loading>
     ),
   });
 }
