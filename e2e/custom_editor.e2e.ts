@@ -15,9 +15,13 @@ test.beforeEach(({ page }) => {
 
 async function openCustom(page: Page): Promise<void> {
   await page.goto('/editor_harness.html?kind=custom');
-  await page.waitForFunction(() => document.body.dataset.ready === 'true' || document.body.dataset.failed, null, {
-    timeout: 40_000,
-  });
+  await page.waitForFunction(
+    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+    null,
+    {
+      timeout: 40_000,
+    },
+  );
   expect(await page.evaluate(() => document.body.dataset.failed ?? '')).toBe('');
   await expect(page.getByTestId('custom-editor')).toBeVisible();
 }
@@ -80,7 +84,9 @@ test('custom editor: an empty canvas asks for a background; a colour brings the 
   expect([still.width, still.height]).toEqual([Math.ceil(box.width) * 4, Math.ceil(box.height) * 4]);
   await expect(page.getByText('Your success fully created your banner.')).toBeVisible();
   // The red background is red in the export too, away from the texts and the footer.
-  const at = (png: PNG, x: number, y: number) => [...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3)];
+  const at = (png: PNG, x: number, y: number) => [
+    ...png.data.subarray((y * png.width + x) * 4, (y * png.width + x) * 4 + 3),
+  ];
   expect(at(still, 20, 20)).toEqual([255, 0, 0]);
   expect(at(shown, 5, 5)).toEqual([255, 0, 0]);
 

@@ -15,9 +15,13 @@ test.beforeEach(({ page }) => {
 
 async function openStory(page: Page, kind: 'status' | 'story'): Promise<void> {
   await page.goto(`/editor_harness.html?kind=${kind}`);
-  await page.waitForFunction(() => document.body.dataset.ready === 'true' || document.body.dataset.failed, null, {
-    timeout: 40_000,
-  });
+  await page.waitForFunction(
+    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+    null,
+    {
+      timeout: 40_000,
+    },
+  );
   expect(await page.evaluate(() => document.body.dataset.failed ?? '')).toBe('');
   await expect(page.getByTestId('story-editor')).toBeVisible();
   await expect(page.getByTestId('editor-logo')).toBeVisible({ timeout: 20_000 });

@@ -56,6 +56,8 @@ export class CustomEditorState extends EditorCanvasState {
     private readonly tempFiles?: TempFiles,
   ) {
     super(deps, { ...customEditorOptions, ...options });
+    // The frame pre-editor's capture is this editor's to delete.
+    if (input.backgroundPath) this.temporary.add(input.backgroundPath);
     makeObservable(this, {
       backgroundImagePath: observable,
       backgroundColorValue: observable,

@@ -13,7 +13,14 @@ import { SvgIcon } from '../ui/svg_icon';
 import { useFileUrl } from '../ui/use_file_url';
 import { CanvasItems, CanvasItemsContext } from './canvas_items';
 import { type CustomEditorState, customMessages } from './custom_editor_state';
-import { AppBar, BarItem, CanvasItemsLayer, PreviewStrip, ToolRow, useBackgroundGesture } from './editor_view';
+import {
+  AppBar,
+  BarItem,
+  CanvasItemsLayer,
+  PreviewStrip,
+  ToolRow,
+  useBackgroundGesture,
+} from './editor_view';
 import { suppressTouchClick } from './item_gestures';
 import { exportPoster, type ExportTwin } from './poster_export';
 
@@ -109,7 +116,8 @@ const CustomCanvas = observer(function CustomCanvas({
   const profile = state.profile;
   const footerHeight = state.isBusiness && profile?.id !== undefined ? units.h(80) : inner;
   const footerWidth = size - units.w(32);
-  const showTiles = !input.fromWishes && (state.backgroundColorValue === -1 || state.backgroundImagePath !== '');
+  const showTiles =
+    !input.fromWishes && (state.backgroundColorValue === -1 || state.backgroundImagePath !== '');
   return (
     <div
       ref={captureRef}
@@ -259,7 +267,9 @@ const CustomBottomBar = observer(function CustomBottomBar({
   if (state.isLoading) return <LoadinMenu />;
   const { input } = state;
   const shown =
-    input.backgroundPath !== undefined || state.backgroundImagePath !== '' || state.backgroundColorValue !== -1;
+    input.backgroundPath !== undefined ||
+    state.backgroundImagePath !== '' ||
+    state.backgroundColorValue !== -1;
   if (!shown) return null;
   const profile = state.profile;
   const openFooterSheet = () => {

@@ -116,6 +116,8 @@ export interface EditorOptions {
   hideKeepsSelection?: boolean;
   /** Item changes are written to the profile's rows (the story editor keeps them on screen only). */
   storesRows?: boolean;
+  /** The rotate buttons' turn in radians (the frame pre-editor: 0.45). */
+  rotateStep?: number;
 }
 
 export interface EditorDeps {
@@ -545,6 +547,11 @@ export class EditorCanvasState {
     }
   }
 
+  /** A tap on the empty canvas. */
+  onCanvasTap(): void {
+    this.clearSelection();
+  }
+
   kindOf(item: PlacedItem): ItemKind | undefined {
     if (this.logoList.includes(item as ImageModel)) return 'logo';
     if (this.profileTextList.includes(item as TextModel)) return 'profileText';
@@ -825,7 +832,8 @@ export class EditorCanvasState {
       case 'rotateLeft':
       case 'rotateRight': {
         if (!item) return;
-        item.angle = tidy(item.angle + (imageAction === 'rotateLeft' ? -rotateStep : rotateStep));
+        const turn = this.options.rotateStep ?? rotateStep;
+        item.angle = tidy(item.angle + (imageAction === 'rotateLeft' ? -turn : turn));
         const angle = item.angle;
         if (logoWrites) this.writeImage('ANGLE', (key) => this.deps.store.updateImageAngle(key, angle));
         return;

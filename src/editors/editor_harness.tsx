@@ -3,7 +3,7 @@
  * the app's services as start-up does, signs a demo user in through the real REST client, gives
  * it a business profile with a logo (on the server and in the local store, as a sign-in on a new
  * device does), and opens the editor on a template of the demo server. A reload keeps the user and
- * the store and opens the editor again. Query: `?kind=image|video|custom|status|story`, `?tutorial=1` to show it.
+ * the store and opens the editor again. Query: `?kind=image|video|custom|status|story|frame`, `?tutorial=1` to show it.
  */
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
@@ -34,6 +34,7 @@ import { imageStylesTutorialFlag } from '../tools/image_styles';
 import { textStylesTutorialFlag } from '../tools/text_styles';
 import { bannerTutorialFlag } from './editor_tutorial';
 import { customTutorialFlag, openCustomEditor } from './open_custom_editor';
+import { frameTutorialFlag, openFrameEditor } from './open_frame_editor';
 import { openStoryEditor } from './open_story_editor';
 import { openTemplateEditor } from './open_template_editor';
 
@@ -204,7 +205,13 @@ async function main(): Promise<void> {
   const paths = registry.find(PathCtrl);
   await waitFor(() => paths.isReady);
   if (query.get('tutorial') !== '1') {
-    for (const flag of [bannerTutorialFlag, textStylesTutorialFlag, imageStylesTutorialFlag, customTutorialFlag]) {
+    for (const flag of [
+      bannerTutorialFlag,
+      textStylesTutorialFlag,
+      imageStylesTutorialFlag,
+      customTutorialFlag,
+      frameTutorialFlag,
+    ]) {
       appPreferences().setBool(flag, false);
     }
   }
@@ -232,7 +239,9 @@ async function main(): Promise<void> {
   // The editor opens over a page, as it does over the browsing screens, so that leaving can close it.
   void navigator.push(() => <div data-testid="harness-home" />, { name: 'HarnessHome' });
   if (asked === 'custom') void openCustomEditor();
-  else if (asked === 'status' || asked === 'story') void openStoryEditor(await story(asked), asked === 'status');
+  else if (asked === 'frame') void openFrameEditor({ ...media, name: 'Happy Diwali Frame' });
+  else if (asked === 'status' || asked === 'story')
+    void openStoryEditor(await story(asked), asked === 'status');
   else void openTemplateEditor(media, kind === 'image');
   document.body.dataset.ready = 'true';
 }

@@ -50,7 +50,7 @@ export function useBackgroundGesture(state: EditorCanvasState, items: CanvasItem
   return useGesture(
     {
       onDrag: ({ tap }) => {
-        if (tap) state.clearSelection();
+        if (tap) state.onCanvasTap();
       },
       onPinch: ({ first, last, da }) => {
         if (first || !live.current) {
@@ -266,7 +266,13 @@ const Canvas = observer(function Canvas({
   );
 });
 
-export const ToolRow = observer(function ToolRow({ state, size }: { state: EditorCanvasState; size: number }) {
+export const ToolRow = observer(function ToolRow({
+  state,
+  size,
+}: {
+  state: EditorCanvasState;
+  size: number;
+}) {
   const profile = state.profile;
   if (!profile || profile.id === undefined) return null;
   return (

@@ -53,7 +53,10 @@ export function customEditorUi(preferences?: PreferenceStore): CustomEditorUi {
     pickBackground,
     showTutorial: () => {
       if (!isTutorialDue(customTutorialFlag, preferences)) return;
-      setTimeout(() => showCoachMark({ flag: customTutorialFlag, steps: customTutorialSteps, preferences }), 0);
+      setTimeout(
+        () => showCoachMark({ flag: customTutorialFlag, steps: customTutorialSteps, preferences }),
+        0,
+      );
     },
   };
 }
@@ -72,12 +75,14 @@ export async function openCustomEditor(
   input: CustomEditorInput = { fromWishes: false },
   deps: EditorDeps = customEditorDeps(),
   ui: CustomEditorUi = customEditorUi(),
+  /** The frame pre-editor hands over by taking its own place. */
+  how: 'push' | 'replace' = 'push',
 ): Promise<void> {
   const nav = NavHelper.appNavKey.current;
   if (!nav) return;
   const files = appFiles();
   const state = new CustomEditorState(input, deps, { width: window.innerWidth }, files);
-  await nav.push(() => <CustomEditorView state={state} ui={ui} onClose={() => nav.pop()} />, {
-    name: 'EditorViewCustom',
-  });
+  const builder = () => <CustomEditorView state={state} ui={ui} onClose={() => nav.pop()} />;
+  const options = { name: 'EditorViewCustom' };
+  await (how === 'replace' ? nav.replace(builder, options) : nav.push(builder, options));
 }

@@ -473,9 +473,9 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     let exportPath: string | undefined;
     if (isImage) {
       exportPath =
-        folderOf(deps, files.still.folder) + deps.fileName({ prefix: files.still.prefix, fileExtensions: '.mp4' });
-    }
-    else if (state.player?.playing) state.player.pause();
+        folderOf(deps, files.still.folder) +
+        deps.fileName({ prefix: files.still.prefix, fileExtensions: '.mp4' });
+    } else if (state.player?.playing) state.player.pause();
     state.setCapturing(true);
     let shot: PosterShot;
     try {
@@ -509,7 +509,8 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     if (!isImage && !videoUrl) throw new Error('The template has no video');
     outputPath =
       exportPath ??
-      folderOf(deps, files.video.folder) + deps.fileName({ prefix: files.video.prefix, fileExtensions: '.mp4' });
+      folderOf(deps, files.video.folder) +
+        deps.fileName({ prefix: files.video.prefix, fileExtensions: '.mp4' });
     const output = outputPath;
     const args = movingStickerArgs({
       basePath,
