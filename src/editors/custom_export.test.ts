@@ -4,7 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { ColorSelectionState } from '../browse/color_selection_page';
+import { CustomEditorState } from './custom_editor_state';
+import { customExportTwin } from './custom_editor_view';
+import type { EditorDeps } from './editor_canvas_state';
 import { movingStickerArgs, type GifPlacement } from './export_video_args';
+import { exportPoster, type PosterExportDeps } from './poster_export';
+import { StoryEditorState } from './story_editor_state';
+import { storyExportTwin } from './story_editor_view';
 
 const sticker = (i: number): GifPlacement => ({
   imageSource: `https://demo/s${i}.gif`,
@@ -95,5 +101,110 @@ describe('background colour page', () => {
     // A palette cell's own colour stays in the preview; the done button returns the picked one.
     expect(state.preview).toBe(0xffffff00);
     expect(state.colorVal).toBe(0xff010203);
+  });
+});
+
+describe('twin exports', () => {
+  async function twinSetUp() {
+    const { MediaCtrl } = await import('../app/media_ctrl');
+    const { memoryFileSystem } = await import('../platform/files');
+    const { makeStore } = await import('../data/store/store_test_kit');
+    const { PageControllerHelper } = await import('../footers/page_controller_helper');
+    const files = memoryFileSystem();
+    const media = new MediaCtrl(files, () => {});
+    const recorded = { reports: [] as string[], messages: [] as string[], notifications: [] as string[] };
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2]);
+    const deps: PosterExportDeps = {
+      files,
+      paths: {
+        bannerPath: 'Download/Velmora/',
+        videoPath: 'Download/Velmora/',
+        storyImagePath: 'documents/StoryImage/',
+        storyVideoPath: 'documents/StoryVideo/',
+        tempPath: 'documents/Temp/',
+        saveThumbnail: async (source, name) => `thumb:${source}:${name}`,
+      },
+      media,
+      capture: async (_, ratio) => ({ png: png.slice(), pixelRatio: ratio }),
+      measureGif: () => undefined,
+      execute: () => Promise.reject(new Error('no encode in this test')),
+      fileName: ({ prefix = 'VLIMG', fileExtensions = '.png' }) => `57_${prefix}_1${fileExtensions}`,
+      scanFile: async () => undefined,
+      share: async () => undefined,
+      offer: async () => undefined,
+      downloadNotification: async (kind) => void recorded.notifications.push(kind),
+      // A report that never answers must not hold the export.
+      downloadCount: (id) => (recorded.reports.push(id), new Promise<void>(() => {})),
+      creatingDialog: () => ({ close: () => undefined }),
+      videoProgressDialog: () => ({ close: () => undefined }),
+      delay: async () => undefined,
+      log: () => undefined,
+    };
+    const { db } = makeStore();
+    const editorDeps = {
+      store: db,
+      network: () => ({}),
+      fileExists: async () => false,
+      logoPaths: 'documents/Logo/',
+      personPaths: 'documents/Person/',
+      ui: {},
+      pageHelper: new PageControllerHelper(),
+      deviceId: () => 'device-1',
+    } as unknown as EditorDeps;
+    return { files, media, recorded, deps, editorDeps };
+  }
+
+  it('frame poster still: listed with a thumbnail of itself, its own message, one report with the frame id, never awaited', async () => {
+    const t = await twinSetUp();
+    const state = new CustomEditorState(
+      { fromWishes: true, backgroundPath: 'documents/Temp/frame.png', mediaId: '77' },
+      t.editorDeps,
+      { width: 360 },
+    );
+    await exportPoster(
+      {
+        state,
+        captureArea: {} as HTMLElement,
+        gifBox: () => undefined,
+        share: false,
+        message: (m) => t.recorded.messages.push(m),
+        twin: customExportTwin(state),
+      },
+      t.deps,
+    );
+    const path = 'Download/Velmora/57_VLIMG_1.jpg';
+    expect(t.media.banners).toEqual([{ thumbnail: `thumb:${path}:57_VLIMG_1.jpg`, path }]);
+    expect(t.recorded).toEqual({
+      reports: ['77'],
+      messages: ['Your success fully created your banner.'],
+      notifications: ['Banner'],
+    });
+  });
+
+  it('status image still: VLSTI in the story image folder, listed as a story image, the confirmation names a status', async () => {
+    const t = await twinSetUp();
+    const state = new StoryEditorState({ id: 5, image_url: 'https://demo/s.png' }, true, t.editorDeps, {
+      width: 360,
+    });
+    await exportPoster(
+      {
+        state,
+        captureArea: {} as HTMLElement,
+        gifBox: () => undefined,
+        share: false,
+        message: (m) => t.recorded.messages.push(m),
+        twin: storyExportTwin(state),
+      },
+      t.deps,
+    );
+    const path = 'documents/StoryImage/57_VLSTI_1.jpg';
+    expect(await t.files.exists(path)).toBe(true);
+    expect(t.media.storyImages.map((m) => m.path)).toEqual([path]);
+    expect(t.media.banners).toEqual([]);
+    expect(t.recorded).toEqual({
+      reports: ['5'],
+      messages: ['Your Status is downloaded successfully.'],
+      notifications: ['Status'],
+    });
   });
 });
