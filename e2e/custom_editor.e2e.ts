@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { probeMp4 } from './mp4_probe';
+import { decodedFrame, meanDifference } from './twin_frames';
 
 // The custom poster editor on the editor's harness page (a demo user with a business profile):
 // the empty canvas, the background colour page, and its exports read back from the downloads.
@@ -110,6 +111,7 @@ test('custom editor: a GIF sticker gives a 2 s H.264 video at 30 frames per seco
     .poll(() => sticker.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
     .toBeGreaterThan(0);
   await page.screenshot({ path: 'test-results/e2e/custom-sticker.png' });
+  const canvas = (await page.getByTestId('editor-capture-area').boundingBox())!;
 
   const saved = await download(page);
   expect(saved.name).toMatch(/^\d+_VLIMG_[\d_]+\.mp4$/);
@@ -120,4 +122,15 @@ test('custom editor: a GIF sticker gives a 2 s H.264 video at 30 frames per seco
   expect(info.tracks[0]).toMatchObject({ kind: 'video', codec: 'avc1', samples: 60 });
   expect(info.tracks[0]!.width % 2).toBe(0);
   await expect(page.getByText('Your banner is downloaded successfully.')).toBeVisible();
+
+  // A decoded frame is the canvas as it showed, outside the sticker: the footer band and the
+  // blue ground above it.
+  await sticker.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+  await page.waitForTimeout(300);
+  const shown = PNG.sync.read(await page.screenshot({ clip: canvas }));
+  const frame = await decodedFrame(page, saved.bytes, 1.5, shown.width, shown.height);
+  const footer = { x: 12, y: shown.height - 80, width: shown.width - 24, height: 68 };
+  expect(meanDifference(frame, shown, footer)).toBeLessThan(12);
+  const ground = { x: 12, y: 12, width: 40, height: 40 };
+  expect(meanDifference(frame, shown, ground)).toBeLessThan(8);
 });

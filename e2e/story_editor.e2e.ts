@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { probeMp4 } from './mp4_probe';
+import { decodedFrame, meanDifference } from './twin_frames';
 
 // The story editor on the editor's harness page (a demo user with a business profile and a logo),
 // over a status image and a story video of the demo server; every export read back.
@@ -94,9 +95,19 @@ test('story editor: a story video is exported as a 540 x 960 H.264 and AAC VLSTV
   await openStory(page, 'story');
   const video = page.getByTestId('editor-video');
   await expect(video).toBeVisible({ timeout: 30_000 });
-  const duration = await video.evaluate((element: HTMLVideoElement) => element.duration);
+  // The preview stands still on its first frame, so the screen and the export's first frame agree.
+  const duration = await video.evaluate(async (element: HTMLVideoElement) => {
+    element.pause();
+    await new Promise<void>((resolve) => {
+      element.onseeked = () => resolve();
+      element.currentTime = 0;
+    });
+    return element.duration;
+  });
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/e2e/story-video.png' });
+  const canvas = (await page.getByTestId('editor-capture-area').boundingBox())!;
+  const shown = PNG.sync.read(await page.screenshot({ clip: canvas }));
 
   const saved = await download(page);
   expect(saved.name).toMatch(/^\d+_VLSTV_[\d_]+\.mp4$/);
@@ -107,6 +118,19 @@ test('story editor: a story video is exported as a 540 x 960 H.264 and AAC VLSTV
   expect(info.tracks.find((t) => t.kind === 'audio')?.codec).toBe('mp4a');
   expect(Math.abs(info.duration - duration)).toBeLessThanOrEqual(0.1);
   await expect(page.getByText('Your video is downloaded successfully.')).toBeVisible();
+  // Its first frame, drawn at the canvas's size, is what the editor showed, logo included.
+  const first = await decodedFrame(page, saved.bytes, 0, shown.width, shown.height);
+  expect(
+    meanDifference(first, shown, { x: 8, y: 8, width: shown.width - 16, height: shown.height - 16 }),
+  ).toBeLessThan(14);
+  const logo = (await page.getByTestId('editor-logo').boundingBox())!;
+  const logoRegion = {
+    x: Math.round(logo.x - canvas.x) + 4,
+    y: Math.round(logo.y - canvas.y) + 4,
+    width: Math.round(logo.width) - 8,
+    height: Math.round(logo.height) - 8,
+  };
+  expect(meanDifference(first, shown, logoRegion)).toBeLessThan(20);
 
   await addGifSticker(page);
   const withSticker = await download(page);
