@@ -38,6 +38,11 @@ export function connectBrowse(): void {
   setBrowseEntries({
     openTemplateEditor: (isImage, media) =>
       void import('../editors/open_template_editor').then((m) => m.openTemplateEditor(media, isImage)),
+    openCustomEditor: () => void import('../editors/open_custom_editor').then((m) => m.openCustomEditor()),
+    openFrameEditor: (media) =>
+      void import('../editors/open_frame_editor').then((m) => m.openFrameEditor(media)),
+    openStoryEditor: (isImage, media) =>
+      void import('../editors/open_story_editor').then((m) => m.openStoryEditor(media, isImage)),
   });
   setSplashTargets({
     mobileDisclaimer: () => () => (

@@ -108,6 +108,16 @@ export interface EditorOptions {
   addedTextLikeProfile: boolean;
   /** The pause before the edit dialog and the remove question, in milliseconds. */
   dialogDelayMs: number;
+  /** The size buttons' step for images and texts (the custom poster editor: 0.02). */
+  scaleStep?: number;
+  /** How far a copied photo or still sticker lies right of and below its original. */
+  imageCopyOffset?: number;
+  /** Hiding the logo or the profile text keeps the selection (the custom poster editor). */
+  hideKeepsSelection?: boolean;
+  /** Item changes are written to the profile's rows (the story editor keeps them on screen only). */
+  storesRows?: boolean;
+  /** The rotate buttons' turn in radians (the frame pre-editor: 0.45). */
+  rotateStep?: number;
 }
 
 export interface EditorDeps {
@@ -537,6 +547,11 @@ export class EditorCanvasState {
     }
   }
 
+  /** A tap on the empty canvas. */
+  onCanvasTap(): void {
+    this.clearSelection();
+  }
+
   kindOf(item: PlacedItem): ItemKind | undefined {
     if (this.logoList.includes(item as ImageModel)) return 'logo';
     if (this.profileTextList.includes(item as TextModel)) return 'profileText';
@@ -630,12 +645,22 @@ export class EditorCanvasState {
       next.angle = start.angle + frame.turn;
     }
     const limit = this.isText(item) ? 10 : 50;
-    const max = this.boundedSize - limit;
+    const bounds = this.positionBounds();
     const left = live.left + frame.moveX;
-    if (left > -limit && left <= max) next.left = left;
+    if (left > -limit && left <= bounds.x - limit) next.left = left;
     const top = live.top + frame.moveY;
-    if (top > -limit && top <= max) next.top = top;
+    if (top > -limit && top <= bounds.y - limit) next.top = top;
     return next;
+  }
+
+  /** The largest x and y an item may be moved to (a 9:16 canvas has two). */
+  protected positionBounds(): { x: number; y: number } {
+    return { x: this.boundedSize, y: this.boundedSize };
+  }
+
+  /** Where a new photo, sticker or text starts. */
+  protected startPosition(): { left: number; top: number } {
+    return { left: this.width / 4, top: this.width / 4 };
   }
 
   isText(item: PlacedItem): item is TextModel {
@@ -685,13 +710,13 @@ export class EditorCanvasState {
 
   private writeImage(kind: string, job: (key: string) => Promise<unknown>): void {
     const key = this.profileKey;
-    if (key === undefined) return;
+    if (key === undefined || this.options.storesRows === false) return;
     this.writer.write(`IMAGE_POINT:${key}`, kind, () => job(key));
   }
 
   private writeText(kind: string, job: (key: string) => Promise<unknown>): void {
     const key = this.profileKey;
-    if (key === undefined) return;
+    if (key === undefined || this.options.storesRows === false) return;
     this.writer.write(`TEXT_POINT:${key}`, kind, () => job(key));
   }
 
@@ -730,13 +755,14 @@ export class EditorCanvasState {
     const like = this.options.addedTextLikeProfile
       ? { scale: this.profileTextScale, angle: this.profileTextAngle }
       : { scale: 1, angle: 0 };
-    this.otherTexts.push(
-      addedTextModel(text, this.width, {
+    this.otherTexts.push({
+      ...addedTextModel(text, this.width, {
         ...like,
         textAlign: this.styleTextAlign,
         textCase: this.styleTextCase,
       }),
-    );
+      ...this.startPosition(),
+    });
     return this.otherTexts[this.otherTexts.length - 1]!;
   }
 
@@ -747,11 +773,11 @@ export class EditorCanvasState {
 
   addOtherImage(source: string, isNetwork: boolean): ImageModel {
     this.clearSelection();
-    const start = this.width / 4;
+    const start = this.startPosition();
     this.otherImages.push({
       imageSource: source,
-      top: start,
-      left: start,
+      top: start.top,
+      left: start.left,
       isSelected: false,
       angle: 0,
       scale: 1,
@@ -762,11 +788,11 @@ export class EditorCanvasState {
 
   addGifImage(url: string): ImageModel {
     this.clearSelection();
-    const start = this.width / 4;
+    const start = this.startPosition();
     this.gifList.push({
       imageSource: url,
-      top: start,
-      left: start,
+      top: start.top,
+      left: start.left,
       isSelected: false,
       angle: 0,
       scale: 1,
@@ -806,7 +832,8 @@ export class EditorCanvasState {
       case 'rotateLeft':
       case 'rotateRight': {
         if (!item) return;
-        item.angle = tidy(item.angle + (imageAction === 'rotateLeft' ? -rotateStep : rotateStep));
+        const turn = this.options.rotateStep ?? rotateStep;
+        item.angle = tidy(item.angle + (imageAction === 'rotateLeft' ? -turn : turn));
         const angle = item.angle;
         if (logoWrites) this.writeImage('ANGLE', (key) => this.deps.store.updateImageAngle(key, angle));
         return;
@@ -823,7 +850,8 @@ export class EditorCanvasState {
       case 'increaseSize':
       case 'decreaseSize': {
         if (!item) return;
-        const by = imageAction === 'increaseSize' ? scaleStep : -scaleStep;
+        const step = this.options.scaleStep ?? scaleStep;
+        const by = imageAction === 'increaseSize' ? step : -step;
         item.scale = this.stepScale(item.scale, by, target?.isLogo ? [logoStepMin, logoStepMax] : undefined);
         const scale = item.scale;
         if (logoWrites) this.writeImage('SCALE', (key) => this.deps.store.updateImageSize(key, scale));
@@ -850,7 +878,7 @@ export class EditorCanvasState {
         return;
       case 'imgHide':
         this.showLogo = !this.showLogo;
-        this.clearSelection();
+        if (!this.options.hideKeepsSelection) this.clearSelection();
         return;
       case 'imgDelete':
         void delay(0).then(() => this.removeImage());
@@ -878,10 +906,11 @@ export class EditorCanvasState {
     const source = fromImages ?? fromGifs;
     if (!source) return;
     this.clearSelection();
+    const offset = fromGifs ? copyOffset : (this.options.imageCopyOffset ?? copyOffset);
     const copy: ImageModel = {
       imageSource: source.imageSource,
-      left: source.left + copyOffset,
-      top: source.top + copyOffset,
+      left: source.left + offset,
+      top: source.top + offset,
       angle: source.angle,
       scale: source.scale,
       isNetwork: source.isNetwork,
@@ -916,7 +945,7 @@ export class EditorCanvasState {
         if (!item) return;
         item.scale = this.stepScale(
           item.scale,
-          textAction === 'increaseSize' ? scaleStep : -scaleStep,
+          (textAction === 'increaseSize' ? 1 : -1) * (this.options.scaleStep ?? scaleStep),
           undefined,
         );
         const scale = item.scale;
@@ -947,7 +976,7 @@ export class EditorCanvasState {
         return;
       case 'textHide':
         this.showProfileText = !this.showProfileText;
-        this.clearSelection();
+        if (!this.options.hideKeepsSelection) this.clearSelection();
         return;
       case 'textEdit':
         void this.editSelectedText();
@@ -1027,7 +1056,7 @@ export class EditorCanvasState {
 
   setShowProfileText(value: boolean): void {
     this.showProfileText = value;
-    this.clearSelection();
+    if (!this.options.hideKeepsSelection) this.clearSelection();
   }
 
   /** The logo toggle under the canvas; needs the profile's logo file. */
@@ -1040,7 +1069,7 @@ export class EditorCanvasState {
     }
     runInAction(() => {
       this.showLogo = value;
-      this.clearSelection();
+      if (!this.options.hideKeepsSelection) this.clearSelection();
     });
   }
 

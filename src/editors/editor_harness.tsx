@@ -3,7 +3,7 @@
  * the app's services as start-up does, signs a demo user in through the real REST client, gives
  * it a business profile with a logo (on the server and in the local store, as a sign-in on a new
  * device does), and opens the editor on a template of the demo server. A reload keeps the user and
- * the store and opens the editor again. Query: `?kind=image|video`, `?tutorial=1` to show it.
+ * the store and opens the editor again. Query: `?kind=image|video|custom|status|story|frame`, `?tutorial=1` to show it.
  */
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
@@ -33,6 +33,9 @@ import { MessengerHost } from '../ui/snack_bar';
 import { imageStylesTutorialFlag } from '../tools/image_styles';
 import { textStylesTutorialFlag } from '../tools/text_styles';
 import { bannerTutorialFlag } from './editor_tutorial';
+import { customTutorialFlag, openCustomEditor } from './open_custom_editor';
+import { frameTutorialFlag, openFrameEditor } from './open_frame_editor';
+import { openStoryEditor } from './open_story_editor';
 import { openTemplateEditor } from './open_template_editor';
 import { setAccountRoutes } from '../accounts/account_routes';
 import { openProfilesPage } from '../accounts/profiles_page';
@@ -182,6 +185,23 @@ async function template(kind: 'image' | 'video'): Promise<ResData> {
   throw new Error(`The demo server has no ${kind} template`);
 }
 
+/** A status image or a story video of the demo server. */
+async function story(kind: 'status' | 'story'): Promise<ResData> {
+  const client = appNetwork();
+  const home = await client.fetchHomeData();
+  const ids = new Set<number>();
+  for (const c of home.categories ?? []) if (c.id !== undefined) ids.add(c.id);
+  for (const id of ids) {
+    const list =
+      kind === 'status'
+        ? await client.fetchBannersByCategoryId(1, id, 0, 4)
+        : await client.fetchVideos(1, id, 0);
+    const found = (list ?? []).find((d) => (kind === 'story' ? Boolean(d.video_url) : Boolean(d.image_url)));
+    if (found) return found;
+  }
+  throw new Error(`The demo server has no ${kind}`);
+}
+
 async function waitFor(check: () => boolean): Promise<void> {
   while (!check()) await new Promise((resolve) => setTimeout(resolve, 20));
 }
@@ -196,7 +216,13 @@ async function main(): Promise<void> {
   const paths = registry.find(PathCtrl);
   await waitFor(() => paths.isReady);
   if (query.get('tutorial') !== '1') {
-    for (const flag of [bannerTutorialFlag, textStylesTutorialFlag, imageStylesTutorialFlag]) {
+    for (const flag of [
+      bannerTutorialFlag,
+      textStylesTutorialFlag,
+      imageStylesTutorialFlag,
+      customTutorialFlag,
+      frameTutorialFlag,
+    ]) {
       appPreferences().setBool(flag, false);
     }
   }
@@ -211,7 +237,8 @@ async function main(): Promise<void> {
     profileId = (await seed(paths)).id!;
     localStorage.setItem(seededKey, String(profileId));
   }
-  const kind = query.get('kind') === 'video' ? 'video' : 'image';
+  const asked = query.get('kind');
+  const kind = asked === 'video' ? 'video' : 'image';
   const media = await template(kind);
   window.velmoraEditorHarness = {
     profileId,
@@ -228,7 +255,11 @@ async function main(): Promise<void> {
   );
   // The editor opens over a page, as it does over the browsing screens, so that leaving can close it.
   void navigator.push(() => <div data-testid="harness-home" />, { name: 'HarnessHome' });
-  void openTemplateEditor(media, kind === 'image');
+  if (asked === 'custom') void openCustomEditor();
+  else if (asked === 'frame') void openFrameEditor({ ...media, name: 'Happy Diwali Frame' });
+  else if (asked === 'status' || asked === 'story')
+    void openStoryEditor(await story(asked), asked === 'status');
+  else void openTemplateEditor(media, kind === 'image');
   document.body.dataset.ready = 'true';
 }
 

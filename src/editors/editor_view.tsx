@@ -19,7 +19,7 @@ import { LoadingEditor } from '../ui/loading_editor';
 import { useScreenUnits } from '../ui/screen_units';
 import { SvgIcon } from '../ui/svg_icon';
 import { CanvasItems, CanvasItemsContext } from './canvas_items';
-import type { Placement, PlacedItem } from './editor_canvas_state';
+import type { EditorCanvasState, Placement, PlacedItem } from './editor_canvas_state';
 import { tutorialTargets } from './editor_tutorial';
 import { ImageEntity } from './image_entity';
 import type { ImageModel } from './image_model';
@@ -31,7 +31,7 @@ import type { TextModel } from './text_model';
 
 const itemKeys = new WeakMap<object, number>();
 let nextKey = 0;
-function keyOf(item: object): number {
+export function keyOf(item: object): number {
   let key = itemKeys.get(item);
   if (key === undefined) itemKeys.set(item, (key = ++nextKey));
   return key;
@@ -43,14 +43,14 @@ function canvasGeometry(width: number) {
 }
 
 /** The two-finger gesture on the canvas background: scales and turns the selected item. */
-function useBackgroundGesture(state: TemplateEditorState, items: CanvasItems) {
+export function useBackgroundGesture(state: EditorCanvasState, items: CanvasItems) {
   const live = useRef<
     { item: PlacedItem; start: Placement; live: Placement; spread: number; angle: number } | undefined
   >(undefined);
   return useGesture(
     {
       onDrag: ({ tap }) => {
-        if (tap) state.clearSelection();
+        if (tap) state.onCanvasTap();
       },
       onPinch: ({ first, last, da }) => {
         if (first || !live.current) {
@@ -79,7 +79,7 @@ function useBackgroundGesture(state: TemplateEditorState, items: CanvasItems) {
   );
 }
 
-const CanvasItemsLayer = observer(function CanvasItemsLayer({ state }: { state: TemplateEditorState }) {
+export const CanvasItemsLayer = observer(function CanvasItemsLayer({ state }: { state: EditorCanvasState }) {
   const image = (model: ImageModel, testId: string) => (
     <ImageEntity
       key={keyOf(model)}
@@ -111,10 +111,22 @@ const CanvasItemsLayer = observer(function CanvasItemsLayer({ state }: { state: 
 });
 
 /** The video template's looping preview, under the capture area. */
-function VideoLayer({ state, size }: { state: TemplateEditorState; size: number }) {
+export function VideoLayer({
+  state,
+  size,
+  box,
+  placeholderUrl,
+}: {
+  state: TemplateEditorState;
+  size: number;
+  /** Where the video lies when it is not the square canvas (a 9:16 story). */
+  box?: { left: number; top: number; width: number; height: number };
+  placeholderUrl?: string;
+}) {
   const video = useRef<HTMLVideoElement>(null);
   const [ready, setReady] = useState(false);
-  const { videoUrl, videoThumbUrl } = state.media;
+  const { videoUrl } = state.media;
+  const videoThumbUrl = placeholderUrl ?? state.media.videoThumbUrl;
   useEffect(() => {
     const element = video.current;
     if (!element) return;
@@ -133,16 +145,18 @@ function VideoLayer({ state, size }: { state: TemplateEditorState; size: number 
     };
   }, [state]);
   const { margin, inner } = canvasGeometry(size);
+  const at = box ?? { left: margin, top: margin, width: inner, height: inner };
   return (
     <div
       data-testid="editor-video-layer"
       style={{
         position: 'absolute',
-        left: margin,
-        top: margin,
-        width: inner,
-        height: inner,
-        borderRadius: state.capturing ? 0 : w(10),
+        left: at.left,
+        top: at.top,
+        width: at.width,
+        height: at.height,
+        // A story's canvas has no corners.
+        borderRadius: box || state.capturing ? 0 : w(10),
         overflow: 'hidden',
         background: '#000',
       }}
@@ -252,7 +266,13 @@ const Canvas = observer(function Canvas({
   );
 });
 
-const ToolRow = observer(function ToolRow({ state, size }: { state: TemplateEditorState; size: number }) {
+export const ToolRow = observer(function ToolRow({
+  state,
+  size,
+}: {
+  state: EditorCanvasState;
+  size: number;
+}) {
   const profile = state.profile;
   if (!profile || profile.id === undefined) return null;
   return (
@@ -300,7 +320,7 @@ const ToolRow = observer(function ToolRow({ state, size }: { state: TemplateEdit
   );
 });
 
-const PreviewStrip = observer(function PreviewStrip({ state }: { state: TemplateEditorState }) {
+export const PreviewStrip = observer(function PreviewStrip({ state }: { state: EditorCanvasState }) {
   const profile = state.profile;
   const index = registry.put(new FooterCtrl()).footerIndex;
   const { H } = useScreenUnits();
@@ -349,7 +369,7 @@ const PreviewStrip = observer(function PreviewStrip({ state }: { state: Template
   );
 });
 
-function BarItem({
+export function BarItem({
   label,
   icon,
   testId,
@@ -438,14 +458,17 @@ const BottomBar = observer(function BottomBar({ state }: { state: TemplateEditor
   );
 });
 
-const AppBar = observer(function AppBar({
+export const AppBar = observer(function AppBar({
   state,
   onBack,
   onExport,
+  titleOf = capitalizedFirst,
 }: {
-  state: TemplateEditorState;
+  state: EditorCanvasState;
   onBack: () => void;
   onExport: (share: boolean) => void;
+  /** The profile name as the title shows it. */
+  titleOf?: (name: string) => string;
 }) {
   const name = state.profile?.person_name;
   const action = (label: string, icon: string, testId: string, share: boolean): ReactNode => (
@@ -511,7 +534,7 @@ const AppBar = observer(function AppBar({
             textOverflow: 'ellipsis',
           }}
         >
-          {name ? capitalizedFirst(name) : 'Create Profile'}
+          {name ? titleOf(name) : 'Create Profile'}
         </div>
       </button>
       {action('Share', 'assets/app_icons/ic__share.svg', tutorialTargets.share, true)}

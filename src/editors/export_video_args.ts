@@ -10,12 +10,22 @@ import type { Offset, Size } from './image_model';
  * frame size (`scale2ref`), not to a fixed 1080 x 1080: a template of another size would show only
  * part of the poster, its footer cut off. The last step keeps the sides even for H.264.
  */
-export function posterOverVideoArgs(videoUrl: string, framePath: string, outputPath: string): string[] {
+export function posterOverVideoArgs(
+  videoUrl: string,
+  framePath: string,
+  outputPath: string,
+  size?: { width: number; height: number },
+): string[] {
+  // A fixed size (a story's 540 x 960) scales the video and the captured items to it.
+  const graph = size
+    ? `[0]scale=${size.width}x${size.height},setsar=1[in];[1]scale=${size.width}x${size.height}[frame];` +
+      `[in][frame]overlay=0:0,${evenFrameFilter}`
+    : `[1][0]scale2ref[frame][video];[video][frame]overlay=0:0,${evenFrameFilter}`;
   return [
     '-y',
     ...['-i', videoUrl],
     ...['-i', framePath],
-    ...['-filter_complex', `[1][0]scale2ref[frame][video];[video][frame]overlay=0:0,${evenFrameFilter}`],
+    ...['-filter_complex', graph],
     ...['-c:v', 'libx264', '-crf', '23', '-preset', 'medium', '-g', '25'],
     ...['-c:a', 'aac', '-b:a', '128k'],
     outputPath,
@@ -91,7 +101,11 @@ export function angleText(angle: number): string {
  * order; on a video template the result is scaled to the template's frame size and laid over it.
  * The graph ends in even sides for H.264.
  */
-export function gifFilterGraph(stickers: readonly GifPlacement[], videoTemplate: boolean): string {
+export function gifFilterGraph(
+  stickers: readonly GifPlacement[],
+  videoTemplate: boolean,
+  videoSize?: { width: number; height: number },
+): string {
   const n = stickers.length;
   let graph = '';
   stickers.forEach((sticker, i) => {
@@ -105,7 +119,12 @@ export function gifFilterGraph(stickers: readonly GifPlacement[], videoTemplate:
     else if (i < n - 1) graph += `[o${i - 1}][rotate_${i}]${at}[o${i}];`;
     else graph += `[o${n - 2}][rotate_${n - 1}]${at}`;
   });
-  if (videoTemplate) {
+  if (videoTemplate && videoSize) {
+    const to = `${videoSize.width}:${videoSize.height}`;
+    graph += ` [v_o];[v_o]scale=${to},setsar=1[v_s];`;
+    graph += ` [${n + 1}]scale=${to},setsar=1[i_s];`;
+    graph += ` [i_s][v_s]overlay=0:0`;
+  } else if (videoTemplate) {
     graph += ` [v_o];[v_o][${n + 1}]scale2ref[v_p][v_t];[v_p]setsar=1[v_s];`;
     graph += ` [v_t][v_s]overlay=0:0`;
   }
@@ -120,6 +139,13 @@ export interface MovingStickerJob {
   /** The preview player's length in milliseconds (a video template), 0 when it is not known. */
   durationMs?: number;
   outputPath: string;
+  /**
+   * The still base is looped and each sticker plays once and holds its last frame, so a short
+   * sticker does not end the 2 s video early (an image template loops its stickers instead).
+   */
+  stickersOnce?: boolean;
+  /** The fixed frame of a video template's export (a story's 540 x 960). */
+  videoSize?: { width: number; height: number };
 }
 
 /**
@@ -127,10 +153,14 @@ export interface MovingStickerJob {
  * to its length in whole seconds, or ends with the template when the player reported no length.
  */
 export function movingStickerArgs(job: MovingStickerJob): string[] {
-  const args = ['-y', '-i', job.basePath];
-  for (const sticker of job.stickers) args.push('-stream_loop', '-1', '-i', sticker.imageSource);
+  const once = job.stickersOnce === true && job.videoUrl === undefined;
+  const args = once ? ['-y', '-loop', '1', '-i', job.basePath] : ['-y', '-i', job.basePath];
+  for (const sticker of job.stickers) {
+    if (once) args.push('-i', sticker.imageSource);
+    else args.push('-stream_loop', '-1', '-i', sticker.imageSource);
+  }
   if (job.videoUrl !== undefined) args.push('-i', job.videoUrl);
-  args.push('-filter_complex', gifFilterGraph(job.stickers, job.videoUrl !== undefined));
+  args.push('-filter_complex', gifFilterGraph(job.stickers, job.videoUrl !== undefined, job.videoSize));
   if (job.videoUrl === undefined) {
     args.push(
       ...['-t', '2', '-r', '30', '-b:v', '1000k', '-c:v', 'libx264', '-strict', '-2'],

@@ -12,7 +12,7 @@
 import { appFiles } from '../app/app_services';
 import { PathCtrl } from '../app/controllers/path_ctrl';
 import { createFileName, type FileNameOptions } from '../app/file_utils';
-import { MediaCtrl, type MediaVideo } from '../app/media_ctrl';
+import { MediaCtrl, type MediaList, type MediaVideo } from '../app/media_ctrl';
 import { NotificationHelper } from '../app/notification_helper';
 import { registry } from '../app/registry';
 import { AppNetworkService } from '../data/network';
@@ -39,18 +39,74 @@ import {
   movingStickerArgs,
   posterOverVideoArgs,
 } from './export_video_args';
+import type { EditorCanvasState } from './editor_canvas_state';
 import type { ImageModel } from './image_model';
-import type { TemplateEditorState } from './template_editor_state';
+import type { TemplateEditorState, TemplateMedia, TemplatePlayer } from './template_editor_state';
+
+/** What the exports read of an editor: its canvas, and the template and player when it has them. */
+export interface ExportableEditor extends EditorCanvasState {
+  readonly isImage: boolean;
+  readonly media: Partial<TemplateMedia>;
+  readonly player: TemplatePlayer | undefined;
+  readonly durationMs: number;
+}
+
+/** Where one editor's exports differ from another's; the steps themselves are shared. */
+export interface ExportTwin {
+  /** The id the download report carries; none sends no report. */
+  reportId: string | undefined;
+  /** A still's thumbnail: from the template's image, or made from the saved file itself. */
+  bannerThumbnail: 'template' | 'saved';
+  /** The snack bar after a still was downloaded. */
+  bannerDownloaded: string;
+  /** The sticker video's still base is looped and each sticker plays once (then holds its last frame). */
+  stickersOnce: boolean;
+  /** Told of each file the export made only for the editor (a base frame), to delete on close. */
+  keepTemporary?: (path: string) => void;
+  /** Folders, prefixes and lists of the saved files; the template editor's when not given. */
+  files?: ExportFiles;
+}
+
+type SavedFolder = 'bannerPath' | 'videoPath' | 'storyImagePath' | 'storyVideoPath';
+
+/** Where an editor's exports are saved and listed. */
+export interface ExportFiles {
+  still: { folder: SavedFolder; prefix: string; list: MediaList; notification: string };
+  video: { folder: SavedFolder; prefix: string; list: MediaList };
+  /** The fixed frame of a video export (a story's 540 x 960); none: the template video's own. */
+  videoSize?: { width: number; height: number };
+  /** The sticker video's confirmation and notification kind, by whether its base is a still. */
+  stickerDone(isImage: boolean): { message: string; notification: string };
+}
+
+export const templateExportFiles: ExportFiles = {
+  still: { folder: 'bannerPath', prefix: 'VLIMG', list: 'banners', notification: 'Banner' },
+  video: { folder: 'videoPath', prefix: 'VLVID', list: 'videos' },
+  stickerDone: () => ({ message: exportMessages.banner, notification: 'Banner' }),
+};
+
+/** The template editor's exports. */
+export function templateExportTwin(state: ExportableEditor): ExportTwin {
+  const id = (state as Partial<TemplateEditorState>).resMedia?.id;
+  return {
+    reportId: id === undefined || id === null || String(id) === '' ? undefined : String(id),
+    bannerThumbnail: 'template',
+    bannerDownloaded: exportMessages.banner,
+    stickersOnce: false,
+  };
+}
 
 /** What the app bar's share and download buttons ask for. */
 export interface PosterExportRequest {
-  state: TemplateEditorState;
+  state: ExportableEditor;
   /** The capture area: the subtree a still poster is captured from. */
   captureArea: HTMLElement | null;
   /** The laid-out box of a GIF sticker by its `gifKey`, for the moving-sticker export. */
   gifBox: (gifKey: string) => DOMRect | undefined;
   share: boolean;
   message: (text: string) => void;
+  /** The editor's differences; the template editor's when not given. */
+  twin?: ExportTwin;
 }
 
 export const exportMessages = {
@@ -68,9 +124,11 @@ export interface PosterShot {
 
 export interface PosterExportDeps {
   files: AppFileSystem;
-  paths: Pick<PathCtrl, 'bannerPath' | 'videoPath' | 'tempPath' | 'saveThumbnail'>;
-  media: Pick<MediaCtrl, 'addBanner' | 'addVideo' | 'videos' | 'removeVideo'>;
-  capture(element: HTMLElement, pixelRatio: number, state: TemplateEditorState): Promise<PosterShot>;
+  paths: Pick<PathCtrl, 'bannerPath' | 'videoPath' | 'tempPath' | 'saveThumbnail'> &
+    Partial<Pick<PathCtrl, 'storyImagePath' | 'storyVideoPath'>>;
+  media: Pick<MediaCtrl, 'addBanner' | 'addVideo' | 'videos' | 'removeVideo'> &
+    Partial<Pick<MediaCtrl, 'addMedia' | 'removeMedia' | 'storyVideos'>>;
+  capture(element: HTMLElement, pixelRatio: number, state: ExportableEditor): Promise<PosterShot>;
   /** Where a GIF sticker's picture lies on the canvas, or undefined when it is not laid out. */
   measureGif(request: PosterExportRequest, sticker: ImageModel): GifMeasure | undefined;
   execute: typeof executeAsync;
@@ -91,7 +149,7 @@ export interface PosterExportDeps {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The font rules of every family the canvas draws with, for the capture. */
-function canvasFontCss(state: TemplateEditorState): Promise<string> {
+function canvasFontCss(state: ExportableEditor): Promise<string> {
   const families = new Set<string>(footerFamilies);
   for (const text of [...state.profileTextList, ...state.otherTexts]) {
     const family = text.fontFamily ?? defaultFontFamily;
@@ -166,7 +224,7 @@ export function appExportDeps(): PosterExportDeps {
 }
 
 /** One export per editor at a time, to its end: a second tap while one runs does nothing. */
-const running = new WeakSet<TemplateEditorState>();
+const running = new WeakSet<ExportableEditor>();
 
 /**
  * Exports the template editor's canvas: with GIF stickers on it a video of the moving stickers;
@@ -199,13 +257,30 @@ async function deleteIfThere(files: AppFileSystem, path: string | undefined): Pr
   }
 }
 
-function templateId(state: TemplateEditorState): string | undefined {
-  const id = state.resMedia.id;
-  return id === undefined || id === null || String(id) === '' ? undefined : String(id);
+function twinOf(request: PosterExportRequest): ExportTwin {
+  return request.twin ?? templateExportTwin(request.state);
 }
 
-function reportDownload(state: TemplateEditorState, deps: PosterExportDeps): void {
-  const id = templateId(state);
+function filesOf(request: PosterExportRequest): ExportFiles {
+  return twinOf(request).files ?? templateExportFiles;
+}
+
+function folderOf(deps: PosterExportDeps, folder: SavedFolder): string {
+  const path = deps.paths[folder];
+  if (path === undefined) throw new Error(`No folder ${folder}`);
+  return path;
+}
+
+function listMedia(deps: PosterExportDeps, list: MediaList, item: MediaVideo): void {
+  if (list === 'banners') deps.media.addBanner(item);
+  else if (list === 'videos') deps.media.addVideo(item);
+  else if (deps.media.addMedia) deps.media.addMedia(list, item);
+  else throw new Error(`No list ${list}`);
+}
+
+/** The report runs after the export and never holds it; its failure is ignored. */
+function reportDownload(request: PosterExportRequest, deps: PosterExportDeps): void {
+  const id = twinOf(request).reportId;
   if (id !== undefined) void deps.downloadCount(id).catch(() => undefined);
 }
 
@@ -234,8 +309,9 @@ export async function createBanner(request: PosterExportRequest, deps: PosterExp
   let name: string;
   try {
     await deps.delay(200);
-    name = deps.fileName({ prefix: 'VLIMG', fileExtensions: '.jpg' });
-    path = deps.paths.bannerPath + name;
+    const still = filesOf(request).still;
+    name = deps.fileName({ prefix: still.prefix, fileExtensions: '.jpg' });
+    path = folderOf(deps, still.folder) + name;
     await deps.delay(20);
     const started = performance.now();
     const shot = await deps.capture(captureArea(request), 4, state);
@@ -257,20 +333,32 @@ export async function createBanner(request: PosterExportRequest, deps: PosterExp
   if (share) {
     await deps.share(path).catch((error: unknown) => deps.log(`Share failed: ${describe(error)}`));
   } else {
-    const thumbnail = await thumbnailOf(deps, state.resMedia.image_url, name);
-    deps.media.addBanner({ thumbnail, path });
+    const twin = twinOf(request);
+    const source = twin.bannerThumbnail === 'saved' ? path : state.media.imageUrl;
+    const thumbnail = await thumbnailOf(deps, source, name);
+    const still = filesOf(request).still;
+    listMedia(deps, still.list, { thumbnail, path });
     await deps.offer(path).catch((error: unknown) => deps.log(`Download failed: ${describe(error)}`));
-    request.message(exportMessages.banner);
-    await deps.downloadNotification('Banner').catch(() => undefined);
+    request.message(twin.bannerDownloaded);
+    await deps.downloadNotification(still.notification).catch(() => undefined);
   }
-  reportDownload(state, deps);
+  reportDownload(request, deps);
 }
 
 /** Removes a listed video whose encode did not succeed, with its thumbnail and file. */
-async function unlistVideo(deps: PosterExportDeps, entry: MediaVideo | undefined): Promise<void> {
+async function unlistVideo(
+  deps: PosterExportDeps,
+  entry: MediaVideo | undefined,
+  list: MediaList = 'videos',
+): Promise<void> {
   if (!entry) return;
-  const index = deps.media.videos.indexOf(entry);
-  if (index >= 0) await deps.media.removeVideo(index).catch(() => undefined);
+  if (list === 'videos') {
+    const index = deps.media.videos.indexOf(entry);
+    if (index >= 0) await deps.media.removeVideo(index).catch(() => undefined);
+    return;
+  }
+  const index = list === 'storyVideos' ? (deps.media.storyVideos?.indexOf(entry) ?? -1) : -1;
+  if (index >= 0) await deps.media.removeMedia?.(list, index).catch(() => undefined);
 }
 
 /** The poster over the template video: the capture at pixel ratio 4 laid over every frame. */
@@ -288,7 +376,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
   const fail = async (line: string) => {
     deps.log(line);
     await deleteIfThere(deps.files, outputPath);
-    await unlistVideo(deps, entry);
+    await unlistVideo(deps, entry, filesOf(request).video.list);
     await deleteIfThere(deps.files, framePath);
     dialog.close();
     request.message(exportMessages.videoFailed);
@@ -330,7 +418,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
       request.message(exportMessages.video);
       await deps.downloadNotification('Video').catch(() => undefined);
     }
-    reportDownload(state, deps);
+    reportDownload(request, deps);
     await deps.scanFile(output);
   };
 
@@ -342,13 +430,14 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
     await deps.delay(20);
     const shot = await deps.capture(captureArea(request), 4, state);
     await deps.files.writeBytes(framePath, shot.png);
-    const videoName = deps.fileName({ prefix: 'VLVID', fileExtensions: '.mp4' });
-    outputPath = deps.paths.videoPath + videoName;
+    const files = filesOf(request);
+    const videoName = deps.fileName({ prefix: files.video.prefix, fileExtensions: '.mp4' });
+    outputPath = folderOf(deps, files.video.folder) + videoName;
     const thumbnail = await thumbnailOf(deps, state.media.videoThumbUrl, videoName);
     entry = { thumbnail, path: outputPath };
-    deps.media.addVideo(entry);
+    listMedia(deps, files.video.list, entry);
     const session = await deps.execute(
-      posterOverVideoArgs(videoUrl, framePath, outputPath),
+      posterOverVideoArgs(videoUrl, framePath, outputPath, files.videoSize),
       (done) => void onComplete(done),
       (log) => deps.log(log.message),
       (statistics: Statistics) => progress.set(encodeProgress(statistics.time, state.durationMs)),
@@ -380,9 +469,13 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
   try {
     const baseName = deps.fileName({ prefix: 'VLTMP' });
     const basePath = deps.paths.tempPath + baseName;
+    const files = filesOf(request);
     let exportPath: string | undefined;
-    if (isImage) exportPath = deps.paths.bannerPath + deps.fileName({ fileExtensions: '.mp4' });
-    else if (state.player?.playing) state.player.pause();
+    if (isImage) {
+      exportPath =
+        folderOf(deps, files.still.folder) +
+        deps.fileName({ prefix: files.still.prefix, fileExtensions: '.mp4' });
+    } else if (state.player?.playing) state.player.pause();
     state.setCapturing(true);
     let shot: PosterShot;
     try {
@@ -392,6 +485,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       state.setCapturing(false);
     }
     await deps.files.writeBytes(basePath, shot.png);
+    twinOf(request).keepTemporary?.(basePath);
     await deps.delay(500);
 
     const stickers: GifPlacement[] = [];
@@ -414,7 +508,9 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     const videoUrl = isImage ? undefined : state.media.videoUrl;
     if (!isImage && !videoUrl) throw new Error('The template has no video');
     outputPath =
-      exportPath ?? deps.paths.videoPath + deps.fileName({ prefix: 'VLVID', fileExtensions: '.mp4' });
+      exportPath ??
+      folderOf(deps, files.video.folder) +
+        deps.fileName({ prefix: files.video.prefix, fileExtensions: '.mp4' });
     const output = outputPath;
     const args = movingStickerArgs({
       basePath,
@@ -422,6 +518,8 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       videoUrl,
       durationMs: state.durationMs,
       outputPath: output,
+      stickersOnce: twinOf(request).stickersOnce,
+      videoSize: files.videoSize,
     });
     const stickersCompleted = async (session: FFmpegSession) => {
       const code = session.getReturnCode();
@@ -436,11 +534,11 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       }
       const name = output.split('/').pop()!;
       const thumbnail = await thumbnailOf(deps, output, name);
-      if (isImage) deps.media.addBanner({ thumbnail, path: output });
-      else deps.media.addVideo({ thumbnail, path: output });
+      listMedia(deps, isImage ? files.still.list : files.video.list, { thumbnail, path: output });
       await deps.offer(output).catch((error: unknown) => deps.log(`Download failed: ${describe(error)}`));
-      request.message(exportMessages.banner);
-      await deps.downloadNotification('Banner').catch(() => undefined);
+      const done = files.stickerDone(isImage);
+      request.message(done.message);
+      await deps.downloadNotification(done.notification).catch(() => undefined);
     };
     await new Promise<void>((resolve, reject) => {
       deps

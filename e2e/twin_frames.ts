@@ -1,0 +1,53 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+
+/** A frame of an MP4 decoded by the page's own player at `time` seconds, drawn at width x height. */
+export async function decodedFrame(page: Page, mp4: Buffer, time: number, width: number, height: number) {
+  const data = await page.evaluate(
+    async ([base64, time, width, height]) => {
+      const bytes = Uint8Array.from(atob(base64 as string), (c) => c.charCodeAt(0));
+      const url = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
+      const video = document.createElement('video');
+      video.muted = true;
+      video.src = url;
+      await new Promise<void>((resolve, reject) => {
+        video.onloadeddata = () => resolve();
+        video.onerror = () => reject(new Error('The browser cannot play the export'));
+      });
+      await new Promise<void>((resolve) => {
+        video.onseeked = () => resolve();
+        video.currentTime = time as number;
+      });
+      const canvas = new OffscreenCanvas(width as number, height as number);
+      const g = canvas.getContext('2d')!;
+      g.imageSmoothingQuality = 'high';
+      g.drawImage(video, 0, 0, width as number, height as number);
+      URL.revokeObjectURL(url);
+      const out = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < out.length; i += 0x8000)
+        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [mp4.toString('base64'), time, width, height] as const,
+  );
+  return PNG.sync.read(Buffer.from(data, 'base64'));
+}
+
+/** Mean absolute difference per channel of two equally sized images inside a region. */
+export function meanDifference(
+  a: PNG,
+  b: PNG,
+  region: { x: number; y: number; width: number; height: number },
+): number {
+  let sum = 0;
+  let count = 0;
+  for (let y = region.y; y < region.y + region.height; y++) {
+    for (let x = region.x; x < region.x + region.width; x++) {
+      const i = (y * a.width + x) * 4;
+      for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c]! - b.data[i + c]!);
+      count += 3;
+    }
+  }
+  return sum / count;
+}

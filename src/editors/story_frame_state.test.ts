@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import type { UserInfo } from '../data/models/user_info';
+import { makeStore } from '../data/store/store_test_kit';
+import { PageControllerHelper } from '../footers/page_controller_helper';
+import type { EditorDeps, EditorNetwork, EditorUi } from './editor_canvas_state';
+import { gifFilterGraph, gifPlacement, movingStickerArgs, posterOverVideoArgs } from './export_video_args';
+import { FrameEditorState } from './frame_editor_state';
+import { storyCanvasBox, StoryEditorState, storySize } from './story_editor_state';
+
+const business: UserInfo = {
+  id: 41,
+  person_name: 'asha patel',
+  company_name: 'Asha Sweets',
+  logo_name: 'logo41.png',
+  is_profile: 0,
+  is_default: 1,
+};
+
+function recordingUi(confirms: string[], answer = false): EditorUi {
+  return {
+    confirm: (message, title) => (confirms.push(`${title}: ${message}`), Promise.resolve(answer)),
+    message: () => {},
+    addTextDialog: () => Promise.resolve('Hello'),
+    editTextDialog: () => Promise.resolve(undefined),
+    openTextStyles: () => {},
+    openImageStyles: () => {},
+    pickPhoto: () => Promise.resolve('documents/Temp/VLTEMP_p.png'),
+    pickSticker: () => Promise.resolve(undefined),
+    profileSheet: () => Promise.resolve(undefined),
+    openProfileList: () => Promise.resolve(undefined),
+    showTutorial: () => {},
+  };
+}
+
+async function deps(profile: UserInfo | undefined, confirms: string[], uploads: string[], answer = false) {
+  const { db } = makeStore();
+  if (profile) {
+    await db.insertProfileWithRows(profile, {
+      footer: { footerPosition: 0, footerColorPosition: 0, footerTextColorPosition: 0 },
+      footerOption: {},
+      imagePoint: {
+        top: 33,
+        left: 44,
+        scale: 1.5,
+        angle: 1,
+        imgUrl: 'logo41.png',
+        isNetwork: 0,
+        isSelected: 0,
+      },
+    });
+  }
+  const network: EditorNetwork = {
+    getPoliticalColor: () => Promise.resolve([]),
+    getStickers: () => Promise.resolve([]),
+    setDefaultProfile: () => Promise.resolve(true),
+    saveEditorData: (value) => (uploads.push(value), Promise.resolve(true)),
+  };
+  const result: EditorDeps = {
+    store: db,
+    network: () => network,
+    fileExists: (path) => Promise.resolve(path === 'documents/Logo/logo41.png'),
+    logoPaths: 'documents/Logo/',
+    personPaths: 'documents/Person/',
+    ui: recordingUi(confirms, answer),
+    pageHelper: new PageControllerHelper(),
+    deviceId: () => 'device-1',
+  };
+  return { result, db };
+}
+
+describe('story editor', () => {
+  it('story: the logo starts a quarter into the 9:16 canvas, texts too; nothing is stored or uploaded', async () => {
+    const confirms: string[] = [];
+    const uploads: string[] = [];
+    const { result, db } = await deps(business, confirms, uploads);
+    const state = new StoryEditorState({ id: 5, image_url: 'https://demo/s.png' }, true, result, {
+      width: 360,
+    });
+    const canvas = storyCanvasBox(340, 560);
+    state.setCanvasSize(canvas.width, canvas.height);
+    await state.start();
+    expect(state.logoList).toHaveLength(1);
+    expect(state.logoList[0]).toMatchObject({
+      left: canvas.width / 4,
+      top: canvas.height / 4,
+      scale: 1,
+      angle: 0,
+    });
+    expect(state.logoToggleShown).toBe(true);
+    expect(state.profileTextList).toHaveLength(0);
+
+    await state.addText();
+    expect(state.otherTexts[0]).toMatchObject({ left: canvas.width / 4, top: canvas.height / 4, scale: 1 });
+    const logo = state.logoList[0]!;
+    state.selectItem(logo);
+    state.onImageAction('increaseSize');
+    state.commitPlacement(logo, { left: 10, top: 20, scale: 1.5, angle: 0.3 });
+    await state.writer.idle();
+    expect((await db.fetchImagePoint('41'))?.top).toBe(33);
+
+    expect(await state.exitConfirm()).toBe(false);
+    expect(uploads).toEqual([]);
+    expect(confirms).toEqual(['Leave Screen: Are you sure you want to exit this screen?']);
+  });
+
+  it('story: a political profile gets no logo and no toggle', async () => {
+    const { result } = await deps({ ...business, is_profile: 1 }, [], []);
+    const state = new StoryEditorState({ id: 5 }, true, result, { width: 360 });
+    state.setCanvasSize(200, 355);
+    await state.start();
+    expect(state.logoList).toHaveLength(0);
+    expect(state.logoToggleShown).toBe(false);
+  });
+
+  it.each([
+    ['tall area: limited by the width', 340, 700, 340],
+    ['short area: limited by the height', 340, 480, 270],
+  ])('story canvas: %s, 9:16 kept', (_name, width, height, expected) => {
+    const box = storyCanvasBox(width, height);
+    expect(box.width).toBeCloseTo(expected, 6);
+    expect(box.width / box.height).toBeCloseTo(9 / 16, 9);
+  });
+
+  it('story export arguments: the video and items at 540 x 960; sticker sizes never reach zero', () => {
+    const video = posterOverVideoArgs('https://demo/v.mp4', 'Temp/f.png', 'StoryVideo/o.mp4', storySize);
+    const graph = video[video.indexOf('-filter_complex') + 1]!;
+    expect(graph).toContain('[0]scale=540x960,setsar=1[in];[1]scale=540x960[frame];[in][frame]overlay=0:0');
+
+    const tiny = gifPlacement({ centerX: 10, centerY: 10, width: 3, height: 2 }, 0.01, 0, 2);
+    expect(tiny.gifSize.width).toBeGreaterThanOrEqual(1);
+    expect(tiny.gifSize.height).toBeGreaterThanOrEqual(1);
+    const stickers = [0, 1, 2].map((i) => ({
+      imageSource: `https://demo/${i}.gif`,
+      gifSize: { width: 20, height: 20 },
+      gifOffset: { x: i, y: i },
+      angle: 0,
+    }));
+    const chain = gifFilterGraph(stickers, true, storySize);
+    expect(chain).toContain('[o1][rotate_2]overlay=2:2 [v_o];[v_o]scale=540:960,setsar=1[v_s];');
+    expect(chain).toContain(' [4]scale=540:960,setsar=1[i_s]; [i_s][v_s]overlay=0:0');
+    const args = movingStickerArgs({
+      basePath: 'Temp/b.png',
+      stickers,
+      videoUrl: 'https://demo/v.mp4',
+      durationMs: 12_900,
+      outputPath: 'StoryVideo/o.mp4',
+      stickersOnce: true,
+      videoSize: storySize,
+    });
+    // A story video keeps its stickers looping for the whole video, 12.9 s cut to 12.
+    expect(args.filter((a) => a === '-stream_loop')).toHaveLength(3);
+    expect(args.slice(args.indexOf('-t'), args.indexOf('-t') + 2)).toEqual(['-t', '12']);
+  });
+});
+
+describe('frame pre-editor', () => {
+  it('frame: photos start at (10, 10) selected, steps of 0.02 and 0.45 rad, copies 10 px away, taps flip the frame', async () => {
+    const confirms: string[] = [];
+    const { result } = await deps(undefined, confirms, [], true);
+    const state = new FrameEditorState({ id: 8, image_url: 'https://demo/f.png' }, result, { width: 360 });
+    expect(state.frameOpacity).toBe(0.5);
+    await state.addPhoto();
+    const first = state.photos[0]!;
+    expect(first).toMatchObject({ left: 10, top: 10, isSelected: true });
+    expect(state.frameOpacity).toBe(0.5);
+    state.onImageAction('increaseSize');
+    state.onImageAction('rotateRight');
+    expect(first.scale).toBeCloseTo(1.02, 9);
+    expect(first.angle).toBeCloseTo(0.45, 9);
+    state.onImageAction('imgCopy');
+    expect(state.photos[1]).toMatchObject({ left: 20, top: 20, isSelected: true });
+    expect(first.isSelected).toBe(false);
+
+    state.onCanvasTap();
+    expect(state.photos.every((p) => !p.isSelected)).toBe(true);
+    expect(state.frameOpacity).toBe(1);
+    state.onCanvasTap();
+    expect(state.frameOpacity).toBe(0.5);
+
+    state.tapPhoto(state.photos[1]!);
+    await state.removeImage();
+    expect(confirms).toEqual(['Remove image: You will be remove this image?']);
+    expect(state.photos).toHaveLength(1);
+  });
+
+  it('frame: closing deletes the photo copies', async () => {
+    const { result } = await deps(undefined, [], []);
+    const deleted: string[] = [];
+    const state = new FrameEditorState(
+      { id: 8 },
+      result,
+      { width: 360 },
+      {
+        deleteFile: (path) => (deleted.push(path), Promise.resolve()),
+      },
+    );
+    await state.addPhoto();
+    state.close();
+    expect(deleted).toEqual(['documents/Temp/VLTEMP_p.png']);
+  });
+});
