@@ -6,15 +6,14 @@ import type { AccountFields } from '../data/network';
 import { StatusDialog } from '../ui/status_dialog';
 import type { AccountCtrl } from './account_ctrl';
 import { type AccountFormState, serverMessageOf } from './account_form_state';
+import { closeStatusDialog } from './profile_page_kit';
 
 // What registering and updating an account share: the fields sent, the status dialogs, and what
 // is done with the server's answer.
 
 export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-export function closeStatusDialog(nav: Navigator): void {
-  if (nav.top?.name === 'StatusDialog.showMessage') nav.pop();
-}
+export { closeStatusDialog };
 
 /** The form's fields as the server takes them. */
 export function accountFields(ctrl: AccountCtrl): AccountFields {
