@@ -1,0 +1,57 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { appBarStyle } from './text_styles';
+import { BackIcon } from './ui_constants';
+
+/** A 56 x 56 icon button of the bar. */
+export const appBarButtonStyle: CSSProperties = {
+  width: 56,
+  height: 56,
+  background: 'transparent',
+  border: 'none',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  padding: 0,
+  cursor: 'pointer',
+};
+
+/** The bar over a full screen: the back arrow, the title, then the screen's own buttons. */
+export function AppBar({
+  title,
+  onBack,
+  backLabel = 'Back',
+  backTestId,
+  titleStyle = { ...appBarStyle, margin: 0, flex: 1 },
+  titleTestId,
+  background,
+  children,
+}: {
+  title: ReactNode;
+  onBack: () => void;
+  backLabel?: string;
+  backTestId: string;
+  titleStyle?: CSSProperties;
+  titleTestId?: string;
+  /** Left out, the screen's own background shows through. */
+  background?: string;
+  /** Buttons after the title. */
+  children?: ReactNode;
+}) {
+  return (
+    <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background }}>
+      <button
+        type="button"
+        aria-label={backLabel}
+        data-testid={backTestId}
+        onClick={onBack}
+        style={appBarButtonStyle}
+      >
+        <BackIcon />
+      </button>
+      <h1 data-testid={titleTestId} style={titleStyle}>
+        {title}
+      </h1>
+      {children}
+    </header>
+  );
+}
