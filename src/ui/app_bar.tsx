@@ -13,6 +13,18 @@ export const appBarButtonStyle: CSSProperties = {
   justifyContent: 'center',
   padding: 0,
   cursor: 'pointer',
+  flex: 'none',
+};
+
+/** A title that keeps to one line and ends in an ellipsis when it is too long. */
+export const oneLineTitleStyle: CSSProperties = {
+  ...appBarStyle,
+  margin: 0,
+  flex: 1,
+  minWidth: 0,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
 };
 
 /** The bar over a full screen: the back arrow, the title, then the screen's own buttons. */
@@ -21,33 +33,43 @@ export function AppBar({
   onBack,
   backLabel = 'Back',
   backTestId,
+  leading,
   titleStyle = { ...appBarStyle, margin: 0, flex: 1 },
   titleTestId,
   background,
+  testId,
   children,
 }: {
   title: ReactNode;
-  onBack: () => void;
+  onBack?: () => void;
   backLabel?: string;
   backTestId: string;
+  /** Drawn instead of the back arrow. */
+  leading?: ReactNode;
   titleStyle?: CSSProperties;
   titleTestId?: string;
   /** Left out, the screen's own background shows through. */
   background?: string;
+  testId?: string;
   /** Buttons after the title. */
   children?: ReactNode;
 }) {
   return (
-    <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background }}>
-      <button
-        type="button"
-        aria-label={backLabel}
-        data-testid={backTestId}
-        onClick={onBack}
-        style={appBarButtonStyle}
-      >
-        <BackIcon />
-      </button>
+    <header
+      data-testid={testId}
+      style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center', background }}
+    >
+      {leading ?? (
+        <button
+          type="button"
+          aria-label={backLabel}
+          data-testid={backTestId}
+          onClick={onBack}
+          style={appBarButtonStyle}
+        >
+          <BackIcon />
+        </button>
+      )}
       <h1 data-testid={titleTestId} style={titleStyle}>
         {title}
       </h1>
