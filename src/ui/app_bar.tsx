@@ -40,7 +40,8 @@ export function AppBar({
   testId,
   children,
 }: {
-  title: ReactNode;
+  /** Left out, the bar has the back arrow only. */
+  title?: ReactNode;
   onBack?: () => void;
   backLabel?: string;
   backTestId: string;
@@ -70,9 +71,11 @@ export function AppBar({
           <BackIcon />
         </button>
       )}
-      <h1 data-testid={titleTestId} style={titleStyle}>
-        {title}
-      </h1>
+      {title !== undefined && title !== '' && (
+        <h1 data-testid={titleTestId} style={titleStyle}>
+          {title}
+        </h1>
+      )}
       {children}
     </header>
   );
