@@ -1,10 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { serverSettings } from '../server/settings';
 import { countryMobileLengths } from '../src/ui/country_mobile_lengths';
+import { auth, shotter } from './app_helpers';
 
-const auth = { Authorization: serverSettings.authorization };
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
 
 function signedOut(page: Page, extra: Record<string, { type: string; value: unknown }> = {}) {
@@ -31,9 +30,7 @@ async function openAccountDetails(page: Page) {
   await page.getByTestId('menu-edit-profile').click();
 }
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+const shot = shotter();
 
 /** Serious and critical accessibility findings on the screen (contrast is the design's own). */
 async function axe(page: Page) {

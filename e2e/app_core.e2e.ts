@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { serverSettings } from '../server/settings';
+import { auth, flags } from './app_helpers';
 
 /** How many reports of the kind the demo server holds for the notification. */
 async function reported(request: APIRequestContext, kind: string, notificationId: string): Promise<number> {
@@ -11,15 +11,6 @@ async function reported(request: APIRequestContext, kind: string, notificationId
 }
 
 /** Start flags as the app's preference store keeps them. */
-function flags(page: Page, values: Record<string, boolean>) {
-  return page.addInitScript((entries) => {
-    if (sessionStorage.getItem('flags-set')) return;
-    sessionStorage.setItem('flags-set', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
-    }
-  }, values);
-}
 
 const signedIn = { FIRST_OPEN: false, USER_LOGIN: true, home_tutorial: false };
 
@@ -148,7 +139,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   const id = freshNotificationId();
   const sent = await request.post('/demo/push', {
-    headers: { Authorization: serverSettings.authorization },
+    headers: auth,
     data: {
       to: deviceId,
       data: {
@@ -212,7 +203,7 @@ test('push while the page is hidden: stored in the background, its receipt repor
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   const id = freshNotificationId();
   await request.post('/demo/push', {
-    headers: { Authorization: serverSettings.authorization },
+    headers: auth,
     data: {
       to: deviceId,
       data: {
@@ -238,7 +229,7 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
   const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
   await request.post('/demo/push', {
-    headers: { Authorization: serverSettings.authorization },
+    headers: auth,
     data: { to: deviceId, data: { logout: 'true' } },
   });
   await expect(page.getByTestId('result-dialog')).toBeVisible({ timeout: 10_000 });

@@ -1,16 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-
-/** Start flags as the app's preference store keeps them (set once, before the first load). */
-function flags(page: Page, values: Record<string, boolean>) {
-  return page.addInitScript((entries) => {
-    if (sessionStorage.getItem('flags-set')) return;
-    sessionStorage.setItem('flags-set', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
-    }
-  }, values);
-}
+import { flags } from './app_helpers';
 
 /** Signed in, with the first-run tutorials already seen so they do not cover the screens. */
 const signedIn = {

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import type { CollageHarness } from '../src/collage/collage_harness';
+import { shotter } from './app_helpers';
 
 // The collage chooser and editor on their test page at 360 x 800: one design unit is one pixel,
 // so the post's tile area is 360 - 20 - 8 = 332 wide and its saved image 1,440 pixels square.
@@ -76,9 +77,7 @@ async function accessibilityProblems(page: Page, selector: string): Promise<stri
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`collage-${name}.png`) });
-}
+const shot = shotter('collage-');
 
 async function touchDrag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const b = (await target.boundingBox())!;

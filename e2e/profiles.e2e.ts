@@ -1,18 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { serverSettings } from '../server/settings';
+import { auth, shotter } from './app_helpers';
 
 // A new user meets the profile screens from the template editor (its harness page, signed in
 // through the real REST client, no profiles): business profile with a logo, the footer on the
 // poster, a political profile chosen in the change-profile sheet, then edit, default and delete,
 // all against the demo server.
 
-const auth = { Authorization: serverSettings.authorization };
 const logo = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+const shot = shotter();
 
 test.beforeEach(async ({ page }) => {
   page.on('pageerror', (error) => {

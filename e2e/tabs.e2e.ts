@@ -1,18 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { serverSettings } from '../server/settings';
-
-const auth = { Authorization: serverSettings.authorization };
-
-/** Start flags as the app's preference store keeps them (set once, before the first load). */
-function flags(page: Page, values: Record<string, boolean>) {
-  return page.addInitScript((entries) => {
-    if (sessionStorage.getItem('flags-set')) return;
-    sessionStorage.setItem('flags-set', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
-    }
-  }, values);
-}
+import { auth, flags } from './app_helpers';
 
 const signedIn = {
   FIRST_OPEN: false,

@@ -4,6 +4,7 @@ import { unzipSync } from 'fflate';
 import { buildTeaserPackage } from '../server/demo/teaser_package';
 import type { TeaserHarness } from '../src/teasers/teaser_harness';
 import { probeMp4 } from './mp4_probe';
+import { shotter } from './app_helpers';
 
 // Teasers end to end against the demo server: the template package downloaded and unpacked, the
 // composer filled with two photos and texts, the render on the WebAssembly core, the saved file
@@ -21,9 +22,7 @@ async function openHarness(page: Page, query = ''): Promise<void> {
   expect(await page.evaluate(() => document.body.dataset.error ?? '')).toBe('');
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+const shot = shotter();
 
 async function pickPhoto(page: Page, slot: number, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import type { UiKitHarness } from '../src/ui/uikit_harness';
+import { shotter } from './app_helpers';
 
 // The UI kit on its test page, at the phone size the designs are made for (360 x 800, so one
 // design unit is one pixel and a fraction of the screen is that share of 360 or 800).
@@ -55,9 +56,7 @@ async function accessibilityProblems(page: Page, selector: string): Promise<stri
     );
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`uikit-${name}.png`) });
-}
+const shot = shotter('uikit-');
 
 test.describe('widget families', () => {
   test('placeholders: shimmer box, tinted social icons and the political placeholders at their sizes', async ({

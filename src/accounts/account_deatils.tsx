@@ -5,29 +5,25 @@ import { appNetwork } from '../app/app_network';
 import { appFiles } from '../app/app_services';
 import { PathCtrl } from '../app/controllers/path_ctrl';
 import { RegisterCtrl } from '../app/controllers/register_ctrl';
-import { type Navigator, useNavigator, useRoute, useWillPop } from '../app/navigation';
+import { useNavigator, useRoute, useWillPop } from '../app/navigation';
 import { registry } from '../app/registry';
 import { confirmDialogs } from '../ui/confirm_dialogs';
 import { showMessage } from '../ui/snack_bar';
 import { StatusDialog } from '../ui/status_dialog';
 import { AccountCtrl } from './account_ctrl';
 import { AccountForm, AvatarBox } from './account_form';
+import { AccountFormState, formValues, hasChanges, storedValues } from './account_form_state';
 import {
-  AccountFormState,
-  formValues,
-  hasChanges,
-  serverMessageOf,
-  storedValues,
-} from './account_form_state';
+  accountFields,
+  closeStatusDialog,
+  keepRecordImage,
+  showFailure,
+  showServerMessage,
+  wait,
+} from './account_submit';
 import { AccountAppBar, screenStyle } from './account_widgets';
 import { logoOptions } from './avatar_picker';
 import { noConnectionText } from './otp_auth_state';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function closeStatusDialog(nav: Navigator): void {
-  if (nav.top?.name === 'StatusDialog.showMessage') nav.pop();
-}
 
 /** The signed-in user's account in the account form; changes are offered for saving on leaving. */
 export const AccountDeatils = observer(function AccountDeatils() {
@@ -73,47 +69,25 @@ export const AccountDeatils = observer(function AccountDeatils() {
     let progressOpen = true;
     try {
       const network = appNetwork();
-      const answer = await network.updateUser(file, ctrl.registerId, {
-        username: ctrl.usernameController.text,
-        name: ctrl.nameController.text,
-        email_id: ctrl.emailController.text,
-        mobile: ctrl.mobileController.text,
-        gender_id: String(ctrl.genderId),
-        address: ctrl.addressController.text,
-        country_id: String(ctrl.countryId),
-        city: ctrl.cityController.text,
-        state_id: String(ctrl.stateId),
-        language_id: String(ctrl.languageId),
-        device_type: 'Android',
-      });
+      const answer = await network.updateUser(file, ctrl.registerId, accountFields(ctrl));
       closeStatusDialog(nav);
       progressOpen = false;
       if (!answer) {
-        StatusDialog.showMessage(
-          'assets/lottie_files/error.json',
+        await showFailure(
+          nav,
           network.lastFailure === 'connection'
             ? noConnectionText
             : 'Email or phone number updates are not allowed.',
           'Update Failed',
         );
-        await wait(2000);
-        closeStatusDialog(nav);
         return;
       }
       const record = answer.register_data;
       if (!record) {
-        const message = serverMessageOf(answer.errors);
-        if (message) {
-          form.setServerMessage(message.field, message.message);
-          form.validate();
-        }
+        showServerMessage(form, answer.errors);
         return;
       }
-      if (record.image_url) {
-        const saved = await paths.saveImage(record.image_url, paths.logoPaths);
-        record.image = saved.split('/').pop() ?? '';
-        await registerCtrl.updateImage(saved);
-      }
+      await keepRecordImage(record, paths, registerCtrl);
       await registerCtrl.saveRegister(record);
       await registerCtrl.fetchRegister();
       StatusDialog.showMessage(

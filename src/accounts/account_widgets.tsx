@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppBar } from '../ui/app_bar';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { appBarStyle, headingStyle } from '../ui/text_styles';
-import { BackIcon } from '../ui/ui_constants';
 
 /** The app bar of the account screens: a white back arrow and a title at the left (or none). */
 export function AccountAppBar({
@@ -14,34 +14,13 @@ export function AccountAppBar({
   testId: string;
 }) {
   return (
-    <header
-      style={{
-        height: 56,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: argbToCss(AppColors.background),
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Back"
-        data-testid={`${testId}-back`}
-        onClick={onBack}
-        style={{
-          width: 56,
-          height: 56,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <BackIcon />
-      </button>
-      {title && <h1 style={{ ...appBarStyle, margin: 0 }}>{title}</h1>}
-    </header>
+    <AppBar
+      title={title}
+      onBack={onBack}
+      backTestId={`${testId}-back`}
+      titleStyle={{ ...appBarStyle, margin: 0 }}
+      background={argbToCss(AppColors.background)}
+    />
   );
 }
 

@@ -1,49 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { appNetwork } from '../app/app_network';
-import { IdCtrl } from '../app/controllers/id_ctrl';
 import { PathCtrl } from '../app/controllers/path_ctrl';
-import { RegisterCtrl } from '../app/controllers/register_ctrl';
-import { NavHelper, useRoute, useWillPop } from '../app/navigation';
+import { NavHelper, useRoute } from '../app/navigation';
 import { registry } from '../app/registry';
 import type { BusinessCategory, UserInfo } from '../data/models';
 import { argbToCss, withOpacity } from '../ui/app_colors';
-import { confirmDialogs } from '../ui/confirm_dialogs';
 import { dropDownFieldDecoration } from '../ui/field_decorations';
 import { HintWidget } from '../ui/hint_widget';
 import { inputTextStyle, title4 } from '../ui/text_styles';
-import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
 import { logoOptions } from './avatar_picker';
-import { BusinessProfileForm, type BusinessField, type ProfileFormContext } from './profile_forms';
+import { BusinessProfileForm, type BusinessField } from './profile_forms';
 import { ProfileImage } from './profile_image';
-import { appProfileSaveDeps, FormBody, FormText, gapH, gapW } from './profile_page_kit';
-import { baseNameOf, leaveMessage } from './profile_save';
+import { appProfileContext, FormText, gapH, gapW, ProfileEditorPage } from './profile_page_kit';
+import { baseNameOf } from './profile_save';
 import { showSearchPicker } from './search_picker';
 
-/** What both editors take from the app: the user, the device, the folders and the save. */
-export function appProfileContext(isOpen: () => boolean): ProfileFormContext {
-  const paths = registry.find(PathCtrl);
-  return {
-    registerId: () => registry.tryFind(RegisterCtrl)?.user.id,
-    deviceId: () => registry.tryFind(IdCtrl)?.deviceId ?? '',
-    logoPaths: paths.logoPaths,
-    personPaths: paths.personPaths,
-    save: appProfileSaveDeps(isOpen),
-  };
-}
-
-/** Leaving asks first; yes closes the screen with nothing. */
-export function useLeaveQuestion(editing: boolean, onLeave: () => void): () => void {
-  const ask = () =>
-    void confirmDialogs(leaveMessage(editing), 'Leave Screen').then((yes) => {
-      if (yes) onLeave();
-    });
-  useWillPop(() => {
-    ask();
-    return false;
-  });
-  return ask;
-}
+// Both editors' app wiring lives with the shared page parts; kept importable from here.
+export { appProfileContext, useLeaveQuestion } from './profile_page_kit';
 
 const CategoryField = observer(function CategoryField({ form }: { form: BusinessProfileForm }) {
   const decoration = dropDownFieldDecoration();
@@ -110,7 +84,6 @@ export const BusinessProfile = observer(function BusinessProfile({ profile }: { 
   useEffect(() => {
     void form.fetchBusinessCategory(() => appNetwork().fetchBusinessCategory());
   }, [form]);
-  const leave = useLeaveQuestion(form.editing, () => route.pop(undefined));
   const text = (field: BusinessField) => ({
     value: form.fields.values[field],
     error: form.errorOf(field),
@@ -122,88 +95,74 @@ export const BusinessProfile = observer(function BusinessProfile({ profile }: { 
     const name = baseNameOf(path);
     if (name && isOpen()) form.setLogoName(name);
   };
-  const save = async () => {
-    const outcome = await form.save();
-    if (outcome?.kind === 'saved' && isOpen()) route.pop(outcome.profile);
-  };
   return (
-    <main data-testid="BusinessProfile" style={screenStyle}>
-      <AccountAppBar title="Business Profile" onBack={leave} testId="business-profile" />
-      <FormBody>
-        <HintWidget label="Company Logo" />
-        {gapH(8)}
-        <div style={{ display: 'flex', justifyContent: 'center' }}>
-          <button
-            type="button"
-            aria-label="Pick the company logo"
-            data-testid="business-logo"
-            onClick={() => void pickLogo()}
-            style={{ border: 'none', background: 'transparent', padding: 0 }}
-          >
-            <ProfileImage folder={paths.logoPaths} fileName={form.logoName} testId="business-logo-tile" />
-          </button>
-        </div>
-        {gapW(15)}
+    <ProfileEditorPage name="BusinessProfile" title="Business Profile" kind="business" form={form}>
+      <HintWidget label="Company Logo" />
+      {gapH(8)}
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        <button
+          type="button"
+          aria-label="Pick the company logo"
+          data-testid="business-logo"
+          onClick={() => void pickLogo()}
+          style={{ border: 'none', background: 'transparent', padding: 0 }}
+        >
+          <ProfileImage folder={paths.logoPaths} fileName={form.logoName} testId="business-logo-tile" />
+        </button>
+      </div>
+      {gapW(15)}
+      <FormText
+        label="Name"
+        hint="Enter your name here"
+        icon="assets/app_icons/ic_name.svg"
+        {...text('name')}
+      />
+      <FormText
+        label="Business Name"
+        hint="Enter your business name"
+        icon="assets/app_icons/ic_political_designation.svg"
+        {...text('businessName')}
+      />
+      <CategoryField form={form} />
+      {form.otherShown && (
         <FormText
-          label="Name"
-          hint="Enter your name here"
-          icon="assets/app_icons/ic_name.svg"
-          {...text('name')}
-        />
-        <FormText
-          label="Business Name"
-          hint="Enter your business name"
+          label=" Business Category"
+          hint="Business category"
           icon="assets/app_icons/ic_political_designation.svg"
-          {...text('businessName')}
+          {...text('otherCategory')}
         />
-        <CategoryField form={form} />
-        {form.otherShown && (
-          <FormText
-            label=" Business Category"
-            hint="Business category"
-            icon="assets/app_icons/ic_political_designation.svg"
-            {...text('otherCategory')}
-          />
-        )}
-        <FormText
-          label="Mobile"
-          hint="0123456789"
-          icon="assets/app_icons/ic_mobile.svg"
-          inputMode="tel"
-          type="tel"
-          {...text('mobile')}
-        />
-        <FormText
-          label="Address"
-          hint="Enter your address"
-          icon="assets/app_icons/ic_address.svg"
-          {...text('address')}
-        />
-        <FormText
-          label="Email"
-          hint="Enter your email id"
-          icon="assets/app_icons/ic_email.svg"
-          inputMode="email"
-          type="email"
-          {...text('email')}
-        />
-        <FormText
-          label="Website"
-          hint="Enter your website"
-          icon="assets/app_icons/ic_web.svg"
-          inputMode="url"
-          type="url"
-          {...text('website')}
-        />
-        {gapW(8)}
-        <AccentWideButton
-          label={form.editing ? 'Update' : 'Save'}
-          testId="business-save"
-          disabled={form.saving}
-          onPress={() => void save()}
-        />
-      </FormBody>
-    </main>
+      )}
+      <FormText
+        label="Mobile"
+        hint="0123456789"
+        icon="assets/app_icons/ic_mobile.svg"
+        inputMode="tel"
+        type="tel"
+        {...text('mobile')}
+      />
+      <FormText
+        label="Address"
+        hint="Enter your address"
+        icon="assets/app_icons/ic_address.svg"
+        {...text('address')}
+      />
+      <FormText
+        label="Email"
+        hint="Enter your email id"
+        icon="assets/app_icons/ic_email.svg"
+        inputMode="email"
+        type="email"
+        {...text('email')}
+      />
+      <FormText
+        label="Website"
+        hint="Enter your website"
+        icon="assets/app_icons/ic_web.svg"
+        inputMode="url"
+        type="url"
+        {...text('website')}
+      />
+    </ProfileEditorPage>
   );
 });
 

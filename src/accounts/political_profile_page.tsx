@@ -7,11 +7,16 @@ import type { UserInfo } from '../data/models';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { HintWidget } from '../ui/hint_widget';
 import { title5 } from '../ui/text_styles';
-import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
-import { appProfileContext, useLeaveQuestion } from './business_profile_page';
 import { PoliticalProfileForm, type PoliticalField } from './profile_forms';
 import { ProfileImage } from './profile_image';
-import { FormBody, FormText, gapH, gapW, pickIntoFolder } from './profile_page_kit';
+import {
+  appProfileContext,
+  FormText,
+  gapH,
+  gapW,
+  pickIntoFolder,
+  ProfileEditorPage,
+} from './profile_page_kit';
 
 function ImageChoice({
   label,
@@ -49,7 +54,6 @@ export const PoliticalProfile = observer(function PoliticalProfile({ profile }: 
   const isOpen = () => route.isActive;
   const [form] = useState(() => new PoliticalProfileForm(profile, appProfileContext(isOpen)));
   const paths = registry.find(PathCtrl);
-  const leave = useLeaveQuestion(form.editing, () => route.pop(undefined));
   const text = (field: PoliticalField) => ({
     value: form.fields.values[field],
     error: form.errorOf(field),
@@ -63,107 +67,93 @@ export const PoliticalProfile = observer(function PoliticalProfile({ profile }: 
     if (which === 'person') form.setPersonImage(name);
     else form.setLogoName(name);
   };
-  const save = async () => {
-    const outcome = await form.save();
-    if (outcome?.kind === 'saved' && isOpen()) route.pop(outcome.profile);
-  };
   const handlesLocked = form.socialSame;
   return (
-    <main data-testid="PoliticalProfile" style={screenStyle}>
-      <AccountAppBar title="Political Profile" onBack={leave} testId="political-profile" />
-      <FormBody>
-        <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
-          <ImageChoice
-            label="Person Image"
-            folder={paths.personPaths}
-            fileName={form.personImage}
-            testId="political-person"
-            onPick={() => void pick('person')}
-          />
-          <ImageChoice
-            label="Party Logo"
-            folder={paths.logoPaths}
-            fileName={form.logoName}
-            testId="political-logo"
-            onPick={() => void pick('logo')}
-          />
-        </div>
-        {gapW(15)}
-        <FormText
-          label="Name"
-          hint="Enter your name here"
-          icon="assets/app_icons/ic_name.svg"
-          {...text('name')}
+    <ProfileEditorPage name="PoliticalProfile" title="Political Profile" kind="political" form={form}>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly' }}>
+        <ImageChoice
+          label="Person Image"
+          folder={paths.personPaths}
+          fileName={form.personImage}
+          testId="political-person"
+          onPick={() => void pick('person')}
         />
-        <FormText
-          label="Designation"
-          hint="Enter your designation"
-          icon="assets/app_icons/ic_political_designation.svg"
-          {...text('designation')}
+        <ImageChoice
+          label="Party Logo"
+          folder={paths.logoPaths}
+          fileName={form.logoName}
+          testId="political-logo"
+          onPick={() => void pick('logo')}
         />
-        <FormText
-          label="Mobile"
-          hint="0123456789"
-          icon="assets/app_icons/ic_mobile.svg"
-          inputMode="numeric"
-          {...text('mobile')}
+      </div>
+      {gapW(15)}
+      <FormText
+        label="Name"
+        hint="Enter your name here"
+        icon="assets/app_icons/ic_name.svg"
+        {...text('name')}
+      />
+      <FormText
+        label="Designation"
+        hint="Enter your designation"
+        icon="assets/app_icons/ic_political_designation.svg"
+        {...text('designation')}
+      />
+      <FormText
+        label="Mobile"
+        hint="0123456789"
+        icon="assets/app_icons/ic_mobile.svg"
+        inputMode="numeric"
+        {...text('mobile')}
+      />
+      <FormText
+        label="FaceBook Page Name"
+        hint="Enter your facebook page name"
+        icon="assets/app_icons/ic_fb.svg"
+        {...text('facebook')}
+      />
+      <label
+        data-testid="political-social-same-row"
+        style={{
+          ...title5,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 8,
+          margin: '0 0 calc(12 * var(--w))',
+        }}
+      >
+        <input
+          type="checkbox"
+          aria-label="All Social Media Is Same"
+          data-testid="political-social-same"
+          checked={form.socialSame}
+          onChange={(e) => form.setSocialSame(e.target.checked)}
+          style={{ width: 18, height: 18, accentColor: argbToCss(AppColors.accent) }}
         />
-        <FormText
-          label="FaceBook Page Name"
-          hint="Enter your facebook page name"
-          icon="assets/app_icons/ic_fb.svg"
-          {...text('facebook')}
-        />
-        <label
-          data-testid="political-social-same-row"
-          style={{
-            ...title5,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 8,
-            margin: '0 0 calc(12 * var(--w))',
-          }}
-        >
-          <input
-            type="checkbox"
-            aria-label="All Social Media Is Same"
-            data-testid="political-social-same"
-            checked={form.socialSame}
-            onChange={(e) => form.setSocialSame(e.target.checked)}
-            style={{ width: 18, height: 18, accentColor: argbToCss(AppColors.accent) }}
-          />
-          All Social Media Is Same
-        </label>
-        <FormText
-          label="Instagram Page Name"
-          hint="Enter your instagram page name"
-          icon="assets/app_icons/ic_insta.svg"
-          disabled={handlesLocked}
-          {...text('instagram')}
-        />
-        <FormText
-          label="X (Twitter) Page Name"
-          hint="Enter your X (twitter) page name"
-          icon="assets/app_icons/ic_twitter.svg"
-          disabled={handlesLocked}
-          {...text('twitter')}
-        />
-        <FormText
-          label="Youtube Page Name"
-          hint="Enter your youtube page name"
-          icon="assets/app_icons/ic_youtube.svg"
-          disabled={handlesLocked}
-          {...text('youtube')}
-        />
-        {gapW(8)}
-        <AccentWideButton
-          label={form.editing ? 'Update' : 'Save'}
-          testId="political-save"
-          disabled={form.saving}
-          onPress={() => void save()}
-        />
-      </FormBody>
-    </main>
+        All Social Media Is Same
+      </label>
+      <FormText
+        label="Instagram Page Name"
+        hint="Enter your instagram page name"
+        icon="assets/app_icons/ic_insta.svg"
+        disabled={handlesLocked}
+        {...text('instagram')}
+      />
+      <FormText
+        label="X (Twitter) Page Name"
+        hint="Enter your X (twitter) page name"
+        icon="assets/app_icons/ic_twitter.svg"
+        disabled={handlesLocked}
+        {...text('twitter')}
+      />
+      <FormText
+        label="Youtube Page Name"
+        hint="Enter your youtube page name"
+        icon="assets/app_icons/ic_youtube.svg"
+        disabled={handlesLocked}
+        {...text('youtube')}
+      />
+    </ProfileEditorPage>
   );
 });
 

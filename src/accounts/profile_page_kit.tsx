@@ -1,18 +1,27 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { appNetwork } from '../app/app_network';
 import { appFiles } from '../app/app_services';
+import { IdCtrl } from '../app/controllers/id_ctrl';
+import { PathCtrl } from '../app/controllers/path_ctrl';
+import { RegisterCtrl } from '../app/controllers/register_ctrl';
 import { createFileName } from '../app/file_utils';
-import { type Navigator, NavHelper } from '../app/navigation';
+import { type Navigator, NavHelper, useRoute, useWillPop } from '../app/navigation';
+import { registry } from '../app/registry';
+import type { UserInfo } from '../data/models';
 import { DirectRequests } from '../data/network/direct_requests';
 import { AppDatabase } from '../data/store/app_database';
+import { confirmDialogs } from '../ui/confirm_dialogs';
 import { DecoratedTextField } from '../ui/decorated_field';
 import { DialogHelper } from '../ui/dialog_helper';
 import { textInputDecoration } from '../ui/field_decorations';
 import { HintWidget } from '../ui/hint_widget';
 import { StatusDialog } from '../ui/status_dialog';
 import { Utils } from '../ui/utils';
+import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
 import { cropFile } from './avatar_picker';
-import type { ProfileSaveDeps } from './profile_save';
+import type { ProfileFormContext } from './profile_forms';
+import { leaveMessage, type ProfileSaveDeps, type SaveOutcome } from './profile_save';
 
 export const gapW = (n: number) => <div style={{ height: `calc(${n} * var(--w))`, flex: 'none' }} />;
 export const gapH = (n: number) => <div style={{ height: `calc(${n} * var(--h))`, flex: 'none' }} />;
@@ -37,6 +46,80 @@ export function appProfileSaveDeps(isOpen: () => boolean): ProfileSaveDeps {
     onWriteError: (_error, what) => console.warn(`Profile row write failed: ${what}`),
   };
 }
+
+/** What both editors take from the app: the user, the device, the folders and the save. */
+export function appProfileContext(isOpen: () => boolean): ProfileFormContext {
+  const paths = registry.find(PathCtrl);
+  return {
+    registerId: () => registry.tryFind(RegisterCtrl)?.user.id,
+    deviceId: () => registry.tryFind(IdCtrl)?.deviceId ?? '',
+    logoPaths: paths.logoPaths,
+    personPaths: paths.personPaths,
+    save: appProfileSaveDeps(isOpen),
+  };
+}
+
+/** Leaving asks first; yes closes the screen with nothing. */
+export function useLeaveQuestion(editing: boolean, onLeave: () => void): () => void {
+  const ask = () =>
+    void confirmDialogs(leaveMessage(editing), 'Leave Screen').then((yes) => {
+      if (yes) onLeave();
+    });
+  useWillPop(() => {
+    ask();
+    return false;
+  });
+  return ask;
+}
+
+/** What the editor page needs of a profile form. */
+export interface SavingProfileForm {
+  readonly editing: boolean;
+  readonly saving: boolean;
+  save(): Promise<SaveOutcome | undefined>;
+}
+
+/**
+ * A profile editor's page: its bar (leaving asks first), the form rows, and "Save" / "Update",
+ * which hands the saved profile back to whoever opened the page.
+ */
+export const ProfileEditorPage = observer(function ProfileEditorPage({
+  name,
+  title,
+  kind,
+  form,
+  children,
+}: {
+  /** The route's name, also the page's test id. */
+  name: string;
+  title: string;
+  /** Test id prefix: `<kind>-profile` on the bar, `<kind>-save` on the button. */
+  kind: string;
+  form: SavingProfileForm;
+  children: ReactNode;
+}) {
+  const route = useRoute<UserInfo>();
+  const leave = useLeaveQuestion(form.editing, () => route.pop(undefined));
+  const save = async () => {
+    const outcome = await form.save();
+    if (outcome?.kind === 'saved' && route.isActive) route.pop(outcome.profile);
+  };
+  return (
+    <main data-testid={name} style={screenStyle}>
+      <AccountAppBar title={title} onBack={leave} testId={`${kind}-profile`} />
+      <FormBody>
+        {children}
+        {gapW(8)}
+        <AccentWideButton
+          label={form.editing ? 'Update' : 'Save'}
+          testId={`${kind}-save`}
+          disabled={form.saving}
+          onPress={() => void save()}
+        />
+      </FormBody>
+    </main>
+  );
+});
 
 async function removeIfThere(path: string): Promise<void> {
   try {

@@ -5,7 +5,7 @@ import { appNetwork } from '../app/app_network';
 import { PathCtrl } from '../app/controllers/path_ctrl';
 import { RegisterCtrl } from '../app/controllers/register_ctrl';
 import { UtilsCtrl } from '../app/controllers/utils_ctrl';
-import { type Navigator, useNavigator, useRoute, useWillPop } from '../app/navigation';
+import { useNavigator, useRoute, useWillPop } from '../app/navigation';
 import { registry } from '../app/registry';
 import type { Country, Language, Register, States, UserInfo } from '../data/models';
 import { AppDatabase } from '../data/store/app_database';
@@ -14,18 +14,22 @@ import { showMessage } from '../ui/snack_bar';
 import { StatusDialog } from '../ui/status_dialog';
 import { AccountCtrl } from './account_ctrl';
 import { AccountForm, AvatarBox } from './account_form';
-import { AccountFormState, serverMessageOf } from './account_form_state';
+import { AccountFormState } from './account_form_state';
+import {
+  accountFields,
+  closeStatusDialog,
+  keepRecordImage,
+  showFailure,
+  showServerMessage,
+  wait,
+} from './account_submit';
 import { accountRoutes } from './account_routes';
 import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
 import { logoOptions } from './avatar_picker';
+import { noConnectionText } from './otp_auth_state';
 import { LoginPage } from './sign_in';
 
 const maxAttempts = 3;
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-function closeStatusDialog(nav: Navigator): void {
-  if (nav.top?.name === 'StatusDialog.showMessage') nav.pop();
-}
 
 /** Camera state as the browser tells it; a browser without the query counts as allowed. */
 async function cameraPermission(): Promise<PermissionState> {
@@ -171,48 +175,26 @@ export const RegisterPage = observer(function RegisterPage() {
     let progressOpen = true;
     try {
       const network = appNetwork();
-      const answer = await network.registerUser(avatar, {
-        username: ctrl.usernameController.text,
-        name: ctrl.nameController.text,
-        email_id: ctrl.emailController.text,
-        mobile: ctrl.mobileController.text,
-        gender_id: String(ctrl.genderId),
-        address: ctrl.addressController.text,
-        country_id: String(ctrl.countryId),
-        city: ctrl.cityController.text,
-        state_id: String(ctrl.stateId),
-        language_id: String(ctrl.languageId),
-        device_type: 'Android',
-      });
+      const answer = await network.registerUser(avatar, accountFields(ctrl));
       closeStatusDialog(nav);
       progressOpen = false;
       if (!answer) {
-        StatusDialog.showMessage(
-          'assets/lottie_files/error.json',
+        await showFailure(
+          nav,
           network.lastFailure === 'connection'
-            ? 'No internet connection. Please check your connection and try again.'
+            ? noConnectionText
             : "Your email or phone number doesn't match. Please verify and try again.",
           'Registration Failed',
         );
-        await wait(2000);
-        closeStatusDialog(nav);
         return;
       }
       const record: Register | undefined = answer.register_data;
       if (!record) {
-        const message = serverMessageOf(answer.errors);
-        if (message) {
-          form.setServerMessage(message.field, message.message);
-          form.validate();
-        }
+        showServerMessage(form, answer.errors);
         return;
       }
       const registerCtrl = registry.find(RegisterCtrl);
-      if (record.image_url) {
-        const saved = await paths.saveImage(record.image_url, paths.logoPaths);
-        record.image = saved.split('/').pop() ?? '';
-        await registerCtrl.updateImage(saved);
-      }
+      await keepRecordImage(record, paths, registerCtrl);
       const saving = registerCtrl.saveRegister(record);
       StatusDialog.showMessage(
         'assets/lottie_files/success.json',

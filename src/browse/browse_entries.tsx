@@ -1,11 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { NotificationCtrl } from '../app/controllers/notification_ctrl';
 import { NavHelper } from '../app/navigation';
-import { NotificationHelper } from '../app/notification_helper';
-import { registry } from '../app/registry';
 import type { ResData } from '../data/models';
-import { AppColors, argbToCss } from '../ui/app_colors';
 import { StandInPage } from '../ui/core_screens/stand_ins';
 import { title5 } from '../ui/text_styles';
 
@@ -76,8 +71,7 @@ const standIns: BrowseEntries = {
   openTeaserList: (list, index) => pushStandIn('TeaserListPage', 'Teasers', String(list[index]?.id ?? '')),
   openTeaserCategory: (category) =>
     pushStandIn('TeaserCategoryPage', category.category_name ?? category.name ?? 'Teasers'),
-  openNotifications: () =>
-    void NavHelper.appNavKey.current?.push(() => <NotificationListStandIn />, { name: 'NotificationPage' }),
+  openNotifications: () => pushStandIn('NotificationPage', 'Notifications'),
   customTab: () => tabStandIn('CustomScreen', 'Custom'),
   teaserTab: () => tabStandIn('TeasersScreen', 'Teaser'),
   downloadTab: () => tabStandIn('DownloadScreen', 'Download'),
@@ -95,39 +89,3 @@ export function setBrowseEntries(next: Partial<BrowseEntries>): void {
 export function resetBrowseEntries(): void {
   Object.assign(browseEntries, standIns);
 }
-
-/** The notifications list until its screen lands: the stored messages, a tap opens what one points to. */
-const NotificationListStandIn = observer(function NotificationListStandIn() {
-  const notifications = registry.find(NotificationCtrl);
-  return (
-    <StandInPage title="Notifications" testId="stand-in-NotificationPage">
-      <ul style={{ listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 8 }}>
-        {notifications.notifications.map((message, index) => (
-          <li key={`${message.notification_id ?? ''}-${index}`}>
-            <button
-              type="button"
-              data-testid={`notification-${message.notification_id ?? index}`}
-              aria-label={message.title ?? 'Notification'}
-              onClick={() => {
-                NotificationHelper.openScreen(message);
-                const id = Number(message.notification_id);
-                if (Number.isInteger(id)) void notifications.markAsRead(id);
-              }}
-              style={{
-                width: '100%',
-                textAlign: 'left',
-                padding: 10,
-                border: 'none',
-                borderRadius: 8,
-                background: argbToCss(AppColors.surface),
-                ...title5,
-              }}
-            >
-              {message.title ?? ''} {message.is_read ? '' : '•'}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </StandInPage>
-  );
-});

@@ -1,12 +1,11 @@
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
 import { appNetwork } from '../app/app_network';
 import type { Language } from '../data/models';
+import { AppBar, oneLineTitleStyle } from '../ui/app_bar';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { h, w } from '../ui/css_units';
 import { showLanguageSheet } from '../ui/loading/language_dialog';
 import { SvgIcon } from '../ui/svg_icon';
-import { appBarStyle } from '../ui/text_styles';
-import { backIcon } from '../ui/ui_constants';
 
 /** A category's name as a title: every "Frame" taken out. */
 export function withoutFrame(name: string | undefined): string {
@@ -35,53 +34,18 @@ export function PageBar({
   leading?: ReactNode;
 }) {
   return (
-    <header
-      data-testid="page-bar"
-      style={{
-        height: 56,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        background: argbToCss(AppColors.background),
-      }}
+    <AppBar
+      testId="page-bar"
+      title={title}
+      onBack={onBack}
+      backTestId="page-back"
+      leading={leading}
+      titleStyle={oneLineTitleStyle}
+      titleTestId="page-title"
+      background={argbToCss(AppColors.background)}
     >
-      {leading ?? (
-        <button
-          type="button"
-          aria-label="Back"
-          data-testid="page-back"
-          onClick={onBack}
-          style={{
-            width: 56,
-            height: 56,
-            background: 'none',
-            border: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-            flex: 'none',
-          }}
-        >
-          {backIcon}
-        </button>
-      )}
-      <h1
-        data-testid="page-title"
-        style={{
-          ...appBarStyle,
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </h1>
       {actions}
-    </header>
+    </AppBar>
   );
 }
 

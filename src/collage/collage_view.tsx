@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { NavHelper, useRoute } from '../app/navigation';
+import { AppBar } from '../ui/app_bar';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { buildTabs } from '../ui/build_tabs';
 import { useScreenUnits } from '../ui/screen_units';
-import { appBarStyle } from '../ui/text_styles';
-import { BackIcon } from '../ui/ui_constants';
 import { collagePostList, collageStoryList } from './collage_combination';
 import type { CollageData } from './collage_data';
 import { CollageIcon } from './collage_icons';
@@ -59,28 +58,7 @@ export function CollageView() {
         background: argbToCss(AppColors.background),
       }}
     >
-      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="Back"
-          data-testid="collage-view-back"
-          onClick={() => route.pop(undefined)}
-          style={{
-            width: 56,
-            height: 56,
-            background: 'transparent',
-            border: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        >
-          <BackIcon />
-        </button>
-        <h1 style={{ ...appBarStyle, margin: 0, flex: 1 }}>Collage</h1>
-      </header>
+      <AppBar title="Collage" onBack={() => route.pop(undefined)} backTestId="collage-view-back" />
       <div style={{ height: w(15), flex: 'none' }} />
       <div role="tablist" style={{ display: 'flex', gap: w(10), padding: `0 ${w(15)}px`, flex: 'none' }}>
         {tabs.map((tab, i) => (

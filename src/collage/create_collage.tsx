@@ -12,6 +12,7 @@ import { offerDownload } from '../platform/files';
 import { ImageDecodeError } from '../platform/image_picker';
 import { scanFile } from '../platform/media_store';
 import { CloseIcon, PickColor } from '../tools/pick_color';
+import { AppBar } from '../ui/app_bar';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { useCoachMark } from '../ui/coach_mark';
 import { confirmDialogs } from '../ui/confirm_dialogs';
@@ -21,8 +22,7 @@ import { useScreenUnits } from '../ui/screen_units';
 import { shareFile } from '../ui/share_actions';
 import { showMessage } from '../ui/snack_bar';
 import { SvgIcon } from '../ui/svg_icon';
-import { appBarStyle, title2, title5 } from '../ui/text_styles';
-import { BackIcon } from '../ui/ui_constants';
+import { title2, title5 } from '../ui/text_styles';
 import { Utils } from '../ui/utils';
 import type { CollageData } from './collage_data';
 import { type CollageSaveDeps, createCollage } from './collage_export';
@@ -248,17 +248,7 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
         background: argbToCss(AppColors.background),
       }}
     >
-      <header style={{ height: 56, flex: 'none', display: 'flex', alignItems: 'center' }}>
-        <button
-          type="button"
-          aria-label="Back"
-          data-testid="collage-back"
-          onClick={() => route.pop(undefined)}
-          style={{ ...appBarButton, width: 56 }}
-        >
-          <BackIcon />
-        </button>
-        <h1 style={{ ...appBarStyle, margin: 0, flex: 1 }}>Create Collage</h1>
+      <AppBar title="Create Collage" onBack={() => route.pop(undefined)} backTestId="collage-back">
         <button
           ref={shareButton}
           type="button"
@@ -279,7 +269,7 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
         >
           <CollageIcon name="download" size={24} />
         </button>
-      </header>
+      </AppBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           ref={region}

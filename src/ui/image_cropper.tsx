@@ -3,10 +3,9 @@ import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { useRoute } from '../app/navigation';
 import { cropToImage, decodeImage, ImageDecodeError } from '../platform/image_picker';
+import { AppBar } from './app_bar';
 import { AppColors, argbToCss } from './app_colors';
 import { showMessage } from './snack_bar';
-import { appBarStyle } from './text_styles';
-import { BackIcon } from './ui_constants';
 
 export interface ImageCropperProps {
   /** The picture to crop. */
@@ -86,33 +85,13 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
       data-testid="image-cropper"
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#000000' }}
     >
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          background: argbToCss(AppColors.background),
-        }}
+      <AppBar
+        title="Crop Image"
+        onBack={() => route.pop(undefined)}
+        backLabel="Cancel"
+        backTestId="cropper-cancel"
+        background={argbToCss(AppColors.background)}
       >
-        <button
-          type="button"
-          aria-label="Cancel"
-          data-testid="cropper-cancel"
-          onClick={() => route.pop(undefined)}
-          style={{
-            width: 56,
-            height: 56,
-            background: 'transparent',
-            border: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <BackIcon />
-        </button>
-        <h1 style={{ ...appBarStyle, margin: 0, flex: 1 }}>Crop Image</h1>
         <button
           type="button"
           aria-label="Done"
@@ -134,7 +113,7 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
             <path fill="#ffffff" d="M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
           </svg>
         </button>
-      </header>
+      </AppBar>
       {presets && presets.length > 0 && (
         <div
           role="group"

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import type { MediaVideo } from '../app/media_ctrl';
+import { AppBar } from './app_bar';
 import { AppColors, argbToCss } from './app_colors';
 import { closeCurrentRoute } from './close_current_route';
 import { w } from './css_units';
@@ -9,7 +10,6 @@ import { shareFile } from './share_actions';
 import { showMessage } from './snack_bar';
 import { SvgIcon } from './svg_icon';
 import { headingStyle } from './text_styles';
-import { BackIcon } from './ui_constants';
 import { useFileUrl } from './use_file_url';
 
 export const shareIconAsset = 'assets/app_icons/ic__share.svg';
@@ -108,37 +108,14 @@ export function PreviewPage({ startIndex, title, items }: PreviewPageProps) {
         background: argbToCss(AppColors.background),
       }}
     >
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          background: argbToCss(AppColors.background),
-        }}
-      >
-        <button
-          type="button"
-          aria-label="Back"
-          data-testid="preview-back"
-          onClick={closeCurrentRoute}
-          style={{
-            width: 56,
-            height: 56,
-            background: 'transparent',
-            border: 'none',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <BackIcon />
-        </button>
-        <h1 data-testid="preview-title" style={{ ...headingStyle, margin: 0 }}>
-          {title}
-        </h1>
-      </header>
+      <AppBar
+        title={title}
+        onBack={closeCurrentRoute}
+        backTestId="preview-back"
+        titleStyle={{ ...headingStyle, margin: 0 }}
+        titleTestId="preview-title"
+        background={argbToCss(AppColors.background)}
+      />
       <div style={{ flex: 1, minHeight: 0, margin: w(10) }}>
         <div ref={viewport} data-testid="preview-pager" style={{ overflow: 'hidden', height: '100%' }}>
           <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>

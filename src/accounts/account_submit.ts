@@ -1,0 +1,60 @@
+import type { PathCtrl } from '../app/controllers/path_ctrl';
+import type { RegisterCtrl } from '../app/controllers/register_ctrl';
+import type { Navigator } from '../app/navigation';
+import type { Errors, Register } from '../data/models';
+import type { AccountFields } from '../data/network';
+import { StatusDialog } from '../ui/status_dialog';
+import type { AccountCtrl } from './account_ctrl';
+import { type AccountFormState, serverMessageOf } from './account_form_state';
+import { closeStatusDialog } from './profile_page_kit';
+
+// What registering and updating an account share: the fields sent, the status dialogs, and what
+// is done with the server's answer.
+
+export const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export { closeStatusDialog };
+
+/** The form's fields as the server takes them. */
+export function accountFields(ctrl: AccountCtrl): AccountFields {
+  return {
+    username: ctrl.usernameController.text,
+    name: ctrl.nameController.text,
+    email_id: ctrl.emailController.text,
+    mobile: ctrl.mobileController.text,
+    gender_id: String(ctrl.genderId),
+    address: ctrl.addressController.text,
+    country_id: String(ctrl.countryId),
+    city: ctrl.cityController.text,
+    state_id: String(ctrl.stateId),
+    language_id: String(ctrl.languageId),
+    device_type: 'Android',
+  };
+}
+
+/** A failed send: the error dialog for two seconds. */
+export async function showFailure(nav: Navigator, text: string, title: string): Promise<void> {
+  StatusDialog.showMessage('assets/lottie_files/error.json', text, title);
+  await wait(2000);
+  closeStatusDialog(nav);
+}
+
+/** An answer without a record: the server's message goes under its field. */
+export function showServerMessage(form: AccountFormState, errors: Errors | undefined): void {
+  const message = serverMessageOf(errors);
+  if (!message) return;
+  form.setServerMessage(message.field, message.message);
+  form.validate();
+}
+
+/** The answer's picture is kept in the logo folder and the record points at the kept file. */
+export async function keepRecordImage(
+  record: Register,
+  paths: PathCtrl,
+  registerCtrl: RegisterCtrl,
+): Promise<void> {
+  if (!record.image_url) return;
+  const saved = await paths.saveImage(record.image_url, paths.logoPaths);
+  record.image = saved.split('/').pop() ?? '';
+  await registerCtrl.updateImage(saved);
+}
