@@ -2,18 +2,19 @@ import { appFiles } from '../app/app_services';
 import { NavHelper } from '../app/navigation';
 import type { ResData } from '../data/models/res_data';
 import type { EditorDeps } from './editor_canvas_state';
+import { EditorTutorial, storyTutorialSteps } from './editor_tutorial';
 import { appEditorDeps } from './open_template_editor';
 import { StoryEditorState } from './story_editor_state';
 import { StoryEditorView } from './story_editor_view';
 
 /**
- * Opens the story editor on a status image (`isImage`) or a story video. Settles when the editor
- * closes.
+ * Opens the story editor on a status image (`isImage`) or a story video. Its tutorial shares the
+ * template editor's flag and shows the steps of the controls it has. Settles when the editor closes.
  */
 export async function openStoryEditor(
   media: ResData,
   isImage: boolean,
-  deps: EditorDeps = { ...appEditorDeps(), ui: { ...appEditorDeps().ui, showTutorial: () => {} } },
+  deps: EditorDeps = appEditorDeps(new EditorTutorial(undefined, storyTutorialSteps)),
 ): Promise<void> {
   const nav = NavHelper.appNavKey.current;
   if (!nav) return;
