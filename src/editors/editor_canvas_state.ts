@@ -347,10 +347,12 @@ export class EditorCanvasState {
   }
 
   private async loadLogo(profile: UserInfo): Promise<void> {
-    // Server names are joined to the folder by their base name only, so "../x" stays in the folder.
-    const path = isBusinessProfile(profile)
-      ? profileFilePath(this.deps.logoPaths, profile.logo_name)
-      : profileFilePath(this.deps.logoPaths, this.logoImageName);
+    // The logo item follows the profile shown: its own logo file (a political profile's party logo)
+    // or none. A name kept from an earlier profile of this screen would put that profile's logo on
+    // this one's poster. Server names are joined to the folder by their base name only, so "../x"
+    // stays in the folder.
+    runInAction(() => (this.logoImageName = ''));
+    const path = profileFilePath(this.deps.logoPaths, profile.logo_name);
     if (path && (await this.deps.fileExists(path).catch(() => false))) await this.addImageEntity(path);
   }
 
@@ -449,6 +451,8 @@ export class EditorCanvasState {
     runInAction(() => {
       this.profileTextList.clear();
       this.logoList.clear();
+      this.logoImageName = '';
+      this.showLogo = false;
       this.profile = chosen;
       if (isBusinessProfile(chosen)) footerBook.selectedBusinessOptionCount = 0;
       else footerBook.selectedPoliticalOptionCount = 0;

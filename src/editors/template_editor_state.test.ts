@@ -491,6 +491,30 @@ describe('template editor: profiles', () => {
     expect(state.isLoading).toBe(false);
   });
 
+  it.each([
+    ['without a party logo: no logo item, the toggle off', undefined, []],
+    ['with its party logo: that logo, never the business one', 'party43.png', ['documents/Logo/party43.png']],
+  ])('switch from a business logo to a political profile %s', async (_, logoName, sources) => {
+    const political: UserInfo = {
+      id: 43,
+      person_name: 'ravi kumar',
+      is_profile: 1,
+      is_default: 0,
+      ...(logoName ? { logo_name: logoName } : {}),
+    };
+    const { state } = await openEditor({
+      others: [political],
+      chosen: 43,
+      logoFiles: ['documents/Logo/logo41.png', 'documents/Logo/party43.png'],
+    });
+    expect(state.logoList.map((i) => i.imageSource)).toEqual(['documents/Logo/logo41.png']);
+    await state.onTitleTap();
+    expect(state.profile?.id).toBe(43);
+    expect(state.logoList.map((i) => i.imageSource)).toEqual(sources);
+    expect(state.logoImageName).toBe(logoName ?? '');
+    expect(state.showLogo).toBe(sources.length > 0);
+  });
+
   it('switch refused by the server: the message, the store keeps its default profile', async () => {
     const { state, db, recorded } = await openEditor({ others: [other], chosen: 42, acceptDefault: false });
     await state.onTitleTap();
