@@ -91,8 +91,17 @@ export interface EditorUi {
   /** The snapshot is read afresh whenever the sheet draws. */
   openTextStyles(snapshot: () => TextStyleSnapshot, callbacks: TextStyleCallbacks): void;
   openImageStyles(isLogo: boolean, onImageAction: (action: ImageAction) => void): void;
-  /** Camera or gallery, crop, and a copy in the temporary folder: its path, or undefined. */
-  pickPhoto(): Promise<string | undefined>;
+  /** Camera or gallery ("Add Image"): the picked file's path, or undefined when none was picked. */
+  pickPhotoFile(): Promise<string | undefined>;
+  /**
+   * The cropper on the picked file: free frame with the presets Original, Square, 3:2, 4:3 and
+   * 16:9, PNG out; the cropped file's path, or undefined when cancelled.
+   */
+  cropPhoto(path: string): Promise<string | undefined>;
+  /** A copy of the cropped file in the temporary folder as a new VLTEMP….png: its path. */
+  keepPhoto(path: string): Promise<string>;
+  /** Deletes a file the pick or the crop left; a failure is ignored. */
+  removeFile(path: string): Promise<void>;
   pickSticker(categories: readonly ResStickerCategory[]): Promise<Stickers | undefined>;
   profileSheet(profiles: readonly UserInfo[]): Promise<UserInfo | undefined>;
   /** The profiles screen; answers the profiles when it closes. */
@@ -181,6 +190,7 @@ export const messages = {
   removeTextMessage: 'Are you sure? \n This text will be removed.',
   createProfileTitle: 'Create profile',
   createProfileMessage: 'Please first create your profile.',
+  photoFailed: 'The photo could not be added.',
 } as const;
 
 /** A colour code that is a full ARGB colour, also when it was read back as a signed 32-bit value. */
@@ -357,10 +367,12 @@ export class EditorCanvasState {
   }
 
   private async loadLogo(profile: UserInfo): Promise<void> {
-    // Server names are joined to the folder by their base name only, so "../x" stays in the folder.
-    const path = isBusinessProfile(profile)
-      ? profileFilePath(this.deps.logoPaths, profile.logo_name)
-      : profileFilePath(this.deps.logoPaths, this.logoImageName);
+    // The logo item follows the profile shown: its own logo file (a political profile's party logo)
+    // or none. A name kept from an earlier profile of this screen would put that profile's logo on
+    // this one's poster. Server names are joined to the folder by their base name only, so "../x"
+    // stays in the folder.
+    runInAction(() => (this.logoImageName = ''));
+    const path = profileFilePath(this.deps.logoPaths, profile.logo_name);
     if (path && (await this.deps.fileExists(path).catch(() => false))) await this.addImageEntity(path);
   }
 
@@ -459,6 +471,8 @@ export class EditorCanvasState {
     runInAction(() => {
       this.profileTextList.clear();
       this.logoList.clear();
+      this.logoImageName = '';
+      this.showLogo = false;
       this.profile = chosen;
       if (isBusinessProfile(chosen)) footerBook.selectedBusinessOptionCount = 0;
       else footerBook.selectedPoliticalOptionCount = 0;
@@ -767,8 +781,33 @@ export class EditorCanvasState {
   }
 
   async addPhoto(): Promise<void> {
-    const path = await this.deps.ui.pickPhoto();
+    const path = await this.pickCroppedPhoto().catch(() => {
+      // A picture that cannot be read or a full disk: say so rather than add nothing silently.
+      if (this.open) this.deps.ui.message(messages.photoFailed);
+      return undefined;
+    });
     if (path && this.open) this.addOtherImage(path, false);
+  }
+
+  /**
+   * Pick, crop and keep a photo: the kept copy's path, or undefined when the pick or the crop was
+   * cancelled. The picked and the cropped files are deleted either way.
+   */
+  async pickCroppedPhoto(): Promise<string | undefined> {
+    const { ui } = this.deps;
+    const picked = await ui.pickPhotoFile();
+    if (!picked) return undefined;
+    try {
+      const cropped = await ui.cropPhoto(picked);
+      if (!cropped) return undefined;
+      try {
+        return await ui.keepPhoto(cropped);
+      } finally {
+        await ui.removeFile(cropped);
+      }
+    } finally {
+      await ui.removeFile(picked);
+    }
   }
 
   addOtherImage(source: string, isNetwork: boolean): ImageModel {
