@@ -91,8 +91,11 @@ export interface EditorUi {
   /** The snapshot is read afresh whenever the sheet draws. */
   openTextStyles(snapshot: () => TextStyleSnapshot, callbacks: TextStyleCallbacks): void;
   openImageStyles(isLogo: boolean, onImageAction: (action: ImageAction) => void): void;
-  /** Camera or gallery ("Add Image"): the picked file's path, or undefined when none was picked. */
-  pickPhotoFile(): Promise<string | undefined>;
+  /**
+   * Camera or gallery ("Add Image"), scaled down to at most `maxSize` x `maxSize` pixels: the
+   * picked file's path, or undefined when none was picked.
+   */
+  pickPhotoFile(maxSize: number): Promise<string | undefined>;
   /**
    * The cropper on the picked file: free frame with the presets Original, Square, 3:2, 4:3 and
    * 16:9, PNG out; the cropped file's path, or undefined when cancelled.
@@ -127,6 +130,8 @@ export interface EditorOptions {
   storesRows?: boolean;
   /** The rotate buttons' turn in radians (the frame pre-editor: 0.45). */
   rotateStep?: number;
+  /** An added photo's largest width and height when picked (the custom and frame editors: 1200). */
+  photoMaxSize?: number;
 }
 
 export interface EditorDeps {
@@ -172,6 +177,8 @@ export const logoStepMax = 2.0;
 /** The size buttons never take an item below this (they would flip it at 0 and below). */
 export const stepScaleFloor = 0.1;
 export const scaleStep = 0.04;
+/** An added photo is picked at most this many pixels wide and high. */
+export const photoMaxSize = 1500;
 export const moveStep = 2;
 /** A rotate button turns by an eighth of a turn. */
 export const rotateStep = Math.PI / 4;
@@ -781,12 +788,17 @@ export class EditorCanvasState {
   }
 
   async addPhoto(): Promise<void> {
-    const path = await this.pickCroppedPhoto().catch(() => {
+    const path = await this.takePhoto();
+    if (path && this.open) this.addOtherImage(path, false);
+  }
+
+  /** A picked, cropped and kept photo's path; undefined when cancelled or failed (with a message). */
+  protected takePhoto(): Promise<string | undefined> {
+    return this.pickCroppedPhoto().catch(() => {
       // A picture that cannot be read or a full disk: say so rather than add nothing silently.
       if (this.open) this.deps.ui.message(messages.photoFailed);
       return undefined;
     });
-    if (path && this.open) this.addOtherImage(path, false);
   }
 
   /**
@@ -795,7 +807,7 @@ export class EditorCanvasState {
    */
   async pickCroppedPhoto(): Promise<string | undefined> {
     const { ui } = this.deps;
-    const picked = await ui.pickPhotoFile();
+    const picked = await ui.pickPhotoFile(this.options.photoMaxSize ?? photoMaxSize);
     if (!picked) return undefined;
     try {
       const cropped = await ui.cropPhoto(picked);

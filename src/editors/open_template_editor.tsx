@@ -40,11 +40,12 @@ export const photoCropPresets = [
   { label: '16:9', aspect: 16 / 9 },
 ];
 
-/** Camera or gallery: the picked picture's path in the temporary folder. */
-async function pickPhotoFile(): Promise<string | undefined> {
+/** Camera or gallery, scaled down to `maxSize`: the picked picture's path in the temporary folder. */
+async function pickPhotoFile(maxSize: number): Promise<string | undefined> {
   const source = await logoOptionsDialog();
   if (source !== 1 && source !== 2) return undefined;
-  const picked = await (source === 1 ? Utils.pickImageFromCamera() : Utils.pickImageFromGallery());
+  const size = { maxSize };
+  const picked = await (source === 1 ? Utils.pickImageFromCamera(size) : Utils.pickImageFromGallery(size));
   return picked?.path;
 }
 

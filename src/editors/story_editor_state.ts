@@ -131,7 +131,7 @@ export class StoryEditorState extends TemplateEditorState {
   }
 
   override async addPhoto(): Promise<void> {
-    const path = await this.deps.ui.pickPhoto();
+    const path = await this.takePhoto();
     if (!path) return;
     this.temporary.add(path);
     if (this.isOpen) this.addOtherImage(path, false);

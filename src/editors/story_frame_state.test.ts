@@ -17,6 +17,9 @@ const business: UserInfo = {
   is_default: 1,
 };
 
+/** The largest sizes the editors asked their photo picks for. */
+const picks: number[] = [];
+
 function recordingUi(confirms: string[], answer = false): EditorUi {
   return {
     confirm: (message, title) => (confirms.push(`${title}: ${message}`), Promise.resolve(answer)),
@@ -25,7 +28,10 @@ function recordingUi(confirms: string[], answer = false): EditorUi {
     editTextDialog: () => Promise.resolve(undefined),
     openTextStyles: () => {},
     openImageStyles: () => {},
-    pickPhoto: () => Promise.resolve('documents/Temp/VLTEMP_p.png'),
+    pickPhotoFile: (max) => (picks.push(max), Promise.resolve('temp/picked_1.jpg')),
+    cropPhoto: () => Promise.resolve('temp/cropped_1.png'),
+    keepPhoto: () => Promise.resolve('documents/Temp/VLTEMP_p.png'),
+    removeFile: () => Promise.resolve(),
     pickSticker: () => Promise.resolve(undefined),
     profileSheet: () => Promise.resolve(undefined),
     openProfileList: () => Promise.resolve(undefined),
@@ -92,6 +98,14 @@ describe('story editor', () => {
 
     await state.addText();
     expect(state.otherTexts[0]).toMatchObject({ left: canvas.width / 4, top: canvas.height / 4, scale: 1 });
+    picks.length = 0;
+    await state.addPhoto();
+    expect(picks).toEqual([1500]);
+    expect(state.otherImages[0]).toMatchObject({
+      imageSource: 'documents/Temp/VLTEMP_p.png',
+      left: canvas.width / 4,
+      top: canvas.height / 4,
+    });
     const logo = state.logoList[0]!;
     state.selectItem(logo);
     state.onImageAction('increaseSize');
@@ -196,7 +210,11 @@ describe('frame pre-editor', () => {
     const { result } = await deps(undefined, confirms, [], true);
     const state = new FrameEditorState({ id: 8, image_url: 'https://demo/f.png' }, result, { width: 360 });
     expect(state.frameOpacity).toBe(0.5);
+    picks.length = 0;
     await state.addPhoto();
+    // Picked at most 1200 x 1200, then cropped and kept as a VLTEMP copy like the editors' photos.
+    expect(picks).toEqual([1200]);
+    expect(state.photos.map((p) => p.imageSource)).toEqual(['documents/Temp/VLTEMP_p.png']);
     const first = state.photos[0]!;
     expect(first).toMatchObject({ left: 10, top: 10, isSelected: true });
     expect(state.frameOpacity).toBe(0.5);
