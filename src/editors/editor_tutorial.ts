@@ -127,6 +127,7 @@ export function storyTutorialSteps(profile: UserInfo): CoachStep[] {
  */
 export class EditorTutorial {
   private handle: CoachMarkHandle | undefined;
+  private pending: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly preferences?: PreferenceStore,
@@ -135,7 +136,9 @@ export class EditorTutorial {
 
   show(profile: UserInfo): void {
     if (!isTutorialDue(bannerTutorialFlag, this.preferences)) return;
-    setTimeout(() => {
+    clearTimeout(this.pending);
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
       if (!isTutorialDue(bannerTutorialFlag, this.preferences)) return;
       this.handle?.dismiss();
       this.handle = showCoachMark({
@@ -146,7 +149,10 @@ export class EditorTutorial {
     }, 0);
   }
 
+  /** Takes the overlay away, also one still waiting for its turn; the flag stays as it was. */
   dismiss(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
     this.handle?.dismiss();
     this.handle = undefined;
   }

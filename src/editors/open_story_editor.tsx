@@ -11,13 +11,18 @@ import { StoryEditorView } from './story_editor_view';
  * Opens the story editor on a status image (`isImage`) or a story video. Its tutorial shares the
  * template editor's flag and shows the steps of the controls it has. Settles when the editor closes.
  */
-export async function openStoryEditor(
-  media: ResData,
-  isImage: boolean,
-  deps: EditorDeps = appEditorDeps(new EditorTutorial(undefined, storyTutorialSteps)),
-): Promise<void> {
+export async function openStoryEditor(media: ResData, isImage: boolean, deps?: EditorDeps): Promise<void> {
   const nav = NavHelper.appNavKey.current;
   if (!nav) return;
-  const state = new StoryEditorState(media, isImage, deps, { width: window.innerWidth }, appFiles());
-  await nav.push(() => <StoryEditorView state={state} onClose={() => nav.pop()} />, { name: 'CreateStory' });
+  const tutorial = new EditorTutorial(undefined, storyTutorialSteps);
+  const used = deps ?? appEditorDeps(tutorial);
+  const state = new StoryEditorState(media, isImage, used, { width: window.innerWidth }, appFiles());
+  try {
+    await nav.push(() => <StoryEditorView state={state} onClose={() => nav.pop()} />, {
+      name: 'CreateStory',
+    });
+  } finally {
+    // A tutorial still due or showing never stays over the screen the story returns to.
+    tutorial.dismiss();
+  }
 }
