@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import sharp from 'sharp';
 import { probeMp4 } from './mp4_probe';
 import { decodedFrame, meanDifference } from './twin_frames';
 
@@ -133,4 +134,66 @@ test('custom editor: a GIF sticker gives a 2 s H.264 video at 30 frames per seco
   expect(meanDifference(frame, shown, footer)).toBeLessThan(12);
   const ground = { x: 12, y: 12, width: 40, height: 40 };
   expect(meanDifference(frame, shown, ground)).toBeLessThan(8);
+});
+
+test('custom editor: "Add Image" scales a large photo down to 1200 x 1200, crops it and adds the PNG copy; Cancel adds nothing', async ({
+  page,
+}) => {
+  await openCustom(page);
+  await chooseColour(page, 5);
+  await expect(page.getByTestId('editor-bottom-bar')).toBeVisible({ timeout: 20_000 });
+  // 3000 x 2000, left half blue and right half yellow, so the scaled copy still shows its halves.
+  const half = { width: 1500, height: 2000, channels: 3 } as const;
+  const photo = await sharp({ create: { ...half, width: 3000, background: { r: 0, g: 0, b: 255 } } })
+    .composite([
+      {
+        input: await sharp({ create: { ...half, background: { r: 255, g: 220, b: 0 } } })
+          .png()
+          .toBuffer(),
+        left: 1500,
+        top: 0,
+      },
+    ])
+    .png()
+    .toBuffer();
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('custom-bar-add-image').click();
+    await page.getByTestId('logo-option-2').click();
+    await (await chooser).setFiles({ name: 'large.png', mimeType: 'image/png', buffer: photo });
+    await expect(page.getByTestId('image-cropper')).toBeVisible();
+  };
+
+  await pick();
+  const presets = page.getByRole('group', { name: 'Frame shape' }).getByRole('button');
+  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
+  // The cropper is handed the scaled picture.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('image-cropper')
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
+    )
+    .toEqual([1200, 800]);
+  await page.getByTestId('cropper-done').click();
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
+  const added = page.getByTestId('editor-other-image');
+  await expect(added).toHaveCount(1);
+  const img = added.locator('img');
+  await expect(img).toHaveAttribute('src', /^data:image\/png/);
+  const size = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    return [el.naturalWidth, el.naturalHeight];
+  });
+  expect(Math.max(size[0]!, size[1]!)).toBeLessThanOrEqual(1200);
+  expect(size[0]! / size[1]!).toBeCloseTo(1.5, 1);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/e2e/custom-photo-added.png' });
+
+  await pick();
+  await page.getByTestId('cropper-cancel').click();
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
+  await expect(added).toHaveCount(1);
 });

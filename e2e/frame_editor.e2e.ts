@@ -39,7 +39,14 @@ test('frame editor: a photo under the frame, Next opens the custom poster editor
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('frame-tile-add-image').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: green });
+  // The photo goes through the editors' cropper: a free frame with the shape presets.
+  await expect(page.getByTestId('image-cropper')).toBeVisible();
+  const presets = page.getByRole('group', { name: 'Frame shape' }).getByRole('button');
+  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
+  await page.getByTestId('cropper-done').click();
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
   const photo = page.getByTestId('frame-photo');
+  await expect(photo.locator('img')).toHaveAttribute('src', /^data:image\/png/);
   await expect(photo).toBeVisible();
   const square = (await page.getByTestId('editor-capture-area').boundingBox())!;
   const placed = (await photo.boundingBox())!;

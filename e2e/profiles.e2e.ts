@@ -187,6 +187,8 @@ test('profiles: a new user creates a business profile with a logo and sees it on
     page.getByTestId('editor-footer-overlay').getByTestId('political-design').first(),
   ).toBeVisible();
   await expect(page.getByTestId('loading-editor')).toHaveCount(0, { timeout: 15_000 });
+  // Ravi has no party logo: Asha's logo does not stay on the poster.
+  await expect(page.getByTestId('editor-logo')).toHaveCount(0);
   await shot(page, 'profiles-editor-political');
   expect((await serverProfiles(page)).find((p) => p.id === political.id)?.is_default).toBe(1);
 

@@ -14,8 +14,8 @@ test.beforeEach(({ page }) => {
   });
 });
 
-async function openStory(page: Page, kind: 'status' | 'story'): Promise<void> {
-  await page.goto(`/editor_harness.html?kind=${kind}`);
+async function openStory(page: Page, kind: 'status' | 'story', query = ''): Promise<void> {
+  await page.goto(`/editor_harness.html?kind=${kind}${query}`);
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,
@@ -140,4 +140,77 @@ test('story editor: a story video is exported as a 540 x 960 H.264 and AAC VLSTV
   expect([stickerTrack.codec, stickerTrack.width, stickerTrack.height]).toEqual(['avc1', 540, 960]);
   expect(Math.abs(stickered.duration - Math.trunc(duration))).toBeLessThanOrEqual(0.1);
   await expect(page.getByText('Your Story is downloaded successfully.')).toBeVisible();
+});
+
+test('story editor: the first-run tutorial walks Add Text, Add Image, share and download; Finish ends it for good', async ({
+  page,
+}) => {
+  await openStory(page, 'status', '&tutorial=1');
+  const overlay = page.getByTestId('coach-mark');
+  const steps: [string, string, string][] = [
+    ['targetKeyAddText', 'story-bar-add-text', 'Add Text'],
+    ['targetKeyAddImage', 'story-bar-add-image', 'Add Image'],
+    ['targetKeyShare', 'editor-share', 'Share'],
+    ['targetKeyDownload', 'editor-download', 'Download'],
+  ];
+  for (const [index, [id, target, title]] of steps.entries()) {
+    await expect(overlay).toHaveAttribute('data-step', id);
+    await expect(page.getByTestId('coach-mark-title')).toHaveText(title);
+    // The clear hole settles around its control (10 w of padding at 360 wide).
+    const control = (await page.getByTestId(target).boundingBox())!;
+    await expect
+      .poll(async () => {
+        const hole = (await page.getByTestId('coach-mark-shade').getAttribute('data-hole')) ?? '';
+        const [x, y, width, height] = hole.split(',').map(Number);
+        return (
+          Math.abs(x! + width! / 2 - (control.x + control.width / 2)) < 2 &&
+          Math.abs(y! + height! / 2 - (control.y + control.height / 2)) < 2
+        );
+      })
+      .toBe(true);
+    if (index === 0) {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: 'test-results/e2e/story-tutorial.png' });
+      await page.getByTestId('tutorial-next').click();
+    } else if (index < steps.length - 1) {
+      await page.getByTestId('tutorial-second').click();
+    }
+  }
+  await expect(page.getByTestId('tutorial-second')).toHaveText('Finish');
+  await expect(page.getByTestId('tutorial-skip')).toHaveCount(0);
+  await page.getByTestId('tutorial-second').click();
+  await expect(overlay).toHaveCount(0);
+  // The flag is the template editor's: neither editor shows it again.
+  await openStory(page, 'status', '&tutorial=1');
+  await page.waitForTimeout(800);
+  await expect(overlay).toHaveCount(0);
+});
+
+test('story editor: the canvas gives way to the on-screen keyboard and the items keep their place', async ({
+  page,
+}) => {
+  await openStory(page, 'status');
+  const canvas = page.getByTestId('editor-capture-area');
+  const before = (await canvas.boundingBox())!;
+  const logoBefore = (await page.getByTestId('editor-logo').boundingBox())!;
+  // A 300 px keyboard: the browser shrinks only the visual viewport.
+  const keyboard = (height: number) =>
+    page.evaluate((visible) => {
+      const viewport = window.visualViewport!;
+      Object.defineProperty(viewport, 'height', { configurable: true, get: () => visible });
+      viewport.dispatchEvent(new Event('resize'));
+    }, height);
+  await keyboard(500);
+  await expect(page.getByTestId('editor-bottom-bar')).toBeInViewport();
+  const bar = (await page.getByTestId('editor-bottom-bar').boundingBox())!;
+  expect(bar.y + bar.height).toBeCloseTo(500, 0);
+  await expect.poll(async () => (await canvas.boundingBox())!.height).toBeLessThan(before.height - 100);
+  const during = (await canvas.boundingBox())!;
+  expect(Math.abs(during.width / during.height - 9 / 16)).toBeLessThan(0.01);
+  const logoDuring = (await page.getByTestId('editor-logo').boundingBox())!;
+  expect(logoDuring.x - during.x).toBeCloseTo(logoBefore.x - before.x, 0);
+  expect(logoDuring.y - during.y).toBeCloseTo(logoBefore.y - before.y, 0);
+  await page.screenshot({ path: 'test-results/e2e/story-keyboard.png' });
+  await keyboard(800);
+  await expect.poll(async () => (await canvas.boundingBox())!.height).toBeCloseTo(before.height, 0);
 });

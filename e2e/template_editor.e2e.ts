@@ -318,3 +318,43 @@ test('template editor: a double tap edits the selected text; a GIF sticker is la
     .toBeCloseTo(1.6, 1);
   await page.screenshot({ path: testInfo.outputPath('editor-gif.png') });
 });
+
+test('template editor: an added photo goes through the cropper; Square gives a square PNG, Cancel adds nothing', async ({
+  page,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  await openEditor(page);
+  const photo = new URL('../server/demo/sample/story_marigold.jpg', import.meta.url).pathname;
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('editor-bar-add-image').click();
+    await page.getByTestId('logo-option-2').click();
+    await (await chooser).setFiles(photo);
+    await expect(page.getByTestId('image-cropper')).toBeVisible();
+  };
+
+  await pick();
+  const presets = page.getByRole('group', { name: 'Frame shape' }).getByRole('button');
+  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
+  await expect(page.getByTestId('cropper-preset-0')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('cropper-preset-1').click();
+  await page.screenshot({ path: testInfo.outputPath('editor-photo-cropper.png') });
+  await page.getByTestId('cropper-done').click();
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
+  const added = page.getByTestId('editor-other-image');
+  await expect(added).toHaveCount(1);
+  const img = added.locator('img');
+  await expect(img).toHaveAttribute('src', /^data:image\/png/);
+  const size = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    return { w: el.naturalWidth, h: el.naturalHeight };
+  });
+  expect(size.w).toBeGreaterThan(0);
+  expect(size.w).toBe(size.h);
+  await page.screenshot({ path: testInfo.outputPath('editor-photo-added.png') });
+
+  await pick();
+  await page.getByTestId('cropper-cancel').click();
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
+  await expect(added).toHaveCount(1);
+});

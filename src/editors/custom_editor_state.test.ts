@@ -46,7 +46,10 @@ const ui: EditorUi = {
   editTextDialog: () => Promise.resolve(undefined),
   openTextStyles: () => {},
   openImageStyles: () => {},
-  pickPhoto: () => Promise.resolve('documents/Temp/VLTEMP_photo.png'),
+  pickPhotoFile: () => Promise.resolve('temp/picked_1.jpg'),
+  cropPhoto: () => Promise.resolve('temp/cropped_1.png'),
+  keepPhoto: () => Promise.resolve('documents/Temp/VLTEMP_photo.png'),
+  removeFile: () => Promise.resolve(),
   pickSticker: () => Promise.resolve(undefined),
   profileSheet: () => Promise.resolve(undefined),
   openProfileList: () => Promise.resolve(undefined),
@@ -175,6 +178,36 @@ describe('custom poster editor', () => {
       'documents/Temp/VLTMP_base.png',
       'documents/Temp/cropped.png',
     ]);
+  });
+
+  it('custom editor: "Add Image" picks at most 1200 x 1200, crops, keeps a VLTEMP copy and deletes the picked and cropped files', async () => {
+    const { state } = await openCustom();
+    state.setBackgroundColor(0xffffffff);
+    await settle();
+    const calls: string[] = [];
+    let crop: string | undefined = 'temp/cropped_1.png';
+    state.deps.ui = {
+      ...state.deps.ui,
+      pickPhotoFile: (max) => (calls.push(`pick ${max}`), Promise.resolve('temp/picked_1.jpg')),
+      cropPhoto: (path) => (calls.push(`crop ${path}`), Promise.resolve(crop)),
+      keepPhoto: (path) => (calls.push(`keep ${path}`), Promise.resolve('documents/Temp/VLTEMP_1.png')),
+      removeFile: (path) => (calls.push(`remove ${path}`), Promise.resolve()),
+    };
+    await state.addPhoto();
+    expect(calls).toEqual([
+      'pick 1200',
+      'crop temp/picked_1.jpg',
+      'keep temp/cropped_1.png',
+      'remove temp/cropped_1.png',
+      'remove temp/picked_1.jpg',
+    ]);
+    expect(state.otherImages.map((i) => i.imageSource)).toEqual(['documents/Temp/VLTEMP_1.png']);
+
+    calls.length = 0;
+    crop = undefined;
+    await state.addPhoto();
+    expect(calls).toEqual(['pick 1200', 'crop temp/picked_1.jpg', 'remove temp/picked_1.jpg']);
+    expect(state.otherImages).toHaveLength(1);
   });
 
   it('custom editor: a frame poster has a background from the start and carries the frame id', async () => {

@@ -10,6 +10,7 @@ export const customEditorOptions = {
   scaleStep: 0.02,
   imageCopyOffset: 10,
   hideKeepsSelection: true,
+  photoMaxSize: 1200,
 } as const satisfies Omit<EditorOptions, 'width'>;
 
 /** How the custom poster editor was opened. */
@@ -194,7 +195,7 @@ export class CustomEditorState extends EditorCanvasState {
   }
 
   override async addPhoto(): Promise<void> {
-    const path = await this.deps.ui.pickPhoto();
+    const path = await this.takePhoto();
     if (!path) return;
     this.temporary.add(path);
     if (this.isOpen) this.addOtherImage(path, false);

@@ -91,8 +91,20 @@ export interface EditorUi {
   /** The snapshot is read afresh whenever the sheet draws. */
   openTextStyles(snapshot: () => TextStyleSnapshot, callbacks: TextStyleCallbacks): void;
   openImageStyles(isLogo: boolean, onImageAction: (action: ImageAction) => void): void;
-  /** Camera or gallery, crop, and a copy in the temporary folder: its path, or undefined. */
-  pickPhoto(): Promise<string | undefined>;
+  /**
+   * Camera or gallery ("Add Image"), scaled down to at most `maxSize` x `maxSize` pixels: the
+   * picked file's path, or undefined when none was picked.
+   */
+  pickPhotoFile(maxSize: number): Promise<string | undefined>;
+  /**
+   * The cropper on the picked file: free frame with the presets Original, Square, 3:2, 4:3 and
+   * 16:9, PNG out; the cropped file's path, or undefined when cancelled.
+   */
+  cropPhoto(path: string): Promise<string | undefined>;
+  /** A copy of the cropped file in the temporary folder as a new VLTEMP….png: its path. */
+  keepPhoto(path: string): Promise<string>;
+  /** Deletes a file the pick or the crop left; a failure is ignored. */
+  removeFile(path: string): Promise<void>;
   pickSticker(categories: readonly ResStickerCategory[]): Promise<Stickers | undefined>;
   profileSheet(profiles: readonly UserInfo[]): Promise<UserInfo | undefined>;
   /** The profiles screen; answers the profiles when it closes. */
@@ -118,6 +130,8 @@ export interface EditorOptions {
   storesRows?: boolean;
   /** The rotate buttons' turn in radians (the frame pre-editor: 0.45). */
   rotateStep?: number;
+  /** An added photo's largest width and height when picked (the custom and frame editors: 1200). */
+  photoMaxSize?: number;
 }
 
 export interface EditorDeps {
@@ -163,6 +177,8 @@ export const logoStepMax = 2.0;
 /** The size buttons never take an item below this (they would flip it at 0 and below). */
 export const stepScaleFloor = 0.1;
 export const scaleStep = 0.04;
+/** An added photo is picked at most this many pixels wide and high. */
+export const photoMaxSize = 1500;
 export const moveStep = 2;
 /** A rotate button turns by an eighth of a turn. */
 export const rotateStep = Math.PI / 4;
@@ -181,6 +197,7 @@ export const messages = {
   removeTextMessage: 'Are you sure? \n This text will be removed.',
   createProfileTitle: 'Create profile',
   createProfileMessage: 'Please first create your profile.',
+  photoFailed: 'The photo could not be added.',
 } as const;
 
 /** A colour code that is a full ARGB colour, also when it was read back as a signed 32-bit value. */
@@ -357,10 +374,12 @@ export class EditorCanvasState {
   }
 
   private async loadLogo(profile: UserInfo): Promise<void> {
-    // Server names are joined to the folder by their base name only, so "../x" stays in the folder.
-    const path = isBusinessProfile(profile)
-      ? profileFilePath(this.deps.logoPaths, profile.logo_name)
-      : profileFilePath(this.deps.logoPaths, this.logoImageName);
+    // The logo item follows the profile shown: its own logo file (a political profile's party logo)
+    // or none. A name kept from an earlier profile of this screen would put that profile's logo on
+    // this one's poster. Server names are joined to the folder by their base name only, so "../x"
+    // stays in the folder.
+    runInAction(() => (this.logoImageName = ''));
+    const path = profileFilePath(this.deps.logoPaths, profile.logo_name);
     if (path && (await this.deps.fileExists(path).catch(() => false))) await this.addImageEntity(path);
   }
 
@@ -459,6 +478,8 @@ export class EditorCanvasState {
     runInAction(() => {
       this.profileTextList.clear();
       this.logoList.clear();
+      this.logoImageName = '';
+      this.showLogo = false;
       this.profile = chosen;
       if (isBusinessProfile(chosen)) footerBook.selectedBusinessOptionCount = 0;
       else footerBook.selectedPoliticalOptionCount = 0;
@@ -767,8 +788,38 @@ export class EditorCanvasState {
   }
 
   async addPhoto(): Promise<void> {
-    const path = await this.deps.ui.pickPhoto();
+    const path = await this.takePhoto();
     if (path && this.open) this.addOtherImage(path, false);
+  }
+
+  /** A picked, cropped and kept photo's path; undefined when cancelled or failed (with a message). */
+  protected takePhoto(): Promise<string | undefined> {
+    return this.pickCroppedPhoto().catch(() => {
+      // A picture that cannot be read or a full disk: say so rather than add nothing silently.
+      if (this.open) this.deps.ui.message(messages.photoFailed);
+      return undefined;
+    });
+  }
+
+  /**
+   * Pick, crop and keep a photo: the kept copy's path, or undefined when the pick or the crop was
+   * cancelled. The picked and the cropped files are deleted either way.
+   */
+  async pickCroppedPhoto(): Promise<string | undefined> {
+    const { ui } = this.deps;
+    const picked = await ui.pickPhotoFile(this.options.photoMaxSize ?? photoMaxSize);
+    if (!picked) return undefined;
+    try {
+      const cropped = await ui.cropPhoto(picked);
+      if (!cropped) return undefined;
+      try {
+        return await ui.keepPhoto(cropped);
+      } finally {
+        await ui.removeFile(cropped);
+      }
+    } finally {
+      await ui.removeFile(picked);
+    }
   }
 
   addOtherImage(source: string, isNetwork: boolean): ImageModel {

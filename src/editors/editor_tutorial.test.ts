@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { editorTutorialSteps } from './editor_tutorial';
+import {
+  editorTutorialSteps,
+  storyTutorialSteps,
+  storyTutorialTargets,
+  tutorialTargets,
+} from './editor_tutorial';
 
 describe('editor tutorial: the steps of each kind of profile', () => {
   it.each([
@@ -23,5 +28,26 @@ describe('editor tutorial: the steps of each kind of profile', () => {
     else expect(ids).toEqual(expected);
     if ('is_profile' in profile && profile.is_profile === 1) expect(ids).not.toContain('targetKeyTextLogo');
     expect(ids.at(-1)).toBe('targetKeyDownload');
+  });
+});
+
+describe('story tutorial: the template steps of the controls a story has', () => {
+  it.each([
+    ['no default profile', { device_id: 'd' }],
+    ['a business profile', { id: 1, is_profile: 0 }],
+    ['a political profile', { id: 2, is_profile: 1 }],
+  ] as const)('%s: Add Text, Add Image, share, download on the story bar and app bar', (_name, profile) => {
+    const steps = storyTutorialSteps(profile);
+    expect(steps.map((s) => [s.id, s.target])).toEqual([
+      ['targetKeyAddText', storyTutorialTargets.addText],
+      ['targetKeyAddImage', storyTutorialTargets.addImage],
+      ['targetKeyShare', tutorialTargets.share],
+      ['targetKeyDownload', tutorialTargets.download],
+    ]);
+    // Titles, texts and sides are the template editor's own.
+    const template = editorTutorialSteps(profile).slice(-4);
+    expect(steps.map((s) => [s.title, s.text, s.position])).toEqual(
+      template.map((s) => [s.title, s.text, s.position]),
+    );
   });
 });

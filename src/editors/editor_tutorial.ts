@@ -98,29 +98,61 @@ export function editorTutorialSteps(profile: UserInfo): CoachStep[] {
   return steps.filter((s): s is CoachStep => s !== false);
 }
 
+/** The story editor's bar items (its own test ids; the footer controls and the title anchor are not there). */
+export const storyTutorialTargets = {
+  addText: 'story-bar-add-text',
+  addImage: 'story-bar-add-image',
+} as const;
+
+/**
+ * The story editor's steps: of the template editor's tutorial only the controls it has ("Add
+ * Text", "Add Image", share, download), under the same flag.
+ */
+export function storyTutorialSteps(profile: UserInfo): CoachStep[] {
+  const story: Record<string, string | undefined> = {
+    targetKeyAddText: storyTutorialTargets.addText,
+    targetKeyAddImage: storyTutorialTargets.addImage,
+    targetKeyShare: tutorialTargets.share,
+    targetKeyDownload: tutorialTargets.download,
+  };
+  return editorTutorialSteps(profile).flatMap((step) => {
+    const target = story[step.id];
+    return target === undefined ? [] : [{ ...step, target }];
+  });
+}
+
 /**
  * Shows the editor's tutorial on the next turn when its flag allows. A profile switch loads the
  * profile again and may build it again; one already showing is replaced.
  */
 export class EditorTutorial {
   private handle: CoachMarkHandle | undefined;
+  private pending: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly preferences?: PreferenceStore) {}
+  constructor(
+    private readonly preferences?: PreferenceStore,
+    private readonly stepsOf: (profile: UserInfo) => CoachStep[] = editorTutorialSteps,
+  ) {}
 
   show(profile: UserInfo): void {
     if (!isTutorialDue(bannerTutorialFlag, this.preferences)) return;
-    setTimeout(() => {
+    clearTimeout(this.pending);
+    this.pending = setTimeout(() => {
+      this.pending = undefined;
       if (!isTutorialDue(bannerTutorialFlag, this.preferences)) return;
       this.handle?.dismiss();
       this.handle = showCoachMark({
         flag: bannerTutorialFlag,
-        steps: editorTutorialSteps(profile),
+        steps: this.stepsOf(profile),
         preferences: this.preferences,
       });
     }, 0);
   }
 
+  /** Takes the overlay away, also one still waiting for its turn; the flag stays as it was. */
   dismiss(): void {
+    clearTimeout(this.pending);
+    this.pending = undefined;
     this.handle?.dismiss();
     this.handle = undefined;
   }

@@ -12,6 +12,7 @@ export const frameEditorOptions = {
   imageCopyOffset: 10,
   storesRows: false,
   rotateStep: 0.45,
+  photoMaxSize: 1200,
 } as const satisfies Omit<EditorOptions, 'width'>;
 
 export const frameMessages = {
@@ -73,7 +74,7 @@ export class FrameEditorState extends EditorCanvasState {
   }
 
   override async addPhoto(): Promise<void> {
-    const path = await this.deps.ui.pickPhoto();
+    const path = await this.takePhoto();
     if (!path) return;
     this.temporary.add(path);
     if (this.isOpen) this.placePhoto(path);

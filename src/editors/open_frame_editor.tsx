@@ -26,18 +26,9 @@ export const frameTutorialSteps: readonly CoachStep[] = [
   },
 ];
 
-/** A gallery picture copied into the temporary folder as a VLTEMP file; the picked one deleted. */
-async function pickFramePhoto(tempPath: string): Promise<string | undefined> {
-  const picked = await Utils.pickImageFromGallery();
-  if (!picked) return undefined;
-  const files = appFiles();
-  try {
-    const path = `${tempPath}${createFileName({ prefix: 'VLTEMP', fileExtensions: '.png' })}`;
-    await files.writeBytes(path, new Uint8Array(await picked.file.arrayBuffer()));
-    return path;
-  } finally {
-    void files.deleteFile(picked.path).catch(() => undefined);
-  }
+/** The frame's photo comes from the gallery only; the crop and the VLTEMP copy are the editors' own. */
+async function pickFramePhoto(maxSize: number): Promise<string | undefined> {
+  return (await Utils.pickImageFromGallery({ maxSize }))?.path;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -57,7 +48,7 @@ export async function openFrameEditor(
   const files = appFiles();
   const frameDeps: EditorDeps = {
     ...deps,
-    ui: { ...deps.ui, pickPhoto: () => pickFramePhoto(paths.tempPath) },
+    ui: { ...deps.ui, pickPhotoFile: pickFramePhoto },
   };
   const state = new FrameEditorState(media, frameDeps, { width: window.innerWidth }, files);
   let busy = false;

@@ -2,21 +2,27 @@ import { appFiles } from '../app/app_services';
 import { NavHelper } from '../app/navigation';
 import type { ResData } from '../data/models/res_data';
 import type { EditorDeps } from './editor_canvas_state';
+import { EditorTutorial, storyTutorialSteps } from './editor_tutorial';
 import { appEditorDeps } from './open_template_editor';
 import { StoryEditorState } from './story_editor_state';
 import { StoryEditorView } from './story_editor_view';
 
 /**
- * Opens the story editor on a status image (`isImage`) or a story video. Settles when the editor
- * closes.
+ * Opens the story editor on a status image (`isImage`) or a story video. Its tutorial shares the
+ * template editor's flag and shows the steps of the controls it has. Settles when the editor closes.
  */
-export async function openStoryEditor(
-  media: ResData,
-  isImage: boolean,
-  deps: EditorDeps = { ...appEditorDeps(), ui: { ...appEditorDeps().ui, showTutorial: () => {} } },
-): Promise<void> {
+export async function openStoryEditor(media: ResData, isImage: boolean, deps?: EditorDeps): Promise<void> {
   const nav = NavHelper.appNavKey.current;
   if (!nav) return;
-  const state = new StoryEditorState(media, isImage, deps, { width: window.innerWidth }, appFiles());
-  await nav.push(() => <StoryEditorView state={state} onClose={() => nav.pop()} />, { name: 'CreateStory' });
+  const tutorial = new EditorTutorial(undefined, storyTutorialSteps);
+  const used = deps ?? appEditorDeps(tutorial);
+  const state = new StoryEditorState(media, isImage, used, { width: window.innerWidth }, appFiles());
+  try {
+    await nav.push(() => <StoryEditorView state={state} onClose={() => nav.pop()} />, {
+      name: 'CreateStory',
+    });
+  } finally {
+    // A tutorial still due or showing never stays over the screen the story returns to.
+    tutorial.dismiss();
+  }
 }

@@ -74,7 +74,7 @@ export class StoryEditorState extends TemplateEditorState {
     return Promise.all([this.loadProfile(), stickers]).then(() => undefined);
   }
 
-  /** A business profile's logo, when its file exists; no profile text, no footer. */
+  /** A business profile's logo, when its file exists; no profile text, no footer. Then the tutorial. */
   override async loadProfile(): Promise<void> {
     const profile: UserInfo = await this.deps.store.getDefaultProfile();
     if (!this.isOpen) return;
@@ -82,6 +82,11 @@ export class StoryEditorState extends TemplateEditorState {
       this.profile = profile;
       this.logoName = profile.logo_name ?? '';
     });
+    await this.placeLogo(profile);
+    if (this.isOpen) this.deps.ui.showTutorial(profile);
+  }
+
+  private async placeLogo(profile: UserInfo): Promise<void> {
     if ((profile.is_profile ?? 1) !== 0 || !profile.logo_name) return;
     const path = profileFilePath(this.deps.logoPaths, profile.logo_name);
     if (!path || !(await this.deps.fileExists(path).catch(() => false))) return;
@@ -126,7 +131,7 @@ export class StoryEditorState extends TemplateEditorState {
   }
 
   override async addPhoto(): Promise<void> {
-    const path = await this.deps.ui.pickPhoto();
+    const path = await this.takePhoto();
     if (!path) return;
     this.temporary.add(path);
     if (this.isOpen) this.addOtherImage(path, false);

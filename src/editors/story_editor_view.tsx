@@ -5,6 +5,7 @@ import { AppColors, argbToCss } from '../ui/app_colors';
 import { h } from '../ui/css_units';
 import { useScreenUnits } from '../ui/screen_units';
 import { ImageWidget } from '../ui/image_widget';
+import { useVisibleHeight } from '../ui/visible_height';
 import { CanvasItems, CanvasItemsContext } from './canvas_items';
 import { AppBar, BarItem, CanvasItemsLayer, useBackgroundGesture, VideoLayer } from './editor_view';
 import { suppressTouchClick } from './item_gestures';
@@ -92,6 +93,9 @@ export const StoryEditorView = observer(function StoryEditorView({
   onClose: () => void;
 }) {
   const { W, w: wu, h: hu } = useScreenUnits();
+  // The body gives way to the keyboard (the add-text dialog's field): the canvas area, and with it
+  // the canvas size new items start from, shrinks while it is shown; placed items keep their place.
+  const visible = useVisibleHeight();
   const [items] = useState(() => new CanvasItems());
   const captureRef = useRef<HTMLDivElement>(null);
   const areaRef = useRef<HTMLDivElement>(null);
@@ -131,7 +135,7 @@ export const StoryEditorView = observer(function StoryEditorView({
       <div
         data-testid="story-editor"
         style={{
-          height: '100vh',
+          height: visible,
           width: '100vw',
           display: 'flex',
           flexDirection: 'column',

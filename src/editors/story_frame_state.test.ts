@@ -5,6 +5,7 @@ import { PageControllerHelper } from '../footers/page_controller_helper';
 import type { EditorDeps, EditorNetwork, EditorUi } from './editor_canvas_state';
 import { gifFilterGraph, gifPlacement, movingStickerArgs, posterOverVideoArgs } from './export_video_args';
 import { FrameEditorState } from './frame_editor_state';
+import { visibleHeight } from '../ui/visible_height';
 import { storyCanvasBox, StoryEditorState, storySize } from './story_editor_state';
 
 const business: UserInfo = {
@@ -16,6 +17,9 @@ const business: UserInfo = {
   is_default: 1,
 };
 
+/** The largest sizes the editors asked their photo picks for. */
+const picks: number[] = [];
+
 function recordingUi(confirms: string[], answer = false): EditorUi {
   return {
     confirm: (message, title) => (confirms.push(`${title}: ${message}`), Promise.resolve(answer)),
@@ -24,7 +28,10 @@ function recordingUi(confirms: string[], answer = false): EditorUi {
     editTextDialog: () => Promise.resolve(undefined),
     openTextStyles: () => {},
     openImageStyles: () => {},
-    pickPhoto: () => Promise.resolve('documents/Temp/VLTEMP_p.png'),
+    pickPhotoFile: (max) => (picks.push(max), Promise.resolve('temp/picked_1.jpg')),
+    cropPhoto: () => Promise.resolve('temp/cropped_1.png'),
+    keepPhoto: () => Promise.resolve('documents/Temp/VLTEMP_p.png'),
+    removeFile: () => Promise.resolve(),
     pickSticker: () => Promise.resolve(undefined),
     profileSheet: () => Promise.resolve(undefined),
     openProfileList: () => Promise.resolve(undefined),
@@ -91,6 +98,14 @@ describe('story editor', () => {
 
     await state.addText();
     expect(state.otherTexts[0]).toMatchObject({ left: canvas.width / 4, top: canvas.height / 4, scale: 1 });
+    picks.length = 0;
+    await state.addPhoto();
+    expect(picks).toEqual([1500]);
+    expect(state.otherImages[0]).toMatchObject({
+      imageSource: 'documents/Temp/VLTEMP_p.png',
+      left: canvas.width / 4,
+      top: canvas.height / 4,
+    });
     const logo = state.logoList[0]!;
     state.selectItem(logo);
     state.onImageAction('increaseSize');
@@ -110,6 +125,42 @@ describe('story editor', () => {
     await state.start();
     expect(state.logoList).toHaveLength(0);
     expect(state.logoToggleShown).toBe(false);
+  });
+
+  it('story tutorial: asked after every profile load, with the profile, also without a logo', async () => {
+    const { result } = await deps({ ...business, is_profile: 1 }, [], []);
+    const asked: UserInfo[] = [];
+    result.ui.showTutorial = (profile) => asked.push(profile);
+    const state = new StoryEditorState({ id: 5 }, true, result, { width: 360 });
+    state.setCanvasSize(200, 355);
+    await state.start();
+    expect(asked.map((p) => p.id)).toEqual([41]);
+    await state.setDefaultProfile({ ...business, id: 41 });
+    expect(asked).toHaveLength(2);
+    state.close();
+    await state.loadProfile();
+    expect(asked).toHaveLength(2);
+  });
+
+  it('story keyboard: the canvas shrinks while a keyboard is shown, placed items keep their place', async () => {
+    const { result } = await deps(business, [], []);
+    const state = new StoryEditorState({ id: 5 }, true, result, { width: 360 });
+    // 360 x 800 screen: the area is the body less the 56 px app bar, 64 px bar, 10 px top and 150 px bottom.
+    const areaOf = (body: number) => storyCanvasBox(340, body - 56 - 64 - 10 - 150);
+    const open = areaOf(visibleHeight(800, { height: 800, offsetTop: 0, scale: 1 }));
+    state.setCanvasSize(open.width, open.height);
+    await state.start();
+    await state.addText();
+    const placed = state.otherTexts.map((t) => [t.left, t.top]);
+    const withKeyboard = areaOf(visibleHeight(800, { height: 520, offsetTop: 0, scale: 1 }));
+    expect(withKeyboard.width).toBeLessThan(open.width);
+    expect(withKeyboard.width / withKeyboard.height).toBeCloseTo(9 / 16, 9);
+    state.setCanvasSize(withKeyboard.width, withKeyboard.height);
+    expect(state.otherTexts.map((t) => [t.left, t.top])).toEqual(placed);
+    expect(state.logoList[0]).toMatchObject({ left: open.width / 4, top: open.height / 4 });
+    // A text added while the keyboard shows starts a quarter into the smaller canvas.
+    await state.addText();
+    expect(state.otherTexts[1]).toMatchObject({ left: withKeyboard.width / 4, top: withKeyboard.height / 4 });
   });
 
   it.each([
@@ -159,7 +210,11 @@ describe('frame pre-editor', () => {
     const { result } = await deps(undefined, confirms, [], true);
     const state = new FrameEditorState({ id: 8, image_url: 'https://demo/f.png' }, result, { width: 360 });
     expect(state.frameOpacity).toBe(0.5);
+    picks.length = 0;
     await state.addPhoto();
+    // Picked at most 1200 x 1200, then cropped and kept as a VLTEMP copy like the editors' photos.
+    expect(picks).toEqual([1200]);
+    expect(state.photos.map((p) => p.imageSource)).toEqual(['documents/Temp/VLTEMP_p.png']);
     const first = state.photos[0]!;
     expect(first).toMatchObject({ left: 10, top: 10, isSelected: true });
     expect(state.frameOpacity).toBe(0.5);

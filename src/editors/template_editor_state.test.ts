@@ -60,7 +60,10 @@ function fakeUi(answers: { confirm?: boolean; text?: string } = {}, recorded: Re
     editTextDialog: () => Promise.resolve(answers.text),
     openTextStyles: (snapshot, callbacks) => recorded.textSheets.push({ snapshot, callbacks }),
     openImageStyles: (isLogo) => recorded.imageSheets.push(isLogo),
-    pickPhoto: () => Promise.resolve('documents/Temp/photo.png'),
+    pickPhotoFile: () => Promise.resolve(undefined),
+    cropPhoto: () => Promise.resolve(undefined),
+    keepPhoto: () => Promise.reject(new Error('no photo to keep')),
+    removeFile: () => Promise.resolve(),
     pickSticker: (categories) => Promise.resolve(categories[0]?.stickers.shift()),
     profileSheet: () => Promise.resolve(undefined),
     openProfileList: () => Promise.resolve(undefined),
@@ -365,6 +368,65 @@ describe('template editor: item editing', () => {
     expect(state.logoList.length).toBe(1);
   });
 
+  it.each([
+    ['no picture picked: nothing added, no cropper', undefined, undefined, [], []],
+    [
+      'crop cancelled: nothing added, the picked file deleted',
+      'temp/picked_1.jpg',
+      undefined,
+      [],
+      ['temp/picked_1.jpg'],
+    ],
+    [
+      'cropped: the kept VLTEMP copy is added, the picked and cropped files deleted',
+      'temp/picked_1.jpg',
+      'temp/cropped_1.png',
+      ['documents/Temp/VLTEMP_1.png'],
+      ['temp/cropped_1.png', 'temp/picked_1.jpg'],
+    ],
+  ])('add photo: %s', async (_, picked, cropped, added, removed) => {
+    const { state } = await openEditor();
+    const calls: string[] = [];
+    const deleted: string[] = [];
+    Object.assign(state.deps.ui, {
+      pickPhotoFile: () => Promise.resolve(picked),
+      cropPhoto: (path: string) => {
+        calls.push(`crop ${path}`);
+        return Promise.resolve(cropped);
+      },
+      keepPhoto: (path: string) => {
+        calls.push(`keep ${path}`);
+        return Promise.resolve('documents/Temp/VLTEMP_1.png');
+      },
+      removeFile: (path: string) => {
+        deleted.push(path);
+        return Promise.resolve();
+      },
+    } satisfies Partial<EditorUi>);
+    await state.addPhoto();
+    expect(calls).toEqual([...(picked ? [`crop ${picked}`] : []), ...(cropped ? [`keep ${cropped}`] : [])]);
+    expect(state.otherImages.map((i) => [i.imageSource, i.isNetwork])).toEqual(added.map((a) => [a, false]));
+    expect(deleted).toEqual(removed);
+  });
+
+  it('add photo: the copy cannot be written: the message, nothing added, both files deleted', async () => {
+    const { state, recorded } = await openEditor();
+    const deleted: string[] = [];
+    Object.assign(state.deps.ui, {
+      pickPhotoFile: () => Promise.resolve('temp/picked_1.jpg'),
+      cropPhoto: () => Promise.resolve('temp/cropped_1.png'),
+      keepPhoto: () => Promise.reject(new Error('disk full')),
+      removeFile: (path: string) => {
+        deleted.push(path);
+        return Promise.resolve();
+      },
+    } satisfies Partial<EditorUi>);
+    await state.addPhoto();
+    expect(recorded.messages).toEqual([messages.photoFailed]);
+    expect(state.otherImages.length).toBe(0);
+    expect(deleted).toEqual(['temp/cropped_1.png', 'temp/picked_1.jpg']);
+  });
+
   it('stickers: a ".gif" sticker goes to the GIF list with its own key, any other is a network image', async () => {
     const { state } = await openEditor();
     const sticker = (name: string) => ({
@@ -389,7 +451,8 @@ describe('template editor: item editing', () => {
 
   it('a default political profile shows no logo item', async () => {
     const { state } = await openEditor({ profile: { ...business, is_profile: 1 } });
-    expect(state.logoList.length).toBe(0);
+    // Its own party logo is the logo item, but the canvas does not draw it.
+    expect(state.logoList.map((i) => i.imageSource)).toEqual(['documents/Logo/logo41.png']);
     expect(state.logoShown).toBe(false);
   });
 
@@ -489,6 +552,30 @@ describe('template editor: profiles', () => {
     expect(state.logoList.length).toBe(0);
     expect((await db.getDefaultProfile()).id).toBe(42);
     expect(state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['without a party logo: no logo item, the toggle off', undefined, []],
+    ['with its party logo: that logo, never the business one', 'party43.png', ['documents/Logo/party43.png']],
+  ])('switch from a business logo to a political profile %s', async (_, logoName, sources) => {
+    const political: UserInfo = {
+      id: 43,
+      person_name: 'ravi kumar',
+      is_profile: 1,
+      is_default: 0,
+      ...(logoName ? { logo_name: logoName } : {}),
+    };
+    const { state } = await openEditor({
+      others: [political],
+      chosen: 43,
+      logoFiles: ['documents/Logo/logo41.png', 'documents/Logo/party43.png'],
+    });
+    expect(state.logoList.map((i) => i.imageSource)).toEqual(['documents/Logo/logo41.png']);
+    await state.onTitleTap();
+    expect(state.profile?.id).toBe(43);
+    expect(state.logoList.map((i) => i.imageSource)).toEqual(sources);
+    expect(state.logoImageName).toBe(logoName ?? '');
+    expect(state.showLogo).toBe(sources.length > 0);
   });
 
   it('switch refused by the server: the message, the store keeps its default profile', async () => {

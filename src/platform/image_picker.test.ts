@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cropAspect, decodeImage, ImageDecodeError, looksLikeImage } from './image_picker';
+import { cropAspect, decodeImage, fitInside, ImageDecodeError, looksLikeImage } from './image_picker';
 
 describe('image picking', () => {
   it.each([
@@ -25,5 +25,17 @@ describe('image picking', () => {
     await expect(decodeImage(pdf)).rejects.toThrow(
       new ImageDecodeError('not-an-image', 'The chosen file is not a picture.'),
     );
+  });
+});
+
+describe('picked picture size', () => {
+  it.each([
+    ['already inside: unchanged', 800, 600, 1200, [800, 600]],
+    ['wide: the width to the limit, shape kept', 4000, 3000, 1200, [1200, 900]],
+    ['tall: the height to the limit', 1000, 3000, 1200, [400, 1200]],
+    ['a sliver never reaches zero', 6000, 2, 1200, [1200, 1]],
+  ] as const)('%s', (_name, width, height, max, expected) => {
+    const size = fitInside(width, height, max);
+    expect([size.width, size.height]).toEqual(expected);
   });
 });

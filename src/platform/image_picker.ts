@@ -133,3 +133,32 @@ export async function cropToImage(
     throw new ImageDecodeError('cannot-decode', 'The cropped picture is too large to save.');
   }
 }
+
+/** The size of a picture scaled down, keeping its shape, to fit inside `max` x `max`; never up. */
+export function fitInside(width: number, height: number, max: number): { width: number; height: number } {
+  const factor = Math.min(1, max / width, max / height);
+  if (factor >= 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * factor)), height: Math.max(1, Math.round(height * factor)) };
+}
+
+/**
+ * The picture at most `max` x `max` pixels, upright: one that already fits comes back unchanged (no
+ * second encoding); a larger one is drawn smaller, a JPEG at full quality, anything else as PNG.
+ */
+export async function scaleDownImage(file: Blob & { name?: string }, max: number): Promise<Blob> {
+  const image = await decodeImage(file);
+  try {
+    const size = fitInside(image.width, image.height, max);
+    if (size.width === image.width && size.height === image.height) return file;
+    const canvas = new OffscreenCanvas(size.width, size.height);
+    const context = canvas.getContext('2d');
+    if (!context) throw new ImageDecodeError('cannot-decode', 'The picture cannot be drawn.');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(image, 0, 0, size.width, size.height);
+    return await canvas.convertToBlob(
+      file.type === 'image/jpeg' ? { type: 'image/jpeg', quality: 1 } : { type: 'image/png' },
+    );
+  } finally {
+    image.close();
+  }
+}

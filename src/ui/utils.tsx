@@ -1,6 +1,12 @@
 import { NavHelper } from '../app/navigation';
 import { tempFolder } from '../platform/files';
-import { cropAspect, decodeImage, ImageDecodeError, pickImageFile } from '../platform/image_picker';
+import {
+  cropAspect,
+  decodeImage,
+  ImageDecodeError,
+  pickImageFile,
+  scaleDownImage,
+} from '../platform/image_picker';
 import { ImageCropper } from './image_cropper';
 import { showMessage } from './snack_bar';
 import { uiFiles } from './ui_files';
@@ -33,28 +39,39 @@ async function keep(prefix: string, blob: Blob): Promise<PickedImage> {
   return { path, file: blob };
 }
 
-async function pick(camera: boolean): Promise<PickedImage | undefined> {
+/** How a screen wants its picked picture. */
+export interface PickSize {
+  /** Largest width and height in pixels: a larger picture is scaled down before it is kept. */
+  maxSize?: number;
+}
+
+async function pick(camera: boolean, { maxSize }: PickSize = {}): Promise<PickedImage | undefined> {
   const file = await pickImageFile({ camera });
   if (!file) return undefined;
+  let kept: Blob = file;
   try {
     // Decoding once here tells a picture from anything else before a screen counts on it.
-    (await decodeImage(file)).close();
+    if (maxSize === undefined) (await decodeImage(file)).close();
+    else kept = await scaleDownImage(file, maxSize);
   } catch (error) {
     showMessage(error instanceof ImageDecodeError ? error.message : 'This picture cannot be opened.');
     return undefined;
   }
-  return keep('picked', file);
+  return keep('picked', kept);
 }
 
 export const Utils = {
-  /** One picture from the gallery, unchanged; undefined when cancelled or not a picture (with a message). */
-  pickImageFromGallery(): Promise<PickedImage | undefined> {
-    return pick(false);
+  /**
+   * One picture from the gallery, unchanged unless it is larger than `maxSize`; undefined when
+   * cancelled or not a picture (with a message).
+   */
+  pickImageFromGallery(size?: PickSize): Promise<PickedImage | undefined> {
+    return pick(false, size);
   },
 
   /** One photo from the camera, where the phone offers one; as the gallery pick otherwise. */
-  pickImageFromCamera(): Promise<PickedImage | undefined> {
-    return pick(true);
+  pickImageFromCamera(size?: PickSize): Promise<PickedImage | undefined> {
+    return pick(true, size);
   },
 
   /**
