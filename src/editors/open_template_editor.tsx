@@ -125,10 +125,18 @@ export function appEditorDeps(tutorial = new EditorTutorial()): EditorDeps {
 export async function openTemplateEditor(
   resData: ResData,
   isImage: boolean = !resData.video_url,
-  deps: EditorDeps = appEditorDeps(),
+  deps?: EditorDeps,
 ): Promise<void> {
   const nav = NavHelper.appNavKey.current;
   if (!nav) return;
-  const state = new TemplateEditorState(resData, isImage, deps, { width: window.innerWidth });
-  await nav.push(() => <EditorView state={state} onClose={() => nav.pop()} />, { name: 'EditorView' });
+  const tutorial = new EditorTutorial();
+  const state = new TemplateEditorState(resData, isImage, deps ?? appEditorDeps(tutorial), {
+    width: window.innerWidth,
+  });
+  try {
+    await nav.push(() => <EditorView state={state} onClose={() => nav.pop()} />, { name: 'EditorView' });
+  } finally {
+    // A tutorial still due or showing never stays over the screen the editor returns to.
+    tutorial.dismiss();
+  }
 }
