@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { ResData } from '../data/models';
 import type { PagedListCubit, PagedState } from '../data/lists';
 import { PagingTracker, type PagedStateView } from './paging_rules';
@@ -46,8 +46,14 @@ export function usePagedList<N extends string>(cubit: PagedListCubit<N>, load: (
     return reaction(
       () => cubit.state,
       (state) => {
-        tracker.current.onState(viewOf(cubit, state));
-        setSnapshot({ state, ended: tracker.current.ended });
+        const view = viewOf(cubit, state);
+        tracker.current.onState(view);
+        const next = { state, ended: tracker.current.ended };
+        // A later page is drawn as a transition, which React may split across frames, so a page
+        // landing mid-scroll does not hold up the frame; page 1 and its skeleton show at once.
+        const later = view.kind === 'loaded' ? view.count > 0 : view.kind === 'loading' && !view.isFirstFetch;
+        if (later) startTransition(() => setSnapshot(next));
+        else setSnapshot(next);
       },
       { fireImmediately: true },
     );
@@ -55,10 +61,14 @@ export function usePagedList<N extends string>(cubit: PagedListCubit<N>, load: (
 
   const state = snapshot.state;
   const loading = state.kind.endsWith('Loading') ? (state as { isFirstFetch: boolean }) : undefined;
-  const items = 'list' in state ? (state as { list: ResData[] }).list : [];
+  // A copy per state (not per render), so a list the machine appends to is seen as new by the grid
+  // while a render without a new state leaves the grid's rows alone.
+  const items = useMemo(
+    () => (loading?.isFirstFetch || !('list' in state) ? [] : (state as { list: ResData[] }).list.slice()),
+    [state, loading],
+  );
   return {
-    // A copy per state, so a list the machine appends to is seen as new by the grid.
-    items: loading?.isFirstFetch ? [] : items.slice(),
+    items,
     firstLoading: loading?.isFirstFetch ?? false,
     initial: state.kind.endsWith('Initial'),
     ended: snapshot.ended,
