@@ -106,13 +106,23 @@ export function PagedGrid<T>({
   useEffect(() => {
     const el = scroller();
     if (!el) return;
-    const onScroll = () => {
+    let frame = 0;
+    const check = () => {
+      frame = 0;
       // A grid on a hidden tab shares the page's scroller but is not the one being scrolled.
       if (gridBox.current?.offsetParent === null) return;
       if (isAtScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) latestEnd.current('scroll');
     };
+    // Read at the start of the next frame, where the layout is still the one just drawn: read in
+    // the scroll event, right after the window has moved rows, it would force a layout there.
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(check);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scroller]);
 
   // A list that does not fill its view can never be scrolled to its end: ask for more at once.
