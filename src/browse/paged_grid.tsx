@@ -212,7 +212,7 @@ function sameRow<T>(a: GridRowProps<T>, b: GridRowProps<T>): boolean {
   for (let i = a.start; i < end; i++) {
     if (a.items[i] !== b.items[i]) return false;
     // A row at the end of the list gains cells when the next page arrives.
-    if ((i < a.items.length) !== (i < b.items.length)) return false;
+    if (i < a.items.length !== i < b.items.length) return false;
   }
   return true;
 }
