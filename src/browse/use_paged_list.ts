@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ResData } from '../data/models';
 import type { PagedListCubit, PagedState } from '../data/lists';
 import { PagingTracker, type PagedStateView } from './paging_rules';
@@ -46,14 +46,8 @@ export function usePagedList<N extends string>(cubit: PagedListCubit<N>, load: (
     return reaction(
       () => cubit.state,
       (state) => {
-        const view = viewOf(cubit, state);
-        tracker.current.onState(view);
-        const next = { state, ended: tracker.current.ended };
-        // A later page is drawn as a transition, which React may split across frames, so a page
-        // landing mid-scroll does not hold up the frame; page 1 and its skeleton show at once.
-        const later = view.kind === 'loaded' ? view.count > 0 : view.kind === 'loading' && !view.isFirstFetch;
-        if (later) startTransition(() => setSnapshot(next));
-        else setSnapshot(next);
+        tracker.current.onState(viewOf(cubit, state));
+        setSnapshot({ state, ended: tracker.current.ended });
       },
       { fireImmediately: true },
     );
