@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appNetwork } from '../app/app_network';
 import { useRoute } from '../app/navigation';
 import { CategoryCubit } from '../data/lists';
@@ -16,6 +16,7 @@ import { LayoutButton } from './layout_button';
 import { capitalizedFirst } from '../app/file_utils';
 import { PageBar, capitalizeWords, withoutFrame } from './page_parts';
 import { PagedGrid } from './paged_grid';
+import { tileKey } from './paging_rules';
 import { showSearch } from './search_delegates';
 import { usePagedList } from './use_paged_list';
 
@@ -122,6 +123,10 @@ function CategoryListWidget({ cubit, isUpcoming }: { cubit: CategoryCubit; isUpc
   }, [cubit]);
 
   const columns = asList ? 1 : 3;
+  const renderItem = useCallback(
+    (item: ResData) => <CategoryTile item={item} asList={asList} isUpcoming={isUpcoming} />,
+    [asList, isUpcoming],
+  );
   if (view.firstLoading || view.initial) return <LoadingScreen crossAxisCount={columns} isVertical={false} />;
   const items = view.items;
   return (
@@ -130,11 +135,11 @@ function CategoryListWidget({ cubit, isUpcoming }: { cubit: CategoryCubit; isUpc
         items={items}
         columns={columns}
         aspect={asList ? 1 : 0.8}
-        keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
+        keyOf={tileKey}
         onEndReached={view.onEndReached}
         padding={`${w(10)} ${w(10)} 0`}
         testId="category-grid"
-        renderItem={(item) => <CategoryTile item={item} asList={asList} isUpcoming={isUpcoming} />}
+        renderItem={renderItem}
       />
       <LayoutButton
         asList={asList}

@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -21,7 +22,9 @@ export interface PagedGridProps<T> {
   gapW?: number;
   /** Extra height of each cell in px (a name bar under a square picture). */
   extraHeight?: number;
+  /** Kept the same between renders (a callback), so the rows already drawn are not drawn again. */
   renderItem(item: T, index: number): ReactNode;
+  /** Kept the same between renders, like `renderItem`. */
   keyOf(item: T, index: number): string | number;
   /** The end of the scroll was reached, or the content is too short to fill the view. */
   onEndReached(reason: 'scroll' | 'fill'): void;
@@ -103,13 +106,23 @@ export function PagedGrid<T>({
   useEffect(() => {
     const el = scroller();
     if (!el) return;
-    const onScroll = () => {
+    let frame = 0;
+    const check = () => {
+      frame = 0;
       // A grid on a hidden tab shares the page's scroller but is not the one being scrolled.
       if (gridBox.current?.offsetParent === null) return;
       if (isAtScrollEnd(el.scrollTop, el.clientHeight, el.scrollHeight)) latestEnd.current('scroll');
     };
+    // Read at the start of the next frame, where the layout is still the one just drawn: read in
+    // the scroll event, right after the window has moved rows, it would force a layout there.
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(check);
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
   }, [scroller]);
 
   // A list that does not fill its view can never be scrolled to its end: ask for more at once.
@@ -131,30 +144,20 @@ export function PagedGrid<T>({
       data-count={items.length}
       style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
     >
-      {rows.map((row) => {
-        const start = row.index * cols;
-        const cells = items.slice(start, start + cols);
-        const rowStyle: CSSProperties = {
-          position: 'absolute',
-          top: 0,
-          left: 0,
-          width: '100%',
-          height: rowHeight - gap,
-          transform: `translateY(${row.start - scrollMargin}px)`,
-          display: 'grid',
-          gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
-          columnGap: gap,
-        };
-        return (
-          <div key={row.key} style={rowStyle} data-row={row.index}>
-            {cells.map((item, i) => (
-              <div key={keyOf(item, start + i)} style={{ minWidth: 0, height: '100%' }}>
-                {renderItem(item, start + i)}
-              </div>
-            ))}
-          </div>
-        );
-      })}
+      {rows.map((row) => (
+        <GridRow
+          key={row.key}
+          items={items}
+          start={row.index * cols}
+          cols={cols}
+          top={row.start - scrollMargin}
+          height={rowHeight - gap}
+          gap={gap}
+          index={row.index}
+          renderItem={renderItem}
+          keyOf={keyOf}
+        />
+      ))}
     </div>
   );
   if (scrollParent) return <div style={{ padding }}>{grid}</div>;
@@ -174,3 +177,76 @@ export function PagedGrid<T>({
     </div>
   );
 }
+
+interface GridRowProps<T> {
+  items: readonly T[];
+  start: number;
+  cols: number;
+  top: number;
+  height: number;
+  gap: number;
+  index: number;
+  renderItem(item: T, index: number): ReactNode;
+  keyOf(item: T, index: number): string | number;
+}
+
+/**
+ * A row is drawn again only when its own cells, place or size change: a page appended to the list,
+ * or the window moving by a row, leaves the rows already on screen as they are.
+ */
+function sameRow<T>(a: GridRowProps<T>, b: GridRowProps<T>): boolean {
+  if (
+    a.start !== b.start ||
+    a.cols !== b.cols ||
+    a.top !== b.top ||
+    a.height !== b.height ||
+    a.gap !== b.gap ||
+    a.index !== b.index ||
+    a.renderItem !== b.renderItem ||
+    a.keyOf !== b.keyOf
+  ) {
+    return false;
+  }
+  if (a.items === b.items) return true;
+  const end = a.start + a.cols;
+  for (let i = a.start; i < end; i++) {
+    if (a.items[i] !== b.items[i]) return false;
+    // A row at the end of the list gains cells when the next page arrives.
+    if (i < a.items.length !== i < b.items.length) return false;
+  }
+  return true;
+}
+
+const GridRow = memo(function GridRow<T>({
+  items,
+  start,
+  cols,
+  top,
+  height,
+  gap,
+  index,
+  renderItem,
+  keyOf,
+}: GridRowProps<T>) {
+  const cells = items.slice(start, start + cols);
+  const rowStyle: CSSProperties = {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height,
+    transform: `translateY(${top}px)`,
+    display: 'grid',
+    gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
+    columnGap: gap,
+  };
+  return (
+    <div style={rowStyle} data-row={index}>
+      {cells.map((item, i) => (
+        <div key={keyOf(item, start + i)} style={{ minWidth: 0, height: '100%' }}>
+          {renderItem(item, start + i)}
+        </div>
+      ))}
+    </div>
+  );
+}, sameRow) as <T>(props: GridRowProps<T>) => ReactNode;

@@ -50,3 +50,8 @@ export class PagingTracker {
 export function isAtScrollEnd(scrollTop: number, clientHeight: number, scrollHeight: number): boolean {
   return scrollTop + clientHeight >= scrollHeight - 1;
 }
+
+/** A grid cell's key: the item's id with its place (the server may send an id twice). */
+export function tileKey(item: { id?: number | null }, index: number): string {
+  return `${item.id ?? 'x'}-${index}`;
+}

@@ -9,6 +9,7 @@ import { headingDateStyle } from '../ui/text_styles';
 import { browseEntries } from './browse_entries';
 import { LayoutButton } from './layout_button';
 import { PagedGrid } from './paged_grid';
+import { tileKey } from './paging_rules';
 import { usePagedList } from './use_paged_list';
 
 /** The five template lists of a category: one family, told apart by this table. */
@@ -192,27 +193,32 @@ function TemplateGrid({
     },
     [rules],
   );
+  const large = columns === 1;
+  const renderItem = useCallback(
+    (item: ResData, index: number) => (
+      <TemplateTile
+        image={rules.image(item, customize)}
+        play={rules.play}
+        large={large}
+        label={item.name ?? item.video_name ?? `Template ${index + 1}`}
+        index={index}
+        onOpen={open}
+      />
+    ),
+    [rules, customize, large, open],
+  );
   return (
     <div data-testid={`template-list-${kind}`} data-ended={ended} style={{ position: 'relative' }}>
       <PagedGrid
         items={items}
         columns={columns}
         aspect={rules.tall ? 0.5625 : 1}
-        keyOf={(item, i) => `${item.id ?? 'x'}-${i}`}
+        keyOf={tileKey}
         onEndReached={onEndReached}
         scrollParent={scrollParent}
         padding={`0 ${w(10)}`}
         testId={`grid-${kind}`}
-        renderItem={(item, index) => (
-          <TemplateTile
-            image={rules.image(item, customize)}
-            play={rules.play}
-            large={columns === 1}
-            label={item.name ?? item.video_name ?? `Template ${index + 1}`}
-            index={index}
-            onOpen={open}
-          />
-        )}
+        renderItem={renderItem}
       />
       {rules.layoutButton && (
         <LayoutButton

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ResData } from '../data/models';
 import type { PagedListCubit, PagedState } from '../data/lists';
 import { PagingTracker, type PagedStateView } from './paging_rules';
@@ -55,10 +55,14 @@ export function usePagedList<N extends string>(cubit: PagedListCubit<N>, load: (
 
   const state = snapshot.state;
   const loading = state.kind.endsWith('Loading') ? (state as { isFirstFetch: boolean }) : undefined;
-  const items = 'list' in state ? (state as { list: ResData[] }).list : [];
+  // A copy per state (not per render), so a list the machine appends to is seen as new by the grid
+  // while a render without a new state leaves the grid's rows alone.
+  const items = useMemo(
+    () => (loading?.isFirstFetch || !('list' in state) ? [] : (state as { list: ResData[] }).list.slice()),
+    [state, loading],
+  );
   return {
-    // A copy per state, so a list the machine appends to is seen as new by the grid.
-    items: loading?.isFirstFetch ? [] : items.slice(),
+    items,
     firstLoading: loading?.isFirstFetch ?? false,
     initial: state.kind.endsWith('Initial'),
     ended: snapshot.ended,
