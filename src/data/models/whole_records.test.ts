@@ -49,9 +49,9 @@ type Json = Record<string, any>;
 type Kind = 'int' | 'text' | 'bool' | 'textList' | (() => Json) | [() => Json];
 
 let counter = 0;
-function filled(spec: Record<string, Kind>): Json {
+function filled(shape: Record<string, Kind>): Json {
   const json: Json = {};
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(shape)) {
     counter += 1;
     if (kind === 'int') json[key] = 1000 + counter;
     else if (kind === 'text') json[key] = `${key} ${counter}`;
