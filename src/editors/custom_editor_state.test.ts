@@ -1,43 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { UserInfo } from '../data/models/user_info';
-import type { TextPoint } from '../data/store/records';
 import { makeStore } from '../data/store/store_test_kit';
 import { PageControllerHelper } from '../footers/page_controller_helper';
 import { CustomEditorState, type CustomEditorInput } from './custom_editor_state';
 import type { EditorNetwork, EditorUi } from './editor_canvas_state';
-
-const business: UserInfo = {
-  id: 41,
-  person_name: 'asha patel',
-  company_name: 'Asha Sweets',
-  logo_name: 'logo41.png',
-  is_profile: 0,
-  is_default: 1,
-};
-
-const textRow: TextPoint = {
-  top: 120,
-  left: 0,
-  isSelected: 0,
-  scale: 1,
-  angle: 0,
-  text: 'Asha Sweets',
-  fontType: '',
-  fontColor: 5,
-  fontGradient: -1,
-  fontTexture: -1,
-  fontShadowColor: 1,
-  fontShadowBlur: 0,
-  fontShadowX: 0,
-  fontShadowY: 0,
-  textCase: 0,
-  textAlign: 0,
-  textBold: 0,
-  textItalic: 0,
-  textUnderline: 0,
-  lineSpacing: 0,
-  letterSpacing: 0,
-};
+import { business, textRow } from './editor_test_kit';
 
 const ui: EditorUi = {
   confirm: () => Promise.resolve(false),

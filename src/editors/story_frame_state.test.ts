@@ -7,15 +7,7 @@ import { gifFilterGraph, gifPlacement, movingStickerArgs, posterOverVideoArgs } 
 import { FrameEditorState } from './frame_editor_state';
 import { visibleHeight } from '../ui/visible_height';
 import { storyCanvasBox, StoryEditorState, storySize } from './story_editor_state';
-
-const business: UserInfo = {
-  id: 41,
-  person_name: 'asha patel',
-  company_name: 'Asha Sweets',
-  logo_name: 'logo41.png',
-  is_profile: 0,
-  is_default: 1,
-};
+import { business } from './editor_test_kit';
 
 /** The largest sizes the editors asked their photo picks for. */
 const picks: number[] = [];
