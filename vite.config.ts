@@ -4,15 +4,18 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { isolationHeaders } from './server/host/isolation.ts';
 
+/** Where the browser tests' own pages live, apart from the product. */
+const harnessDir = 'e2e/pages';
+
 /**
  * Test builds (VELMORA_HARNESS=1, set by the test command and the benchmarks) also carry the
- * harness pages that drive platform and store code in a real browser before screens exist.
+ * harness pages that drive platform, store and screen code in a real browser.
  */
 function harnessPages(): Record<string, string> {
   if (process.env.VELMORA_HARNESS !== '1') return {};
   const pages: Record<string, string> = {};
-  for (const file of readdirSync(import.meta.dirname)) {
-    if (/^(\w+_)?harness\.html$/.test(file)) pages[file.replace(/\.html$/, '')] = file;
+  for (const file of readdirSync(`${import.meta.dirname}/${harnessDir}`)) {
+    if (/_harness\.html$/.test(file)) pages[file.replace(/\.html$/, '')] = `${harnessDir}/${file}`;
   }
   return pages;
 }

@@ -3,7 +3,7 @@
 // tap until the "Creating" dialog closes; includes the fixed 220 ms of waits before the capture).
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
-import type { CollageHarness } from '../src/collage/collage_harness';
+import type { CollageHarness } from '../e2e/pages/collage_harness';
 import { median, round, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
@@ -23,7 +23,7 @@ export default async function collage(): Promise<BenchResult> {
       hasTouch: true,
     });
     const page = await context.newPage();
-    await page.goto(`${host.url}/collage_harness.html`);
+    await page.goto(`${host.url}/e2e/pages/collage_harness.html`);
     await page.waitForFunction(() => 'velmoraCollage' in window);
     await page.evaluate(() => velmoraCollage.ready());
     await page.evaluate(() => velmoraCollage.setTutorial(false));

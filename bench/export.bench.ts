@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { posterOverVideoArgs } from '../src/editors/export_video_args';
-import type { FFmpegHarness, HarnessRun } from '../src/platform/ffmpeg/ffmpeg_harness';
+import type { FFmpegHarness, HarnessRun } from '../e2e/pages/ffmpeg_harness';
 import { median, round, under, type BenchResult } from './bench_result';
 import { phonePage, startBenchBrowser } from './browser';
 
@@ -34,7 +34,7 @@ async function stillExport(bench: Awaited<ReturnType<typeof startBenchBrowser>>)
     if (ms) captures.push(Number(ms));
   });
   try {
-    await page.goto(`${bench.url}/editor_harness.html?kind=image`);
+    await page.goto(`${bench.url}/e2e/pages/editor_harness.html?kind=image`);
     await page.waitForFunction(
       () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
       null,
@@ -121,7 +121,7 @@ export default async function run(): Promise<BenchResult> {
       // The single-thread core takes minutes per run; once is enough to tell the fallback's cost.
       for (let i = 0; i < (core === 'multi' ? runs : 1); i++) {
         const { context, page } = await phonePage(bench);
-        await page.goto(`${bench.url}/ffmpeg_harness.html`);
+        await page.goto(`${bench.url}/e2e/pages/ffmpeg_harness.html`);
         await page.waitForFunction(() => 'velmoraFFmpegHarness' in window);
         await page.evaluate(
           async ([data]) => {

@@ -2,7 +2,7 @@
 // ones (each change until the frame showing it is painted), and capturing one footer of each kind at
 // pixel ratio 4 (time and peak heap).
 import { longBusinessProfile, politicalProfile } from '../e2e/fixtures/footer_profiles';
-import type { FooterHarness } from '../src/footers/footer_harness';
+import type { FooterHarness } from '../e2e/pages/footer_harness';
 import { median, round, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 import { chromium } from '@playwright/test';
@@ -30,7 +30,7 @@ export default async function footers(): Promise<BenchResult> {
       hasTouch: true,
     });
     const page = await context.newPage();
-    await page.goto(`${host.url}/footer_harness.html`);
+    await page.goto(`${host.url}/e2e/pages/footer_harness.html`);
     await page.waitForSelector('body[data-ready="true"]');
     const id = longBusinessProfile.id!;
     await page.evaluate(async (p) => {

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { resBannerFromJson, resHomeFromJson } from '../src/data/models';
 import { answerText } from '../src/data/network/answer_text';
 import type { HttpAnswer } from '../src/data/network/http_client';
-import type { RestHarness } from '../src/data/network/rest_harness';
+import type { RestHarness } from '../e2e/pages/rest_harness';
 import { median, round, under, type BenchResult } from './bench_result';
 import { phonePage, startBenchBrowser } from './browser';
 
@@ -121,7 +121,7 @@ async function pagingMsPerPage(): Promise<{ msPerPage: number; items: number }> 
     let items = 0;
     for (let run = 0; run < pagingRuns; run++) {
       const { context, page } = await phonePage(bench);
-      await page.goto(`${bench.url}/rest_harness.html`, { waitUntil: 'load' });
+      await page.goto(`${bench.url}/e2e/pages/rest_harness.html`, { waitUntil: 'load' });
       await page.waitForFunction(() => window.velmoraRestHarness !== undefined);
       const result = await page.evaluate(async (pages) => {
         const harness = window.velmoraRestHarness as RestHarness;

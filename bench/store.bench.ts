@@ -26,7 +26,7 @@ import {
 } from '../src/data/store/records';
 import type { EditorValue } from '../src/data/store/records/editor_value';
 import type { UserInfo } from '../src/data/models/user_info';
-import type { StoreHarness } from '../src/data/store/store_harness';
+import type { StoreHarness } from '../e2e/pages/store_harness';
 import { median, round, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
@@ -214,7 +214,7 @@ async function browserTimings(): Promise<Timings> {
   });
   try {
     const page = await context.newPage();
-    await page.goto(`${host.url}/store_harness.html`);
+    await page.goto(`${host.url}/e2e/pages/store_harness.html`);
     await page.waitForSelector('body[data-ready="true"]');
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { unzipSync } from 'fflate';
 import { buildTeaserPackage } from '../server/demo/teaser_package';
-import type { FFmpegHarness, HarnessRun } from '../src/platform/ffmpeg/ffmpeg_harness';
+import type { FFmpegHarness, HarnessRun } from '../e2e/pages/ffmpeg_harness';
 import { readTeaserTemplate } from '../src/teasers/teaser_command';
 import { buildTeaserCommand } from '../src/teasers/teaser_command_line';
 import { median, round, under, type BenchResult } from './bench_result';
@@ -60,7 +60,7 @@ export default async function run(): Promise<BenchResult> {
     const wasm: number[] = [];
     for (let i = 0; i < runs; i++) {
       const { context, page } = await phonePage(bench);
-      await page.goto(`${bench.url}/ffmpeg_harness.html`);
+      await page.goto(`${bench.url}/e2e/pages/ffmpeg_harness.html`);
       await page.waitForFunction(() => 'velmoraFFmpegHarness' in window);
       await page.evaluate(
         async (uploads) => {

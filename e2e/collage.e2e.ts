@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import type { CollageHarness } from '../src/collage/collage_harness';
+import type { CollageHarness } from './pages/collage_harness';
 import { shotter } from './app_helpers';
 
 // The collage chooser and editor on their test page at 360 x 800: one design unit is one pixel,
@@ -9,7 +9,7 @@ import { shotter } from './app_helpers';
 declare const velmoraCollage: CollageHarness;
 
 async function openHarness(page: Page, { tutorial = false } = {}): Promise<void> {
-  await page.goto('/collage_harness.html');
+  await page.goto('/e2e/pages/collage_harness.html');
   await page.waitForFunction(() => 'velmoraCollage' in window);
   await page.evaluate(() => velmoraCollage.ready());
   if (!tutorial) await page.evaluate(() => velmoraCollage.setTutorial(false));

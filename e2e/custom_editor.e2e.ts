@@ -16,7 +16,7 @@ test.beforeEach(({ page }) => {
 });
 
 async function openCustom(page: Page): Promise<void> {
-  await page.goto('/editor_harness.html?kind=custom');
+  await page.goto('/e2e/pages/editor_harness.html?kind=custom');
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,

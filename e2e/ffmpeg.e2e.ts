@@ -4,7 +4,7 @@ import { unzipSync } from 'fflate';
 import { Catalogue } from '../server/demo/catalogue';
 import { buildTeaserPackage } from '../server/demo/teaser_package';
 import { evenFrameFilter } from '../src/platform/ffmpeg/command_arguments';
-import type { FFmpegHarness } from '../src/platform/ffmpeg/ffmpeg_harness';
+import type { FFmpegHarness } from './pages/ffmpeg_harness';
 import { readTeaserTemplate } from '../src/teasers/teaser_command';
 import { buildTeaserCommand } from '../src/teasers/teaser_command_line';
 import { probeMp4 } from './mp4_probe';
@@ -21,7 +21,7 @@ async function openHarness(page: Page): Promise<void> {
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto('/ffmpeg_harness.html');
+  await page.goto('/e2e/pages/ffmpeg_harness.html');
   await page.waitForFunction(() => 'velmoraFFmpegHarness' in window);
 }
 

@@ -7,7 +7,7 @@ test('fonts: every family registers under its own name in its weights; the regul
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto('/ui_harness.html');
+  await page.goto('/e2e/pages/ui_harness.html');
   await page.waitForSelector('body[data-ready="true"]');
   const result = await page.evaluate(async () => {
     const harness = window.velmoraUiHarness!;

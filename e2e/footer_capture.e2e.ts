@@ -8,7 +8,7 @@ import { longBusinessProfile, sparseBusinessProfile } from './fixtures/footer_pr
 test.use({ deviceScaleFactor: 4 });
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/footer_harness.html');
+  await page.goto('/e2e/pages/footer_harness.html');
   await page.waitForSelector('body[data-ready="true"]');
 }
 

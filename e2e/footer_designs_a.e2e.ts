@@ -11,7 +11,7 @@ async function open(page: Page, query: string): Promise<void> {
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto(`/footer_designs_a_harness.html?${query}`);
+  await page.goto(`/e2e/pages/footer_designs_a_harness.html?${query}`);
   await page.waitForSelector('body[data-ready="true"]');
 }
 

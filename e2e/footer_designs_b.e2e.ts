@@ -13,7 +13,7 @@ async function open(page: Page, query: string): Promise<void> {
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto(`/footer_designs_b_harness.html?${query}`);
+  await page.goto(`/e2e/pages/footer_designs_b_harness.html?${query}`);
   await page.evaluate(() => window.footerHarness.ready);
 }
 

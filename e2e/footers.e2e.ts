@@ -6,7 +6,7 @@ import { longBusinessProfile, politicalProfile } from './fixtures/footer_profile
 // real store on the worker; choices must survive a reload.
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/footer_harness.html');
+  await page.goto('/e2e/pages/footer_harness.html');
   await page.waitForSelector('body[data-ready="true"]');
 }
 

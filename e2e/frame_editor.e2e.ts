@@ -16,7 +16,7 @@ test.beforeEach(({ page }) => {
 test('frame editor: a photo under the frame, Next opens the custom poster editor on the capture, whose still is a PNG', async ({
   page,
 }) => {
-  await page.goto('/editor_harness.html?kind=frame');
+  await page.goto('/e2e/pages/editor_harness.html?kind=frame');
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,

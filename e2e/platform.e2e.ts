@@ -2,13 +2,13 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { setting } from '../server/settings';
 import { fileSystemScenarios } from '../src/platform/file_system_contract';
-import type { PlatformHarness } from '../src/platform/platform_harness';
+import type { PlatformHarness } from './pages/platform_harness';
 
 // The platform services on the test page, as the app will use them in a real browser.
 declare const velmoraPlatformHarness: PlatformHarness;
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/harness.html');
+  await page.goto('/e2e/pages/platform_harness.html');
   await page.waitForFunction(() => 'velmoraPlatformHarness' in window);
 }
 
@@ -124,7 +124,7 @@ test('a recorded error and an uncaught one reach the crash collector', async ({ 
     exception: 'Error: Error: 500',
     information: ['App Version: 1.0.0'],
     fatal: false,
-    page: expect.stringContaining('/harness.html'),
+    page: expect.stringContaining('/e2e/pages/platform_harness.html'),
   });
 
   await page.evaluate((message) => {

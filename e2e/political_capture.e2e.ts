@@ -11,7 +11,7 @@ async function openHarness(page: Page): Promise<void> {
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto('/political_harness.html?source=server');
+  await page.goto('/e2e/pages/political_harness.html?source=server');
   await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 });
 }
 

@@ -11,7 +11,7 @@ async function openHarness(page: Page, query: string): Promise<void> {
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto(`/political_harness.html?${query}`);
+  await page.goto(`/e2e/pages/political_harness.html?${query}`);
   await page.waitForSelector('body[data-ready="true"]');
 }
 

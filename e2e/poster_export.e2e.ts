@@ -15,7 +15,7 @@ test.beforeEach(({ page }) => {
 });
 
 async function openEditor(page: Page, kind: 'image' | 'video'): Promise<void> {
-  await page.goto(`/editor_harness.html?kind=${kind}`);
+  await page.goto(`/e2e/pages/editor_harness.html?kind=${kind}`);
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,

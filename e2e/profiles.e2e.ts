@@ -51,7 +51,7 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   page,
 }) => {
   test.setTimeout(120_000);
-  await page.goto('/editor_harness.html?profiles=none');
+  await page.goto('/e2e/pages/editor_harness.html?profiles=none');
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,
@@ -235,7 +235,7 @@ test.describe('profiles tour', () => {
     page,
   }) => {
     await page.addInitScript(() => localStorage.removeItem('velmora.profile_tutorial'));
-    await page.goto('/editor_harness.html?profiles=none');
+    await page.goto('/e2e/pages/editor_harness.html?profiles=none');
     await page.waitForFunction(
       () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
       null,

@@ -7,7 +7,7 @@ test.beforeEach(async ({ page }) => {
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto('/rest_harness.html');
+  await page.goto('/e2e/pages/rest_harness.html');
   await page.waitForFunction(() => window.velmoraRestHarness !== undefined);
 });
 

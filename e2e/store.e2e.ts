@@ -4,7 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 // window.velmoraStoreHarness; these tests drive it as the screens will.
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/store_harness.html');
+  await page.goto('/e2e/pages/store_harness.html');
   await page.waitForSelector('body[data-ready="true"]');
 }
 

@@ -15,7 +15,7 @@ test.beforeEach(({ page }) => {
 });
 
 async function openStory(page: Page, kind: 'status' | 'story', query = ''): Promise<void> {
-  await page.goto(`/editor_harness.html?kind=${kind}${query}`);
+  await page.goto(`/e2e/pages/editor_harness.html?kind=${kind}${query}`);
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,

@@ -33,7 +33,7 @@ async function demoAccount(request: APIRequestContext): Promise<Record<string, u
 
 /** Stores the account in the app's database and writes saved files through the app's file layer. */
 async function prepareDevice(page: Page, register: Record<string, unknown>, files: string[]) {
-  await page.goto('/store_harness.html');
+  await page.goto('/e2e/pages/store_harness.html');
   await page.waitForFunction(() => 'velmoraStoreHarness' in window);
   await page.evaluate(
     async ({ register, files }) => {

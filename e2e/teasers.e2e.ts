@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { buildTeaserPackage } from '../server/demo/teaser_package';
-import type { TeaserHarness } from '../src/teasers/teaser_harness';
+import type { TeaserHarness } from './pages/teaser_harness';
 import { probeMp4 } from './mp4_probe';
 import { shotter } from './app_helpers';
 
@@ -17,7 +17,7 @@ async function openHarness(page: Page, query = ''): Promise<void> {
   page.on('pageerror', (error) => {
     throw error;
   });
-  await page.goto(`/teaser_harness.html${query}`);
+  await page.goto(`/e2e/pages/teaser_harness.html${query}`);
   await page.waitForFunction(() => document.body.dataset.ready !== undefined, undefined, { timeout: 60_000 });
   expect(await page.evaluate(() => document.body.dataset.error ?? '')).toBe('');
 }

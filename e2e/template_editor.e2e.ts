@@ -5,7 +5,7 @@ import { type CDPSession, expect, type Page, test } from '@playwright/test';
 // made with synthetic touches must be in the store after a reload.
 
 async function openEditor(page: Page, query = ''): Promise<void> {
-  await page.goto(`/editor_harness.html${query}`);
+  await page.goto(`/e2e/pages/editor_harness.html${query}`);
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,

@@ -1,13 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import type { ToolsHarness } from '../src/tools/tools_harness';
+import type { ToolsHarness } from './pages/tools_harness';
 
 // The editing tools on their test page at 360 x 800 (one design unit is one pixel, so a share of
 // the screen is that share of 360 or 800), against the demo server for the stickers.
 declare const velmoraTools: ToolsHarness;
 
 async function openHarness(page: Page, { tutorials = false } = {}): Promise<void> {
-  await page.goto('/tools_harness.html');
+  await page.goto('/e2e/pages/tools_harness.html');
   await page.waitForFunction(() => 'velmoraTools' in window);
   await page.evaluate((on) => velmoraTools.setTutorials(on), tutorials);
   await page.evaluate(() => document.fonts.ready);

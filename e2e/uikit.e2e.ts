@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import type { UiKitHarness } from '../src/ui/uikit_harness';
+import type { UiKitHarness } from './pages/uikit_harness';
 import { shotter } from './app_helpers';
 
 // The UI kit on its test page, at the phone size the designs are made for (360 x 800, so one
@@ -9,7 +9,7 @@ import { shotter } from './app_helpers';
 declare const velmoraUi: UiKitHarness;
 
 async function openHarness(page: Page): Promise<void> {
-  await page.goto('/uikit_harness.html');
+  await page.goto('/e2e/pages/uikit_harness.html');
   await page.waitForFunction(() => 'velmoraUi' in window);
   await page.evaluate(() => document.fonts.ready);
 }

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const inputs = ['src', 'public', 'vite.config.ts', 'package-lock.json', '.env', '.env.local'];
+const inputs = ['src', 'public', 'e2e/pages', 'vite.config.ts', 'package-lock.json', '.env', '.env.local'];
 
 function newestIn(file) {
   if (!existsSync(file)) return 0;
@@ -22,7 +22,7 @@ export function testBuildProblem(root = projectRoot) {
   const dist = path.join(root, 'dist');
   const index = path.join(dist, 'index.html');
   if (!existsSync(index)) return 'there is no build in dist/';
-  if (!existsSync(path.join(dist, 'store_harness.html'))) {
+  if (!existsSync(path.join(dist, 'e2e', 'pages', 'store_harness.html'))) {
     return 'dist/ holds a build without the harness pages (not built with VELMORA_HARNESS=1)';
   }
   const pages = readdirSync(root).filter((f) => f.endsWith('.html'));

@@ -33,7 +33,7 @@ describe('the test build the browser tests serve', () => {
     expect(problemOf(dir)).toMatch(/no build/);
     touch(path.join(dir, 'dist', 'index.html'), 2000);
     expect(problemOf(dir)).toMatch(/without the harness pages/);
-    touch(path.join(dir, 'dist', 'store_harness.html'), 2000);
+    touch(path.join(dir, 'dist', 'e2e', 'pages', 'store_harness.html'), 2000);
     expect(problemOf(dir)).toBeUndefined();
     touch(path.join(dir, 'src', 'data', 'new.ts'), 3000);
     expect(problemOf(dir)).toMatch(/older than the sources/);

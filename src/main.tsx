@@ -46,13 +46,12 @@ NavHelper.setScreens({
   splashScreen: () => () => <SplashScreen />,
 });
 installTeaserScreens();
-setSplashTargets({
-  loginPage: () => () => (
-    <Suspense fallback={null}>
-      <LoginPage />
-    </Suspense>
-  ),
-});
+const loginPageRoute = () => () => (
+  <Suspense fallback={null}>
+    <LoginPage />
+  </Suspense>
+);
+setSplashTargets({ loginPage: loginPageRoute });
 // Browsing: the disclaimer, the home shell and the category poster page.
 connectBrowse();
 setBrowseEntries({
@@ -64,6 +63,7 @@ setBrowseEntries({
 });
 setAccountRoutes({
   appHomeScreen: appHomeScreenRoute,
+  loginPage: loginPageRoute,
   logoOptionsDialog: () => import('./tools/logo_options_dialog').then((m) => m.logoOptionsDialog()),
 });
 // The UI kit draws the core's titled bars and its sign-out dialog, and ends a session after "Okay".

@@ -1,17 +1,21 @@
 import type { RouteBuilder } from '../app/navigation';
 
 /**
- * What the account screens open of other parts of the app. Start-up sets them: the home shell of
- * the browsing screens and the editing tools' "Add Image" question.
+ * What the account screens open of other parts of the app, and of each other where a direct import
+ * would close a loop (the login page leads to the OTP page and registration, and registration can
+ * lead back to the login page). Start-up sets them: the home shell of the browsing screens, the
+ * login page and the editing tools' "Add Image" question.
  */
 export interface AccountRoutes {
   appHomeScreen: () => RouteBuilder;
+  loginPage: () => RouteBuilder;
   /** 1 camera, 2 gallery, 0 the close icon, nothing when dismissed otherwise. */
   logoOptionsDialog: () => Promise<number | undefined>;
 }
 
 export const accountRoutes: AccountRoutes = {
   appHomeScreen: () => () => 'AppHomeScreen',
+  loginPage: () => () => 'LoginPage',
   logoOptionsDialog: async () => undefined,
 };
 

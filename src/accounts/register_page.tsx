@@ -27,7 +27,6 @@ import { accountRoutes } from './account_routes';
 import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
 import { logoOptions } from './avatar_picker';
 import { noConnectionText } from './otp_auth_state';
-import { LoginPage } from './sign_in';
 
 const maxAttempts = 3;
 
@@ -229,7 +228,7 @@ export const RegisterPage = observer(function RegisterPage() {
       'Are you sure you want to exit without registering profile?',
       'Register',
     );
-    if (yes) void nav.clearAndPush(() => <LoginPage />, { name: 'LoginPage' });
+    if (yes) void nav.clearAndPush(accountRoutes.loginPage(), { name: 'LoginPage' });
   };
   useWillPop(() => {
     void leave();

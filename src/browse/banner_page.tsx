@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { PageBar } from '../ui/app_bar';
 import { NavHelper, useRoute } from '../app/navigation';
 import type { ResData } from '../data/models';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
@@ -10,7 +11,7 @@ import { title3 } from '../ui/text_styles';
 import { headerImageOf } from './category_header';
 import { CategoryListPage, type TabName } from './category_list_page';
 import { FramePage } from './frame_page';
-import { LanguageButton, PageBar, languageIdAt, useCategoryLanguages, withoutFrame } from './page_parts';
+import { LanguageButton, languageIdAt, useCategoryLanguages, withoutFrame } from './page_parts';
 
 export interface CategoryTab {
   label: TabName;

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { PageBar } from '../ui/app_bar';
 import { appNetwork } from '../app/app_network';
 import { useRoute } from '../app/navigation';
 import { CategoryCubit } from '../data/lists';
@@ -14,7 +15,7 @@ import { categoryDateStyle, categoryStyle } from '../ui/text_styles';
 import { openBannerPage } from './banner_page';
 import { LayoutButton } from './layout_button';
 import { capitalizedFirst } from '../app/file_utils';
-import { PageBar, capitalizeWords, withoutFrame } from './page_parts';
+import { capitalizeWords, withoutFrame } from './page_parts';
 import { PagedGrid } from './paged_grid';
 import { tileKey } from './paging_rules';
 import { showSearch } from './search_delegates';

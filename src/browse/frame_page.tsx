@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
+import { PageBar } from '../ui/app_bar';
 import { useRoute } from '../app/navigation';
 import type { ResData } from '../data/models';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { CategoryListPage } from './category_list_page';
-import { LanguageButton, PageBar, languageIdAt, useCategoryLanguages, withoutFrame } from './page_parts';
+import { LanguageButton, languageIdAt, useCategoryLanguages, withoutFrame } from './page_parts';
 
 /**
  * The frames of one category: the image list in its frames form (image type 2, every tap to the

@@ -1,8 +1,6 @@
-import { type ReactNode, type RefObject, useEffect, useState } from 'react';
+import { type RefObject, useEffect, useState } from 'react';
 import { appNetwork } from '../app/app_network';
 import type { Language } from '../data/models';
-import { AppBar, oneLineTitleStyle } from '../ui/app_bar';
-import { AppColors, argbToCss } from '../ui/app_colors';
 import { h, w } from '../ui/css_units';
 import { showLanguageSheet } from '../ui/loading/language_dialog';
 import { SvgIcon } from '../ui/svg_icon';
@@ -19,34 +17,6 @@ export function capitalizeWords(text: string): string {
     .split(' ')
     .map((word) => (word ? word[0]!.toUpperCase() + word.slice(1).toLowerCase() : word))
     .join(' ');
-}
-
-/** The app bar of the browsing pages: back, title, actions. */
-export function PageBar({
-  title,
-  onBack,
-  actions,
-  leading,
-}: {
-  title: string;
-  onBack?: () => void;
-  actions?: ReactNode;
-  leading?: ReactNode;
-}) {
-  return (
-    <AppBar
-      testId="page-bar"
-      title={title}
-      onBack={onBack}
-      backTestId="page-back"
-      leading={leading}
-      titleStyle={oneLineTitleStyle}
-      titleTestId="page-title"
-      background={argbToCss(AppColors.background)}
-    >
-      {actions}
-    </AppBar>
-  );
 }
 
 /**

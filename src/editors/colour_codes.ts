@@ -1,6 +1,6 @@
 import { paletteColors, type Argb } from '../ui/app_colors';
 import { textures } from '../ui/textures';
-import { textGradients } from './text_gradients';
+import { textGradients } from '../tools/text_gradients';
 
 // A stored colour code: 0 to 59 is a position in the 60-colour palette, a larger value a full ARGB
 // colour picked freely, -1 none (for the font colour, -1's low 32 bits read as opaque white).

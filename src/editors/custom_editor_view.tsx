@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useWillPop } from '../app/navigation';
-import { openColorSelectionPage } from '../browse/color_selection_page';
+import { openColorSelectionPage } from './color_selection_page';
 import { openFooterColorSheet } from '../footers/footer_color_widget';
 import { FooterPageView } from '../footers/footer_page_view';
 import { AppColors, argbToCss } from '../ui/app_colors';

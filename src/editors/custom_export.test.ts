@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ColorSelectionState } from '../browse/color_selection_page';
+import { ColorSelectionState } from './color_selection_page';
 import { CustomEditorState } from './custom_editor_state';
 import { customExportTwin } from './custom_editor_view';
 import type { EditorDeps } from './editor_canvas_state';

@@ -25,7 +25,7 @@ import type {
 import { type ImageModel, newGifKey } from './image_model';
 import { addedTextModel, imageModelFromImagePoint, textModelFromTextPoint } from './placed_items';
 import { RowWriter } from './row_writer';
-import { textGradients } from './text_gradients';
+import { textGradients } from '../tools/text_gradients';
 import type { TextModel } from './text_model';
 
 /** What the editors use of the local store. */

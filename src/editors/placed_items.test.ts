@@ -4,7 +4,7 @@ import type { TextPoint } from '../data/store/records';
 import { decodeFontColor, decodeGradient, decodeShadowColor, decodeTexture } from './colour_codes';
 import { isGifSticker, newGifKey } from './image_model';
 import { addedTextModel, imageModelFromImagePoint, textModelFromTextPoint } from './placed_items';
-import { textGradients } from './text_gradients';
+import { textGradients } from '../tools/text_gradients';
 import { casedText, textAlignment, textFill } from './text_model';
 
 const storedText: TextPoint = {

@@ -1,4 +1,5 @@
 import type { Argb } from '../ui/app_colors';
+import type { TextFill } from '../tools/text_fills';
 
 /**
  * A placed text: the profile's text or one the user added. Plain mutable data, like `ImageModel`;
@@ -60,11 +61,6 @@ export function casedText(text: string, textCase: number | undefined): string {
   }
   return text.toLowerCase();
 }
-
-export type TextFill =
-  | { kind: 'gradient'; colors: readonly [Argb, Argb] }
-  | { kind: 'texture'; asset: string }
-  | { kind: 'color'; color: Argb };
 
 export function textFill(model: TextModel): TextFill {
   if (model.gradientColors) return { kind: 'gradient', colors: model.gradientColors };

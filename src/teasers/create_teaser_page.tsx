@@ -28,7 +28,7 @@ import { useFileUrl } from '../ui/use_file_url';
 import { Utils } from '../ui/utils';
 import { CreateTeaserState, type CreateTeaserDeps } from './create_teaser_state';
 import { CreatingTeaserDialog, showModal, type ModalHandle } from './teaser_dialogs';
-import { playVideo } from './teaser_player';
+import { playVideo } from './play_video';
 import { IconButton, PlayCircle, TeaserAppBar, teaserBackground, tileFill } from './teaser_widgets';
 import { openWriteDetails } from './write_details_sheet';
 

@@ -16,6 +16,7 @@ import { showMessage } from '../ui/snack_bar';
 import { SvgIcon } from '../ui/svg_icon';
 import { title3 } from '../ui/text_styles';
 import { CreateTeaserPage } from './create_teaser_page';
+import { playVideo } from './play_video';
 import { DownloadingDialog, showModal } from './teaser_dialogs';
 import { downloadTeaserPackage, teaserDownloaded, templateFolderName } from './teaser_package';
 import { PlayCircle } from './teaser_widgets';
@@ -35,18 +36,6 @@ export interface TeaserPlayerProps {
 export function imagesNeeded(teaser: ResData): number {
   const n = Number(teaser.number_of_images);
   return Number.isInteger(n) && n > 0 ? n : 0;
-}
-
-/** Plays muted where the browser refuses sound without a gesture, rather than not at all. */
-export async function playVideo(video: HTMLVideoElement): Promise<void> {
-  try {
-    await video.play();
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
-      video.muted = true;
-      await video.play().catch(() => undefined);
-    }
-  }
 }
 
 async function teaserCache(): Promise<string> {

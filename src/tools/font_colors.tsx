@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../app/navigation';
-import { textGradients } from '../editors/text_gradients';
+import { textGradients } from './text_gradients';
 import { type Argb, argbToCss, paletteColors } from '../ui/app_colors';
 import { assetUrl } from '../ui/asset_url';
 import { buildTabs } from '../ui/build_tabs';

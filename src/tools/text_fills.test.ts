@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { textGradients } from '../editors/text_gradients';
+import { textGradients } from './text_gradients';
 import { textures } from '../ui/textures';
 import { ensureTextFillStyles, textFillClass, textFillStyleId } from './text_fills';
 

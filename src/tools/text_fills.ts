@@ -6,11 +6,16 @@
  * in every export take their fill from here: `textFillClass(fill)` gives the class (and registers
  * it), `ensureTextFillStyles()` writes the 84 gradients and 42 textures at once.
  */
-import { textGradients } from '../editors/text_gradients';
-import type { TextFill } from '../editors/text_model';
+import { textGradients } from './text_gradients';
 import { type Argb, argbToCss } from '../ui/app_colors';
 import { assetUrl } from '../ui/asset_url';
 import { textures } from '../ui/textures';
+
+/** How a placed text's glyphs are filled. */
+export type TextFill =
+  | { kind: 'gradient'; colors: readonly [Argb, Argb] }
+  | { kind: 'texture'; asset: string }
+  | { kind: 'color'; color: Argb };
 
 export const textFillStyleId = 'velmora-text-fills';
 

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { AppColors, argbToCss } from './app_colors';
 import { appBarStyle } from './text_styles';
 import { BackIcon } from './ui_constants';
 
@@ -78,5 +79,33 @@ export function AppBar({
       )}
       {children}
     </header>
+  );
+}
+
+/** The app bar of full pages (browsing, the colour page): back, a one-line title, actions. */
+export function PageBar({
+  title,
+  onBack,
+  actions,
+  leading,
+}: {
+  title: string;
+  onBack?: () => void;
+  actions?: ReactNode;
+  leading?: ReactNode;
+}) {
+  return (
+    <AppBar
+      testId="page-bar"
+      title={title}
+      onBack={onBack}
+      backTestId="page-back"
+      leading={leading}
+      titleStyle={oneLineTitleStyle}
+      titleTestId="page-title"
+      background={argbToCss(AppColors.background)}
+    >
+      {actions}
+    </AppBar>
   );
 }

@@ -4,31 +4,31 @@
  * with a recording caller, so browser tests can photograph them and compare a capture with the
  * screen before the editors exist. The app itself never loads this.
  */
-import '../ui/global.css';
+import '../../src/ui/global.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appNetwork } from '../app/app_network';
-import { setAppServices } from '../app/app_services';
-import { IdCtrl } from '../app/controllers/id_ctrl';
-import { NavHelper, Navigator, NavigatorView } from '../app/navigation';
-import { registry } from '../app/registry';
-import { textGradients } from '../editors/text_gradients';
-import { captureElement } from '../platform/capture';
-import { localStoragePreferences } from '../platform/preferences';
-import { fontFaceCss } from '../ui/font_loader';
-import { applySizeUnits } from '../ui/sizes';
-import { textures } from '../ui/textures';
-import { addTextDialog } from './add_text_dialog';
-import { FontColors } from './font_colors';
-import { FontShadows } from './font_shadows';
-import { FontSpaces } from './font_spaces';
-import { FontStyles } from './font_styles';
-import { showImageStyles } from './image_styles';
-import { logoOptionsDialog } from './logo_options_dialog';
-import { stickers, stickersCategory } from './stickers';
-import { ensureTextFillStyles, textFillClass } from './text_fills';
-import { showTextStyles } from './text_styles';
-import { openToolSheet } from './tool_sheet';
+import { appNetwork } from '../../src/app/app_network';
+import { setAppServices } from '../../src/app/app_services';
+import { IdCtrl } from '../../src/app/controllers/id_ctrl';
+import { NavHelper, Navigator, NavigatorView } from '../../src/app/navigation';
+import { registry } from '../../src/app/registry';
+import { textGradients } from '../../src/tools/text_gradients';
+import { captureElement } from '../../src/platform/capture';
+import { localStoragePreferences } from '../../src/platform/preferences';
+import { fontFaceCss } from '../../src/ui/font_loader';
+import { applySizeUnits } from '../../src/ui/sizes';
+import { textures } from '../../src/ui/textures';
+import { addTextDialog } from '../../src/tools/add_text_dialog';
+import { FontColors } from '../../src/tools/font_colors';
+import { FontShadows } from '../../src/tools/font_shadows';
+import { FontSpaces } from '../../src/tools/font_spaces';
+import { FontStyles } from '../../src/tools/font_styles';
+import { showImageStyles } from '../../src/tools/image_styles';
+import { logoOptionsDialog } from '../../src/tools/logo_options_dialog';
+import { stickers, stickersCategory } from '../../src/tools/stickers';
+import { ensureTextFillStyles, textFillClass } from '../../src/tools/text_fills';
+import { showTextStyles } from '../../src/tools/text_styles';
+import { openToolSheet } from '../../src/tools/tool_sheet';
 
 applySizeUnits(document.documentElement, { width: window.innerWidth, height: window.innerHeight });
 const preferences = localStoragePreferences();

@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 import type { Navigator } from '../app/navigation';
 import { useNavigator, useRoute } from '../app/navigation';
 import { AppColors, type Argb, argbToCss, paletteColors } from '../ui/app_colors';
+import { PageBar } from '../ui/app_bar';
 import { useScreenUnits } from '../ui/screen_units';
 import { openPickColor, PickerTile } from '../tools/pick_color_sheet';
-import { PageBar } from './page_parts';
 
 const accent = 0xffb04cff;
 

@@ -1,32 +1,32 @@
 // Test-only page (built with VELMORA_HARNESS=1): draws the business designs of pages 15 to 28 on a
 // sample poster and in a preview strip, for the browser tests and for looking at them.
-import '../../ui/global.css';
+import '../../src/ui/global.css';
 import { runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { UserInfo } from '../../data/models/user_info';
-import { argbToCss } from '../../ui/app_colors';
-import { captureElement } from '../../platform/capture';
-import { applySizeUnits } from '../../ui/sizes';
-import { footerFontCss, loadFooterFonts } from '../footer_fonts';
-import { setBusinessColors, setFooterOptions, setFooterTextColor } from '../footer_state';
-import { footerUnits } from '../footer_units';
-import type { BusinessDesignProps } from './business_frame';
-import { FooterBackdrop } from './footer_backdrop';
-import { FooterEighteen } from './footer_eighteen';
-import { FooterFive } from './footer_five';
-import { FooterFour } from './footer_four';
-import { FooterFourteen } from './footer_fourteen';
-import { FooterNineteen } from './footer_nineteen';
-import { FooterOne } from './footer_one';
-import { FooterSixN } from './footer_six_n';
-import { FooterSixteen } from './footer_sixteen';
-import { FooterTen } from './footer_ten';
-import { FooterThree } from './footer_three';
-import { FooterTwentyFour } from './footer_twenty_four';
-import { FooterTwentyThree } from './footer_twenty_three';
-import { FooterTwentyTwo } from './footer_twenty_two';
-import { FooterTwo } from './footer_two';
+import type { UserInfo } from '../../src/data/models/user_info';
+import { argbToCss } from '../../src/ui/app_colors';
+import { captureElement } from '../../src/platform/capture';
+import { applySizeUnits } from '../../src/ui/sizes';
+import { footerFontCss, loadFooterFonts } from '../../src/footers/footer_fonts';
+import { setBusinessColors, setFooterOptions, setFooterTextColor } from '../../src/footers/footer_state';
+import { footerUnits } from '../../src/footers/footer_units';
+import type { BusinessDesignProps } from '../../src/footers/business/business_frame';
+import { FooterBackdrop } from '../../src/footers/business/footer_backdrop';
+import { FooterEighteen } from '../../src/footers/business/footer_eighteen';
+import { FooterFive } from '../../src/footers/business/footer_five';
+import { FooterFour } from '../../src/footers/business/footer_four';
+import { FooterFourteen } from '../../src/footers/business/footer_fourteen';
+import { FooterNineteen } from '../../src/footers/business/footer_nineteen';
+import { FooterOne } from '../../src/footers/business/footer_one';
+import { FooterSixN } from '../../src/footers/business/footer_six_n';
+import { FooterSixteen } from '../../src/footers/business/footer_sixteen';
+import { FooterTen } from '../../src/footers/business/footer_ten';
+import { FooterThree } from '../../src/footers/business/footer_three';
+import { FooterTwentyFour } from '../../src/footers/business/footer_twenty_four';
+import { FooterTwentyThree } from '../../src/footers/business/footer_twenty_three';
+import { FooterTwentyTwo } from '../../src/footers/business/footer_twenty_two';
+import { FooterTwo } from '../../src/footers/business/footer_two';
 
 const harnessDesigns: Record<number, [string, ComponentType<BusinessDesignProps>]> = {
   15: ['FooterNineteen', FooterNineteen],

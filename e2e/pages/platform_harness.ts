@@ -3,12 +3,12 @@
  * the app will use them, on the page's real storage, network and download machinery. The app itself
  * never loads this.
  */
-import { Connectivity, type ConnectivityState } from './connectivity';
-import { crashReporter, installGlobalHandlers } from './crash_reporter';
-import { readDeviceInfo } from './device_info';
-import { runFileSystemContract } from './file_system_contract';
-import { offerDownload, opfsFileSystem } from './files';
-import { localStoragePreferences } from './preferences';
+import { Connectivity, type ConnectivityState } from '../../src/platform/connectivity';
+import { crashReporter, installGlobalHandlers } from '../../src/platform/crash_reporter';
+import { readDeviceInfo } from '../../src/platform/device_info';
+import { runFileSystemContract } from '../../src/platform/file_system_contract';
+import { offerDownload, opfsFileSystem } from '../../src/platform/files';
+import { localStoragePreferences } from '../../src/platform/preferences';
 
 const connectivity = new Connectivity();
 const connectivityLog: ConnectivityState[] = [];

@@ -3,10 +3,10 @@
  * client and a list machine as the screens will use them, against the server the page came from.
  * The app itself never loads this.
  */
-import { opfsFileSystem } from '../../platform/files';
-import { BannerCubit } from '../lists/banner_cubit';
-import { AppNetworkService } from './app_network_service';
-import { Repositories } from './repositories';
+import { opfsFileSystem } from '../../src/platform/files';
+import { BannerCubit } from '../../src/data/lists/banner_cubit';
+import { AppNetworkService } from '../../src/data/network/app_network_service';
+import { Repositories } from '../../src/data/network/repositories';
 
 // The page's one client, built as the app builds its own: identity, signed-in user, OPFS files.
 const signedIn: { registerId: number | undefined } = { registerId: undefined };

@@ -8,32 +8,32 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
-import '../ui/global.css';
+import '../../src/ui/global.css';
 import { createRoot } from 'react-dom/client';
-import { appFiles, appPreferences } from '../app/app_services';
-import { appNetwork } from '../app/app_network';
-import { PathCtrl } from '../app/controllers/path_ctrl';
-import { RegisterCtrl } from '../app/controllers/register_ctrl';
-import { watermarkFile } from '../app/file_utils';
-import { MediaCtrl } from '../app/media_ctrl';
-import { connectBrowserBack, NavHelper, Navigator, NavigatorView } from '../app/navigation';
-import { registry } from '../app/registry';
-import type { ResData } from '../data/models';
-import { indexedDbKeyStore } from '../platform/key_store';
-import { rescannedPaths } from '../platform/media_store';
-import { sharedWorkerSqliteDriver } from '../platform/sqlite/worker_sqlite_driver';
-import { prepareApp } from '../start_up';
-import { applySizeUnits } from '../ui/sizes';
-import { MessengerHost } from '../ui/snack_bar';
-import { connectUiKit } from '../ui/ui_kit_setup';
-import { createTeaserTutorial } from './create_teaser_page';
+import { appFiles, appPreferences } from '../../src/app/app_services';
+import { appNetwork } from '../../src/app/app_network';
+import { PathCtrl } from '../../src/app/controllers/path_ctrl';
+import { RegisterCtrl } from '../../src/app/controllers/register_ctrl';
+import { watermarkFile } from '../../src/app/file_utils';
+import { MediaCtrl } from '../../src/app/media_ctrl';
+import { connectBrowserBack, NavHelper, Navigator, NavigatorView } from '../../src/app/navigation';
+import { registry } from '../../src/app/registry';
+import type { ResData } from '../../src/data/models';
+import { indexedDbKeyStore } from '../../src/platform/key_store';
+import { rescannedPaths } from '../../src/platform/media_store';
+import { sharedWorkerSqliteDriver } from '../../src/platform/sqlite/worker_sqlite_driver';
+import { prepareApp } from '../../src/start_up';
+import { applySizeUnits } from '../../src/ui/sizes';
+import { MessengerHost } from '../../src/ui/snack_bar';
+import { connectUiKit } from '../../src/ui/ui_kit_setup';
+import { createTeaserTutorial } from '../../src/teasers/create_teaser_page';
 import {
   installTeaserScreens,
   openTeaserCategoryPage,
   openTeaserPage,
   teaserTutorial,
-} from './teaser_browse';
-import { openTeaserListPlayer } from './teaser_list_page';
+} from '../../src/teasers/teaser_browse';
+import { openTeaserListPlayer } from '../../src/teasers/teaser_list_page';
 
 applySizeUnits(document.documentElement, { width: window.innerWidth, height: window.innerHeight });
 const params = new URLSearchParams(location.search);

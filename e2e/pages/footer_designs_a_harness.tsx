@@ -1,12 +1,17 @@
-import '../../ui/global.css';
+import '../../src/ui/global.css';
 import { createRoot } from 'react-dom/client';
-import { captureElement } from '../../platform/capture';
-import { applySizeUnits } from '../../ui/sizes';
-import { footerFontCss, loadFooterFonts } from '../footer_fonts';
-import { footerUnits } from '../footer_units';
-import { businessPalettes, setBusinessColors, setFooterOptions, setFooterTextColor } from '../footer_state';
-import { type SampleName, sampleProfile } from './design_samples_a';
-import { designsA } from './designs_a';
+import { captureElement } from '../../src/platform/capture';
+import { applySizeUnits } from '../../src/ui/sizes';
+import { footerFontCss, loadFooterFonts } from '../../src/footers/footer_fonts';
+import { footerUnits } from '../../src/footers/footer_units';
+import {
+  businessPalettes,
+  setBusinessColors,
+  setFooterOptions,
+  setFooterTextColor,
+} from '../../src/footers/footer_state';
+import { type SampleName, sampleProfile } from '../../src/footers/business/design_samples_a';
+import { designsA } from '../../src/footers/business/designs_a';
 
 /*
  * Test page: the designs of pages 0 to 14 one under another, each in a footer area as wide as the

@@ -11,15 +11,19 @@
  * and their pictures in the app's folders, and draws one design at a time in a capture area for
  * `window.velmoraPoliticalHarness`.
  */
-import '../../ui/global.css';
+import '../../src/ui/global.css';
 import { createRoot } from 'react-dom/client';
-import type { UserInfo } from '../../data/models/user_info';
-import { memoryFileSystem } from '../../platform/files';
-import { applySizeUnits } from '../../ui/sizes';
-import { setFooterOptions, setFooterTextColor } from '../footer_state';
+import type { UserInfo } from '../../src/data/models/user_info';
+import { memoryFileSystem } from '../../src/platform/files';
+import { applySizeUnits } from '../../src/ui/sizes';
+import { setFooterOptions, setFooterTextColor } from '../../src/footers/footer_state';
 import { startFromServer } from './political_server_harness';
-import { PoliticalImageCache, PoliticalImageCacheContext, profileFilePath } from './political_images';
-import { politicalFooterPages, politicalPageNames } from './political_pages';
+import {
+  PoliticalImageCache,
+  PoliticalImageCacheContext,
+  profileFilePath,
+} from '../../src/footers/political/political_images';
+import { politicalFooterPages, politicalPageNames } from '../../src/footers/political/political_pages';
 
 const logoPaths = 'documents/Logo/';
 const personPaths = 'documents/Person/';

@@ -1,21 +1,21 @@
 import { action, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import type { UserInfo } from '../../data/models/user_info';
-import { AppNetworkService } from '../../data/network/app_network_service';
-import { DirectRequests } from '../../data/network/direct_requests';
-import { AppDatabase } from '../../data/store/app_database';
-import { captureElement } from '../../platform/capture';
-import { opfsFileSystem } from '../../platform/files';
-import { indexedDbKeyStore } from '../../platform/key_store';
-import { sharedWorkerSqliteDriver } from '../../platform/sqlite/worker_sqlite_driver';
-import { applySizeUnits } from '../../ui/sizes';
-import { footerFontCss, loadFooterFonts } from '../footer_fonts';
-import { setFooterOptions, setFooterTextColor, setPoliticalColors } from '../footer_state';
-import { useFooterUnits } from '../footer_units';
+import type { UserInfo } from '../../src/data/models/user_info';
+import { AppNetworkService } from '../../src/data/network/app_network_service';
+import { DirectRequests } from '../../src/data/network/direct_requests';
+import { AppDatabase } from '../../src/data/store/app_database';
+import { captureElement } from '../../src/platform/capture';
+import { opfsFileSystem } from '../../src/platform/files';
+import { indexedDbKeyStore } from '../../src/platform/key_store';
+import { sharedWorkerSqliteDriver } from '../../src/platform/sqlite/worker_sqlite_driver';
+import { applySizeUnits } from '../../src/ui/sizes';
+import { footerFontCss, loadFooterFonts } from '../../src/footers/footer_fonts';
+import { setFooterOptions, setFooterTextColor, setPoliticalColors } from '../../src/footers/footer_state';
+import { useFooterUnits } from '../../src/footers/footer_units';
 import { logoSvg, personSvg, pngOf } from './political_harness';
-import { defaultPoliticalImageCache, profileFilePath } from './political_images';
-import { politicalFooterPages } from './political_pages';
+import { defaultPoliticalImageCache, profileFilePath } from '../../src/footers/political/political_images';
+import { politicalFooterPages } from '../../src/footers/political/political_pages';
 
 // The app's own folders for saved pictures, as the folder controller names them.
 const logoPaths = 'documents/Logo/';

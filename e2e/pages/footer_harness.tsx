@@ -3,26 +3,26 @@
  * worker, the pager, the preview strip, the sheets and single designs, driven through
  * `window.velmoraFooterHarness` by the browser tests and the benchmarks.
  */
-import '../ui/global.css';
+import '../../src/ui/global.css';
 import { action, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { Navigator, NavigatorView, NavHelper } from '../app/navigation';
-import { registry } from '../app/registry';
-import type { UserInfo } from '../data/models/user_info';
-import { AppDatabase } from '../data/store/app_database';
-import { opfsFileSystem } from '../platform/files';
-import { indexedDbKeyStore } from '../platform/key_store';
-import { sharedWorkerSqliteDriver } from '../platform/sqlite/worker_sqlite_driver';
-import { captureElement } from '../platform/capture';
-import { applySizeUnits } from '../ui/sizes';
-import { openFooterColorSheet } from './footer_color_widget';
-import { FooterCtrl } from './footer_ctrl';
-import { FooterOptionWidget } from './footer_option_widget';
-import { footerFontCss, loadFooterFonts } from './footer_fonts';
-import { loadProfileFooter } from './footer_loader';
-import { footerPage, FooterPageView } from './footer_page_view';
-import { FooterPreview } from './footer_preview';
+import { Navigator, NavigatorView, NavHelper } from '../../src/app/navigation';
+import { registry } from '../../src/app/registry';
+import type { UserInfo } from '../../src/data/models/user_info';
+import { AppDatabase } from '../../src/data/store/app_database';
+import { opfsFileSystem } from '../../src/platform/files';
+import { indexedDbKeyStore } from '../../src/platform/key_store';
+import { sharedWorkerSqliteDriver } from '../../src/platform/sqlite/worker_sqlite_driver';
+import { captureElement } from '../../src/platform/capture';
+import { applySizeUnits } from '../../src/ui/sizes';
+import { openFooterColorSheet } from '../../src/footers/footer_color_widget';
+import { FooterCtrl } from '../../src/footers/footer_ctrl';
+import { FooterOptionWidget } from '../../src/footers/footer_option_widget';
+import { footerFontCss, loadFooterFonts } from '../../src/footers/footer_fonts';
+import { loadProfileFooter } from '../../src/footers/footer_loader';
+import { footerPage, FooterPageView } from '../../src/footers/footer_page_view';
+import { FooterPreview } from '../../src/footers/footer_preview';
 import {
   FooterColorWidget,
   businessFooterOptions,
@@ -31,9 +31,9 @@ import {
   setBusinessColors,
   setFooterOptions,
   setFooterTextColor,
-} from './footer_state';
-import { useFooterUnits } from './footer_units';
-import { syncedController } from './page_controller_helper';
+} from '../../src/footers/footer_state';
+import { useFooterUnits } from '../../src/footers/footer_units';
+import { syncedController } from '../../src/footers/page_controller_helper';
 
 const db = AppDatabase.configure({
   driver: sharedWorkerSqliteDriver(),

@@ -4,47 +4,53 @@
  * tests can measure and photograph them before the screens that use them exist. The app itself
  * never loads this.
  */
-import './global.css';
+import '../../src/ui/global.css';
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { MediaCtrl, type MediaVideo } from '../app/media_ctrl';
-import { connectBrowserBack, NavHelper, Navigator, NavigatorView } from '../app/navigation';
-import { registry } from '../app/registry';
-import { LanguageBloc, LanguageLoaded, LoadLanguageEvent } from '../data/lists';
-import { AppNetworkService } from '../data/network/app_network_service';
-import { Repositories } from '../data/network/repositories';
-import { opfsFileSystem } from '../platform/files';
-import { BorderButton } from './border_button';
-import { buildTabs } from './build_tabs';
-import { ButtonToggle } from './button_toggle';
-import { confirmDialogs } from './confirm_dialogs';
-import { h, w } from './css_units';
-import { DecoratedDropDown, DecoratedTextField } from './decorated_field';
-import { DialogHelper } from './dialog_helper';
-import { dropDownFieldDecoration, textInputDecoration } from './field_decorations';
-import { HintWidget } from './hint_widget';
-import { ImageWidget } from './image_widget';
-import { ImgCatch } from './img_catch';
-import { LanguageDialog, showLanguageSheet } from './loading/language_dialog';
-import { LoadingHome } from './loading/loading_home';
-import { LoadingLanguage } from './loading/loading_language';
-import { LoadingScreen } from './loading/loading_screen';
-import { LoadingTeaserCategory } from './loading/loading_teaser_category';
-import { LoadinMenu } from './loadin_menu';
-import { LoadingDialog } from './loading_dialog';
-import { LoadingEditor } from './loading_editor';
-import { NextButton } from './next_button';
-import { openPreviewPage } from './open_preview_page';
-import { partyImgWidget, personImgWidget, placeHolder, politicalImgWidget, socialIcon } from './placeholders';
-import { PreviousNext } from './previous_next';
-import { MessengerHost, showMessage, showTitledMessage } from './snack_bar';
-import { StatusDialog } from './status_dialog';
-import { TextMarquee } from './text_marquee';
-import * as styles from './text_styles';
-import { setUiFiles } from './ui_files';
-import { sizeUnitsFor, applySizeUnits } from './sizes';
-import { Utils, type PickedImage } from './utils';
-import { closeCurrentRoute } from './close_current_route';
+import { MediaCtrl, type MediaVideo } from '../../src/app/media_ctrl';
+import { connectBrowserBack, NavHelper, Navigator, NavigatorView } from '../../src/app/navigation';
+import { registry } from '../../src/app/registry';
+import { LanguageBloc, LanguageLoaded, LoadLanguageEvent } from '../../src/data/lists';
+import { AppNetworkService } from '../../src/data/network/app_network_service';
+import { Repositories } from '../../src/data/network/repositories';
+import { opfsFileSystem } from '../../src/platform/files';
+import { BorderButton } from '../../src/ui/border_button';
+import { buildTabs } from '../../src/ui/build_tabs';
+import { ButtonToggle } from '../../src/ui/button_toggle';
+import { confirmDialogs } from '../../src/ui/confirm_dialogs';
+import { h, w } from '../../src/ui/css_units';
+import { DecoratedDropDown, DecoratedTextField } from '../../src/ui/decorated_field';
+import { DialogHelper } from '../../src/ui/dialog_helper';
+import { dropDownFieldDecoration, textInputDecoration } from '../../src/ui/field_decorations';
+import { HintWidget } from '../../src/ui/hint_widget';
+import { ImageWidget } from '../../src/ui/image_widget';
+import { ImgCatch } from '../../src/ui/img_catch';
+import { LanguageDialog, showLanguageSheet } from '../../src/ui/loading/language_dialog';
+import { LoadingHome } from '../../src/ui/loading/loading_home';
+import { LoadingLanguage } from '../../src/ui/loading/loading_language';
+import { LoadingScreen } from '../../src/ui/loading/loading_screen';
+import { LoadingTeaserCategory } from '../../src/ui/loading/loading_teaser_category';
+import { LoadinMenu } from '../../src/ui/loadin_menu';
+import { LoadingDialog } from '../../src/ui/loading_dialog';
+import { LoadingEditor } from '../../src/ui/loading_editor';
+import { NextButton } from '../../src/ui/next_button';
+import { openPreviewPage } from '../../src/ui/open_preview_page';
+import {
+  partyImgWidget,
+  personImgWidget,
+  placeHolder,
+  politicalImgWidget,
+  socialIcon,
+} from '../../src/ui/placeholders';
+import { PreviousNext } from '../../src/ui/previous_next';
+import { MessengerHost, showMessage, showTitledMessage } from '../../src/ui/snack_bar';
+import { StatusDialog } from '../../src/ui/status_dialog';
+import { TextMarquee } from '../../src/ui/text_marquee';
+import * as styles from '../../src/ui/text_styles';
+import { setUiFiles } from '../../src/ui/ui_files';
+import { sizeUnitsFor, applySizeUnits } from '../../src/ui/sizes';
+import { Utils, type PickedImage } from '../../src/ui/utils';
+import { closeCurrentRoute } from '../../src/ui/close_current_route';
 
 const files = opfsFileSystem();
 setUiFiles(files);

@@ -3,11 +3,16 @@
  * on the page's real file system, network and WebAssembly cores, for the browser tests and the
  * export benchmark. The app itself never loads this.
  */
-import { crashReporter, installGlobalHandlers } from '../crash_reporter';
-import { opfsFileSystem } from '../files';
-import { localStoragePreferences } from '../preferences';
-import { configureFFmpeg, executeAsync, type ExecuteOptions, singleThreadOnlyKey } from './ffmpeg_kit';
-import type { CoreKind, SessionState, Statistics } from './ffmpeg_session';
+import { crashReporter, installGlobalHandlers } from '../../src/platform/crash_reporter';
+import { opfsFileSystem } from '../../src/platform/files';
+import { localStoragePreferences } from '../../src/platform/preferences';
+import {
+  configureFFmpeg,
+  executeAsync,
+  type ExecuteOptions,
+  singleThreadOnlyKey,
+} from '../../src/platform/ffmpeg/ffmpeg_kit';
+import type { CoreKind, SessionState, Statistics } from '../../src/platform/ffmpeg/ffmpeg_session';
 
 const files = opfsFileSystem();
 const preferences = localStoragePreferences();

@@ -2,8 +2,8 @@
  * The harness page of the UI kit (ui_harness.html): the fonts as the screens will load them, put
  * on `window.velmoraUiHarness` for the browser tests. The app itself never loads this.
  */
-import { appFonts, textStyleFontFamily } from './app_fonts';
-import { loadAppFont } from './font_loader';
+import { appFonts, textStyleFontFamily } from '../../src/ui/app_fonts';
+import { loadAppFont } from '../../src/ui/font_loader';
 
 const harness = {
   /** Every family of the font table and the text styles' own, each once, with a preview text. */
@@ -16,7 +16,7 @@ const harness = {
   loadAppFont,
   /** The weights the manifest lists for a family, read from the lazily loaded manifest. */
   async manifestWeights(family: string): Promise<string[]> {
-    const { fontManifest } = await import('./font_manifest');
+    const { fontManifest } = await import('../../src/ui/font_manifest');
     return [...new Set(fontManifest[family]?.files.map((f) => f.weight) ?? [])].sort();
   },
 };

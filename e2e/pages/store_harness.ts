@@ -3,11 +3,11 @@
  * System, put on `window.velmoraStoreHarness` for the browser tests and the benchmarks to drive
  * until screens use it.
  */
-import { opfsFileSystem } from '../../platform/files';
-import { indexedDbKeyStore } from '../../platform/key_store';
-import type { SqlRow, SqlValue } from '../../platform/sqlite/sqlite_connection';
-import { sharedWorkerSqliteDriver } from '../../platform/sqlite/worker_sqlite_driver';
-import { AppDatabase, smtpPasswordKey } from './app_database';
+import { opfsFileSystem } from '../../src/platform/files';
+import { indexedDbKeyStore } from '../../src/platform/key_store';
+import type { SqlRow, SqlValue } from '../../src/platform/sqlite/sqlite_connection';
+import { sharedWorkerSqliteDriver } from '../../src/platform/sqlite/worker_sqlite_driver';
+import { AppDatabase, smtpPasswordKey } from '../../src/data/store/app_database';
 
 const driver = sharedWorkerSqliteDriver();
 const files = opfsFileSystem();
