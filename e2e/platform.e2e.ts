@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { setting } from '../server/settings';
-import { fileSystemScenarios } from '../src/platform/file_system_contract';
+import { fileSystemScenarios } from '../src/platform/file_system_contract_test_kit';
 import type { PlatformHarness } from './pages/platform_harness';
 
 // The platform services on the test page, as the app will use them in a real browser.

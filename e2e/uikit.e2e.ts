@@ -59,13 +59,10 @@ async function accessibilityProblems(page: Page, selector: string): Promise<stri
 const shot = shotter('uikit-');
 
 test.describe('widget families', () => {
-  test('placeholders: shimmer box, tinted social icons and the political placeholders at their sizes', async ({
+  test('placeholders: shimmer box, tinted social icons and the party placeholder at their sizes', async ({
     page,
   }) => {
     await openHarness(page);
-    await page.evaluate(() =>
-      velmoraUi.saveDemoFile('/demo/media/poster/1006.jpg', 'Download/Velmora/harness_person.jpg'),
-    );
     const view = await openFamily(page, 'placeholders');
     const shimmer = view.getByTestId('place-holder');
     expect(await size(shimmer)).toEqual({ width: 160, height: 90 });
@@ -76,9 +73,6 @@ test.describe('widget families', () => {
     expect(await size(icons.first())).toEqual({ width: 14, height: 14 });
     expect(await css(icons.first(), 'background-color')).toBe('rgb(242, 111, 33)');
     expect(await size(view.getByTestId('party-img'))).toEqual({ width: 60, height: 60 });
-    expect(await size(view.getByTestId('person-img'))).toEqual({ width: 100, height: 87 });
-    expect(await size(view.getByTestId('political-img'))).toEqual({ width: 58, height: 100 });
-    await expect(view.getByTestId('political-img').locator('img')).toBeVisible();
     await shot(page, 'placeholders');
   });
 

@@ -10,8 +10,8 @@ import {
   setFooterOptions,
   setFooterTextColor,
 } from '../../src/footers/footer_state';
-import { type SampleName, sampleProfile } from '../../src/footers/business/design_samples_a';
-import { designsA } from '../../src/footers/business/designs_a';
+import { type SampleName, sampleProfile } from '../../src/footers/business/design_samples_a_test_kit';
+import { designsA } from '../../src/footers/business/designs_a_test_kit';
 
 /*
  * Test page: the designs of pages 0 to 14 one under another, each in a footer area as wide as the

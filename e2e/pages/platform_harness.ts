@@ -6,7 +6,7 @@
 import { Connectivity, type ConnectivityState } from '../../src/platform/connectivity';
 import { crashReporter, installGlobalHandlers } from '../../src/platform/crash_reporter';
 import { readDeviceInfo } from '../../src/platform/device_info';
-import { runFileSystemContract } from '../../src/platform/file_system_contract';
+import { runFileSystemContract } from '../../src/platform/file_system_contract_test_kit';
 import { offerDownload, opfsFileSystem } from '../../src/platform/files';
 import { localStoragePreferences } from '../../src/platform/preferences';
 

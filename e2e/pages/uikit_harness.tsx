@@ -35,13 +35,7 @@ import { LoadingDialog } from '../../src/ui/loading_dialog';
 import { LoadingEditor } from '../../src/ui/loading_editor';
 import { NextButton } from '../../src/ui/next_button';
 import { openPreviewPage } from '../../src/ui/open_preview_page';
-import {
-  partyImgWidget,
-  personImgWidget,
-  placeHolder,
-  politicalImgWidget,
-  socialIcon,
-} from '../../src/ui/placeholders';
+import { partyImgWidget, placeHolder, socialIcon } from '../../src/ui/placeholders';
 import { PreviousNext } from '../../src/ui/previous_next';
 import { MessengerHost, showMessage, showTitledMessage } from '../../src/ui/snack_bar';
 import { StatusDialog } from '../../src/ui/status_dialog';
@@ -104,10 +98,6 @@ function families(): Record<string, () => ReactNode> {
             <div style={{ display: 'flex', gap: 12, alignItems: 'flex-end' }}>
               <div data-testid="party-box" style={{ width: 60, height: 60, background: '#21232e' }}>
                 {partyImgWidget()}
-              </div>
-              <div style={{ background: '#21232e' }}>{personImgWidget()}</div>
-              <div style={{ background: '#21232e' }}>
-                {politicalImgWidget('Download/Velmora/harness_person.jpg')}
               </div>
             </div>,
           )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileSystemScenarios } from './file_system_contract';
+import { fileSystemScenarios } from './file_system_contract_test_kit';
 import { memoryFileSystem, normalizePath } from './files';
 
 describe('the in-memory file system', () => {

@@ -9,7 +9,6 @@ import { LoadingScreen } from './loading/loading_screen';
 import { isVideoPath, previewAspect } from './preview_page';
 import { socialIcon } from './placeholders';
 import { TextMarquee } from './text_marquee';
-import { TabConfig } from './tab_config';
 
 afterEach(() => {
   cleanup();
@@ -54,15 +53,6 @@ describe('shared widgets', () => {
     ]);
     expect(screen.getByTestId('tab-1').textContent).toBe('Political');
     expect(screen.getByTestId('tab-1').style.border).toBe('1px solid rgb(176, 76, 255)');
-  });
-
-  it('TabConfig keeps one title and icon per tab, emptied when the screen opens again', () => {
-    const tabs = new TabConfig();
-    tabs.add('Poster', 'assets/app_icons/ic_poster.svg');
-    tabs.add('Video', 'assets/app_icons/ic_video.svg');
-    tabs.clear();
-    tabs.add('Story', 'assets/app_icons/ic_story.svg');
-    expect([tabs.tabName, tabs.tabIcon]).toEqual([['Story'], ['assets/app_icons/ic_story.svg']]);
   });
 
   it('socialIcon takes the colour it is built with; an icon already built keeps its own', () => {

@@ -2,7 +2,7 @@ import { reaction } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ResHome } from '../models';
 import { AppNetworkService } from '../network/app_network_service';
-import { json, startMisbehavingServer, type MisbehavingServer } from '../network/misbehaving_server';
+import { json, startMisbehavingServer, type MisbehavingServer } from '../network/misbehaving_server_test_kit';
 import { Repositories } from '../network/repositories';
 import { HomeBloc, HomeError, HomeLoaded, HomeLoading, LoadHomeEvent } from './home_bloc';
 import { LanguageBloc, LanguageLoaded, LoadLanguageEvent } from './language_bloc';

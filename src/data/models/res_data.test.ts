@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildHomeFeed } from './fixtures/home_feed';
+import { buildHomeFeed } from './home_feed_test_kit';
 import { DecodeError } from './json_reader';
 import {
   CategoriesList,

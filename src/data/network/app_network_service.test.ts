@@ -11,7 +11,7 @@ import {
   startMisbehavingServer,
   type MisbehavingServer,
   type RecordedRequest,
-} from './misbehaving_server';
+} from './misbehaving_server_test_kit';
 import { errorRecorder, type CrashReportSink } from './record_errors';
 import type { RestSettings } from './rest_settings';
 import type { CrashDetails } from '../../platform/crash_reporter';

@@ -7,7 +7,7 @@ import {
   silent,
   startMisbehavingServer,
   type MisbehavingServer,
-} from './misbehaving_server';
+} from './misbehaving_server_test_kit';
 
 let server: MisbehavingServer;
 let requests: DirectRequests;

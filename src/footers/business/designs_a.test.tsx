@@ -10,8 +10,8 @@ import {
   setFooterOptions,
   setFooterTextColor,
 } from '../footer_state';
-import { sampleProfile } from './design_samples_a';
-import { designsA } from './designs_a';
+import { sampleProfile } from './design_samples_a_test_kit';
+import { designsA } from './designs_a_test_kit';
 
 type Option = 'name' | 'address' | 'phone' | 'email' | 'web';
 const optionOrder: Option[] = ['name', 'address', 'phone', 'email', 'web'];
