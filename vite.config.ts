@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { isolationHeaders } from './server/host/isolation.ts';
+import { fontManifestPlugin } from './scripts/font_manifest_plugin.ts';
 
 /** Where the browser tests' own pages live, apart from the product. */
 const harnessDir = 'e2e/pages';
@@ -92,7 +93,7 @@ export function devApiTarget(): string {
 const apiProxy = { target: devApiTarget(), changeOrigin: false, ws: false };
 
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), fontManifestPlugin(), pwa],
   server: {
     port: 5173,
     headers: isolationHeaders,

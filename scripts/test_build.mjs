@@ -6,7 +6,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const inputs = ['src', 'public', 'e2e/pages', 'vite.config.ts', 'package-lock.json', '.env', '.env.local'];
+const inputs = [
+  'src',
+  'public',
+  'e2e/pages',
+  'vite.config.ts',
+  'scripts/font_manifest_plugin.ts',
+  'package-lock.json',
+  '.env',
+  '.env.local',
+];
 
 function newestIn(file) {
   if (!existsSync(file)) return 0;
