@@ -12,7 +12,7 @@ import { FooterPageView } from '../footers/footer_page_view';
 import { FooterPreview } from '../footers/footer_preview';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { ButtonToggle } from '../ui/button_toggle';
-import { h, sp, w } from '../ui/css_units';
+import { h, screenHeight, screenWidth, sp, w } from '../ui/css_units';
 import { ImageWidget } from '../ui/image_widget';
 import { LoadinMenu } from '../ui/loadin_menu';
 import { LoadingEditor } from '../ui/loading_editor';
@@ -575,8 +575,8 @@ export const EditorView = observer(function EditorView({
       <div
         data-testid="template-editor"
         style={{
-          height: '100vh',
-          width: '100vw',
+          height: screenHeight(1),
+          width: screenWidth(1),
           display: 'flex',
           flexDirection: 'column',
           background: argbToCss(AppColors.background),
