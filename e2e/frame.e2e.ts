@@ -194,6 +194,24 @@ for (const viewport of [
       // A drag is no tap: the text's style sheet stays closed.
       await expect(page.getByTestId('text-styles')).toHaveCount(0);
       await shot(page, 'editor-after-drag');
+
+      // A touchpad's pinch (the wheel with Ctrl) scales the selected text, and does not zoom the page.
+      await page.evaluate(() => {
+        const seen: boolean[] = [];
+        window.addEventListener('wheel', (e) => seen.push(e.defaultPrevented));
+        Object.assign(window, { wheelsPrevented: seen });
+      });
+      const over = (await added.boundingBox())!;
+      await page.mouse.move(over.x + over.width / 2, over.y + over.height / 2);
+      await page.keyboard.down('Control');
+      for (let i = 0; i < 4; i++) await page.mouse.wheel(0, -40);
+      await page.keyboard.up('Control');
+      await expect.poll(async () => Number(await added.getAttribute('data-scale'))).toBeGreaterThan(1.1);
+      const prevented = await page.evaluate(
+        () => (window as unknown as { wheelsPrevented: boolean[] }).wheelsPrevented,
+      );
+      expect(prevented.length).toBeGreaterThan(0);
+      expect(prevented.every(Boolean)).toBe(true);
     });
 
     test('the exit dialog of home is centred in the column', async ({ page }) => {

@@ -22,7 +22,7 @@ import {
   openTeaserListPlayer,
   openTeaserPage,
 } from './teasers/lazy_screens';
-import { appFrameSize, watchAppFrame } from './ui/app_frame';
+import { appFrameElement, appFrameSize, keepTouchpadPinches, watchAppFrame } from './ui/app_frame';
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
@@ -40,6 +40,7 @@ const resize = () => {
 };
 resize();
 watchAppFrame(resize);
+keepTouchpadPinches(appFrameElement());
 
 const navigator = new Navigator();
 NavHelper.appNavKey.current = navigator;

@@ -55,3 +55,28 @@ export function watchAppFrame(onChange: () => void): () => void {
     window.removeEventListener('orientationchange', onChange);
   };
 }
+
+/**
+ * A touchpad's pinch reaches the page as a wheel turned with Ctrl, which the browser also takes as
+ * its own zoom. Over an area that handles the fingers itself (`touch-action: none`: placed items, the
+ * editors' canvases, the collage tiles) the app's gesture gets it and the page stays as it is;
+ * elsewhere the browser zooms as it always does. React listens to wheels passively, so the handlers
+ * of those areas cannot stop the zoom themselves.
+ */
+export function keepTouchpadPinches(frame: HTMLElement): () => void {
+  const onWheel = (event: WheelEvent) => {
+    if (!event.ctrlKey || !event.cancelable) return;
+    for (
+      let el = event.target instanceof Element ? event.target : null;
+      el && el !== frame;
+      el = el.parentElement
+    ) {
+      if (getComputedStyle(el).touchAction === 'none') {
+        event.preventDefault();
+        return;
+      }
+    }
+  };
+  frame.addEventListener('wheel', onWheel, { passive: false });
+  return () => frame.removeEventListener('wheel', onWheel);
+}
