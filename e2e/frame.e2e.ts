@@ -82,6 +82,8 @@ for (const viewport of [
       expect(box.width).toBe(column);
       await expectInside(frame, page.getByTestId('disclaimer-bar'), 'disclaimer bar');
       await expectInside(frame, page.getByTestId('disclaimer-accept'), 'accept button');
+      // The snack bars' fixed layer covers the column, not the window.
+      expect(await page.locator('[aria-live="polite"]').first().boundingBox()).toEqual(frame);
       await page.waitForTimeout(500);
       await shot(page, 'first-screen');
     });
@@ -237,23 +239,34 @@ test.describe('a window turned or resized while the app runs', () => {
   test('re-measures the column and keeps the page that was open', async ({ page }) => {
     await flags(page, signedIn);
     await page.goto('/');
-    await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('shell-nav-Download').click();
-    await expect(page.getByTestId('shell-title')).toHaveText('Download');
+    const feed = page.getByTestId('home-feed');
+    await expect(feed).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-slider')).toBeVisible();
+    await feed.evaluate((el) => el.scrollTo(0, 200));
     const loads: string[] = [];
     page.on('framenavigated', (f) => {
       if (f === page.mainFrame()) loads.push(f.url());
     });
+    /** The banner slider spans the column, whatever its width. */
+    const expectBannerFits = async (frame: Box) => {
+      await feed.evaluate((el) => el.scrollTo(0, 0));
+      const banner = await expectInside(frame, page.getByTestId('home-slider'), 'home banner');
+      expect(banner.width).toBeCloseTo(frame.width, 0);
+    };
 
-    // Narrowed to a phone's width: the whole window, the phone's units.
+    // Narrowed to a phone's width: the whole window, the phone's units, the same place in the feed.
     await page.setViewportSize({ width: 360, height: 800 });
     await expect.poll(async () => (await frameBox(page)).width).toBe(360);
-    expect((await frameBox(page)).x).toBe(0);
+    const phone = await frameBox(page);
+    expect(phone.x).toBe(0);
     expect((await unitFactors(page)).w).toBeCloseTo(1, 5);
-    await expect(page.getByTestId('shell-title')).toHaveText('Download');
-    await expectInside(await frameBox(page), page.getByTestId('shell-nav-Menu'), 'bottom bar item Menu');
+    expect(await feed.evaluate((el) => el.scrollTop)).toBe(200);
+    await expectInside(phone, page.getByTestId('shell-nav-Menu'), 'bottom bar item Menu');
+    await expectBannerFits(phone);
 
-    // A tablet turned to landscape: the column again, as high as the window.
+    // On another tab, a tablet turned to landscape: the column again, as high as the window.
+    await page.getByTestId('shell-nav-Download').click();
+    await expect(page.getByTestId('shell-title')).toHaveText('Download');
     await page.setViewportSize({ width: 1024, height: 768 });
     await expect.poll(async () => (await frameBox(page)).x).toBe((1024 - column) / 2);
     const frame = await frameBox(page);
@@ -263,6 +276,9 @@ test.describe('a window turned or resized while the app runs', () => {
     expect(units.h).toBeCloseTo(768 / 800, 5);
     await expect(page.getByTestId('shell-title')).toHaveText('Download');
     await expectInside(frame, page.getByTestId('shell-nav-Menu'), 'bottom bar item Menu');
+    await page.getByTestId('shell-nav-Home').click();
+    await expectBannerFits(frame);
+    await shot(page, 'turned-home');
     expect(loads).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { AppColors, argbToCss } from '../app_colors';
 import { closeCurrentRoute } from '../close_current_route';
 import { h, r, screenWidth, w } from '../css_units';
 import { CloseIconButton, DialogDivider } from '../dialog_parts';
-import { screenUnits } from '../screen_units';
+import { useScreenUnits } from '../screen_units';
 import { title2, title4 } from '../text_styles';
 import { bottomSheetShapes } from '../ui_constants';
 
@@ -17,16 +17,13 @@ export interface LanguageDialogProps {
   onSelect: (index: number) => void;
 }
 
-/** The screen's height factor, for the two lengths the sheet scales by it on top of a screen share. */
-function heightFactor(): number {
-  return screenUnits().h(1);
-}
-
 /** The language choice of a category's posters or frames: a grid of buttons, the chosen one marked. */
 export function LanguageDialog({ selectedIndex, languages, onSelect }: LanguageDialogProps) {
   const [selected, setSelected] = useState(selectedIndex);
-  const factor = heightFactor();
-  const { W: screenW, H: screenH } = screenUnits();
+  const units = useScreenUnits();
+  // The screen's height factor, for the two lengths the sheet scales by it on top of a screen share.
+  const factor = units.h(1);
+  const { W: screenW, H: screenH } = units;
   return (
     <div
       data-testid="language-dialog"
