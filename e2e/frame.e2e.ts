@@ -214,6 +214,24 @@ for (const viewport of [
       );
       expect(prevented.length).toBeGreaterThan(0);
       expect(prevented.every(Boolean)).toBe(true);
+
+      // A photo through the cropper page, which fills the column.
+      const photo = new URL('../server/demo/sample/story_marigold.jpg', import.meta.url).pathname;
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('editor-bar-add-image').click();
+      await expectInside(frame, page.getByTestId('logo-option-2'), 'image source choice');
+      await page.getByTestId('logo-option-2').click();
+      await (await chooser).setFiles(photo);
+      const cropper = page.getByTestId('image-cropper');
+      await expect(cropper).toBeVisible();
+      expect(await cropper.boundingBox()).toEqual(frame);
+      await expectInside(frame, page.getByTestId('cropper-area'), 'crop area');
+      await expectInside(frame, page.getByTestId('cropper-done'), 'crop done button');
+      await page.waitForTimeout(400);
+      await shot(page, 'cropper');
+      await page.getByTestId('cropper-done').click();
+      await expect(cropper).toHaveCount(0);
+      await expectInside(frame, page.getByTestId('editor-other-image'), 'added photo');
     });
 
     test('the exit dialog of home is centred in the column', async ({ page }) => {
