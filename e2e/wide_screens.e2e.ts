@@ -88,7 +88,7 @@ for (const viewport of [
       await shot(page, 'first-screen');
     });
 
-    test('home, a category, its language sheet, the editor with a dialog and a mouse drag, the exit dialog', async ({
+    test('home, a category and its language sheet, the editor with its tutorial, a dialog, mouse and touchpad gestures, the cropper', async ({
       page,
     }) => {
       test.setTimeout(90_000);
