@@ -214,6 +214,21 @@ for (const viewport of [
       );
       expect(prevented.length).toBeGreaterThan(0);
       expect(prevented.every(Boolean)).toBe(true);
+      // Over the editor's bar, which has no gesture of its own, the wheel is left to the browser.
+      const bar = (await page.getByTestId('editor-bar-add-text').boundingBox())!;
+      await page.evaluate(() =>
+        (window as unknown as { wheelsPrevented: boolean[] }).wheelsPrevented.splice(0),
+      );
+      await page.mouse.move(bar.x + bar.width / 2, bar.y + bar.height / 2);
+      await page.keyboard.down('Control');
+      await page.mouse.wheel(0, 40);
+      await page.keyboard.up('Control');
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as { wheelsPrevented: boolean[] }).wheelsPrevented),
+        )
+        .toEqual([false]);
+      expect(await frameBox(page)).toEqual(frame);
 
       // A photo through the cropper page, which fills the column.
       const photo = new URL('../server/demo/sample/story_marigold.jpg', import.meta.url).pathname;
