@@ -22,6 +22,7 @@ import {
   openTeaserListPlayer,
   openTeaserPage,
 } from './teasers/lazy_screens';
+import { appFrameElement, appFrameSize, keepTouchpadPinches, watchAppFrame } from './ui/app_frame';
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
@@ -30,10 +31,16 @@ import { applySizeUnits } from './ui/sizes';
 import { MessengerHost } from './ui/snack_bar';
 import { connectUiKit } from './ui/ui_kit_setup';
 
+// Every size unit follows the app's column; a window resized or turned re-measures it in place.
 const root = document.documentElement;
-const resize = () => applySizeUnits(root, { width: window.innerWidth, height: window.innerHeight });
+const resize = () => {
+  const frame = appFrameSize();
+  applySizeUnits(root, frame);
+  root.toggleAttribute('data-framed', frame.width < window.innerWidth);
+};
 resize();
-window.addEventListener('resize', resize);
+watchAppFrame(resize);
+keepTouchpadPinches(appFrameElement());
 
 const navigator = new Navigator();
 NavHelper.appNavKey.current = navigator;

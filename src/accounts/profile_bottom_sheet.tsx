@@ -161,7 +161,7 @@ function ProfileSheet({ profiles, logoPaths }: { profiles: readonly UserInfo[]; 
         borderTopLeftRadius: 15,
         borderTopRightRadius: 15,
         overflow: 'hidden',
-        width: '100vw',
+        width: screenWidth(1),
         boxSizing: 'border-box',
       }}
     >

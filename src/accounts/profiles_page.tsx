@@ -23,6 +23,7 @@ import { openBusinessProfile } from './business_profile_page';
 import { openPoliticalProfile } from './political_profile_page';
 import { KindBadge, NameAndPhone, ProfileRowPicture, rowLook } from './profile_bottom_sheet';
 import { menuOf, ProfileListState } from './profiles_list_state';
+import { useScreenUnits } from '../ui/screen_units';
 
 export const profileTutorialFlag = 'profile_tutorial';
 export const firstOpenFlag = 'is_first_open';
@@ -241,7 +242,8 @@ export const ProfileList = observer(function ProfileList() {
   const [fanShown, setFanShown] = useState(false);
   const logoPaths = registry.find(PathCtrl).logoPaths;
   const tour = useRef<CoachMarkHandle | undefined>(undefined);
-  const size = { width: window.innerWidth, height: window.innerHeight };
+  const { W, H } = useScreenUnits();
+  const size = { width: W, height: H };
 
   const startTour = () => {
     if (!isTutorialDue(profileTutorialFlag)) return;

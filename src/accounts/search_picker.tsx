@@ -7,6 +7,7 @@ import { dialogBarrier } from '../ui/dialog_parts';
 import { textInputDecoration } from '../ui/field_decorations';
 import { ShimmerBox } from '../ui/shimmer';
 import { title4 } from '../ui/text_styles';
+import { screenHeight, screenWidth } from '../ui/css_units';
 
 export interface SearchPickerOptions<T> {
   /** Read when drawn, so a list that arrives while the dialog is open shows at once. */
@@ -72,9 +73,9 @@ const PickerDialog = observer(function PickerDialog<T>({ options }: { options: S
       role="dialog"
       aria-label={options.searchHint}
       style={{
-        width: 'calc(100vw - 48px)',
+        width: `calc(${screenWidth(1)} - 48px)`,
         maxWidth: 400,
-        height: '70vh',
+        height: screenHeight(0.7),
         display: 'flex',
         flexDirection: 'column',
         background: argbToCss(AppColors.background),

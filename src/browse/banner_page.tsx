@@ -4,7 +4,7 @@ import { NavHelper, useRoute } from '../app/navigation';
 import type { ResData } from '../data/models';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
 import { useCoachMark } from '../ui/coach_mark';
-import { w } from '../ui/css_units';
+import { screenHeight, screenWidth, w } from '../ui/css_units';
 import { ImgCatch } from '../ui/img_catch';
 import { SvgIcon } from '../ui/svg_icon';
 import { title3 } from '../ui/text_styles';
@@ -138,7 +138,10 @@ export function BannerPage({ category, imageUrl }: { category: ResData; imageUrl
         style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
       >
         {imageUrl && (
-          <div data-banner-header style={{ height: '55vw', boxSizing: 'border-box', padding: w(10) }}>
+          <div
+            data-banner-header
+            style={{ height: screenWidth(0.55), boxSizing: 'border-box', padding: w(10) }}
+          >
             <button
               type="button"
               aria-label="Frames of this category"
@@ -193,7 +196,14 @@ export function BannerPage({ category, imageUrl }: { category: ResData; imageUrl
           <div
             ref={previewRegion}
             aria-hidden="true"
-            style={{ position: 'absolute', top: 0, left: 0, right: 0, height: '50vh', pointerEvents: 'none' }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              height: screenHeight(0.5),
+              pointerEvents: 'none',
+            }}
           />
           <div
             ref={fabRegion}
@@ -245,7 +255,7 @@ function TabChip({ tab, selected, onSelect }: { tab: CategoryTab; selected: bool
       style={{
         flex: 'none',
         height: chipHeight,
-        width: selected ? '30vw' : chipHeight,
+        width: selected ? screenWidth(0.3) : chipHeight,
         boxSizing: 'border-box',
         padding: `0 ${w(5)}`,
         borderRadius: 5,

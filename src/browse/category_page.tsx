@@ -20,6 +20,7 @@ import { PagedGrid } from './paged_grid';
 import { tileKey } from './paging_rules';
 import { showSearch } from './search_delegates';
 import { usePagedList } from './use_paged_list';
+import { useScreenUnits } from '../ui/screen_units';
 
 /** Whether a tile's name is too long for one line and scrolls instead (grid: 40, list: 15 letters). */
 export function categoryNameScrolls(name: string, asList: boolean): boolean {
@@ -161,7 +162,7 @@ function CategoryTile({ item, asList, isUpcoming }: { item: ResData; asList: boo
   const name = capitalizedFirst(item.name ?? '');
   const scrolls = categoryNameScrolls(name, asList);
   const date = typeof item.date === 'string' && item.date ? capitalizedFirst(item.date) : undefined;
-  const screenW = typeof window === 'undefined' ? 360 : window.innerWidth;
+  const screenW = useScreenUnits().W;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }} data-testid="category-tile">
       <button

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { AppColors, argbToCss } from '../ui/app_colors';
-import { r, w } from '../ui/css_units';
+import { r, screenHeight, screenWidth, w } from '../ui/css_units';
 import { SvgIcon } from '../ui/svg_icon';
 import { headingStyle, title4, title5 } from '../ui/text_styles';
 import { browseEntries } from './browse_entries';
@@ -96,8 +96,8 @@ export function CustomBanner({ regionRef }: { regionRef?: Ref<HTMLDivElement> })
         >
           <SvgIcon
             src="assets/app_icons/ic__cb.svg"
-            width="40vw"
-            height="15vh"
+            width={screenWidth(0.4)}
+            height={screenHeight(0.15)}
             style={{ position: 'absolute', top: `calc(-15 * var(--w))`, right: `calc(-20 * var(--w))` }}
           />
           <div

@@ -16,6 +16,7 @@ import { openBannerPage } from './banner_page';
 import { type CustomRequest, type CustomResult, WishesChain, customCaption } from './custom_fetch';
 import { CustomBanner } from './custom_banner';
 import { tabFill } from './tab_fill';
+import { useScreenUnits } from '../ui/screen_units';
 
 export const customTutorialFlag = 'custom_tutorial';
 
@@ -210,7 +211,7 @@ function CustomGrid({ categories }: { categories: readonly ResData[] }) {
 
 function CustomCell({ item, index }: { item: ResData; index: number }) {
   const caption = customCaption(item.name);
-  const width = (window.innerWidth || 360) * 0.3;
+  const width = useScreenUnits().W * 0.3;
   return (
     <div style={{ aspectRatio: '0.8', display: 'flex', flexDirection: 'column', minWidth: 0 }}>
       <button

@@ -11,10 +11,10 @@ import type { CategoryListPath } from '../data/network/category_paths';
 import { Repositories } from '../data/network/repositories';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
 import { type CoachMarkHandle, type CoachStep, isTutorialDue, showCoachMark } from '../ui/coach_mark';
-import { h, r, w } from '../ui/css_units';
+import { h, r, screenHeight, w } from '../ui/css_units';
 import { ImgCatch } from '../ui/img_catch';
 import { LoadingHome } from '../ui/loading/loading_home';
-import { screenUnits } from '../ui/screen_units';
+import { useScreenUnits } from '../ui/screen_units';
 import { SvgIcon } from '../ui/svg_icon';
 import { TextMarquee } from '../ui/text_marquee';
 import {
@@ -303,7 +303,7 @@ function homeSteps(feed: RefObject<HTMLDivElement | null>): CoachStep[] {
   ];
 }
 
-const gapH = (fraction: number) => <div style={{ height: `${fraction * 100}vh` }} />;
+const gapH = (fraction: number) => <div style={{ height: screenHeight(fraction) }} />;
 
 function Feed({
   sections: s,
@@ -312,7 +312,7 @@ function Feed({
   sections: HomeSections;
   feedRef: RefObject<HTMLDivElement | null>;
 }) {
-  const units = screenUnits();
+  const units = useScreenUnits();
   const W = units.W;
   const H = units.H;
   return (
@@ -537,7 +537,7 @@ function CategorySection({
   showDate?: boolean;
   showHeading?: boolean;
 }) {
-  const W = screenUnits().W;
+  const W = useScreenUnits().W;
   if (list.length === 0) return null;
   const upcoming = path === 'getUpcomingFestivalCategories';
   return (
@@ -749,7 +749,7 @@ function CollageCard() {
 }
 
 function TrendingGroup({ category }: { category: CategoriesList }) {
-  const W = screenUnits().W;
+  const W = useScreenUnits().W;
   const posters = category.banner_data;
   return (
     <div data-testid="home-trending">

@@ -55,7 +55,7 @@ export function PagedGrid<T>({
 }: PagedGridProps<T>) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const gridBox = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 360 : window.innerWidth));
+  const [width, setWidth] = useState(() => screenUnits().W);
   const [scrollMargin, setScrollMargin] = useState(0);
   const gap = screenUnits().w(gapW);
   const cols = Math.max(1, columns);
@@ -72,7 +72,7 @@ export function PagedGrid<T>({
     const box = gridBox.current;
     if (!box) return;
     const measure = () => {
-      setWidth(box.clientWidth || window.innerWidth);
+      setWidth(box.clientWidth || screenUnits().W);
       const parent = scroller();
       if (parent) {
         const offset =

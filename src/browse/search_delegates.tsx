@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { NavHelper, useRoute } from '../app/navigation';
 import type { ResData } from '../data/models';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
-import { w } from '../ui/css_units';
+import { screenHeight, w } from '../ui/css_units';
 import { title4 } from '../ui/text_styles';
 import { backIcon } from '../ui/ui_constants';
 
@@ -149,7 +149,7 @@ export function SearchDelegates({ items, teaserMode }: { items: readonly ResData
               margin: w(20),
               textAlign: 'center',
               whiteSpace: 'pre-wrap',
-              marginTop: '40vh',
+              marginTop: screenHeight(0.4),
             }}
           >
             {`You have searched for : "${query}",\nbut no matching results were found.`}

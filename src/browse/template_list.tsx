@@ -2,7 +2,7 @@ import { memo, type RefObject, useCallback, useEffect, useRef, useState } from '
 import type { CategoryListCubit } from '../data/lists';
 import type { ResData } from '../data/models';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
-import { h, w } from '../ui/css_units';
+import { h, screenHeight, w } from '../ui/css_units';
 import { ImgCatch } from '../ui/img_catch';
 import { LoadingScreen } from '../ui/loading/loading_screen';
 import { headingDateStyle } from '../ui/text_styles';
@@ -130,7 +130,7 @@ export function TemplateList({
           whiteSpace: 'pre-wrap',
           textAlign: 'center',
           padding: w(20),
-          minHeight: '40vh',
+          minHeight: screenHeight(0.4),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -7,6 +7,7 @@ import { AppColors, type Argb, argbToCss, paletteColors } from '../ui/app_colors
 import { PageBar } from '../ui/app_bar';
 import { useScreenUnits } from '../ui/screen_units';
 import { openPickColor, PickerTile } from '../tools/pick_color_sheet';
+import { screenHeight } from '../ui/css_units';
 
 const accent = 0xffb04cff;
 
@@ -69,7 +70,7 @@ export const ColorSelectionPage = observer(function ColorSelectionPage({ initial
     <div
       data-testid="color-selection-page"
       style={{
-        height: '100vh',
+        height: screenHeight(1),
         display: 'flex',
         flexDirection: 'column',
         background: argbToCss(AppColors.background),

@@ -5,7 +5,7 @@ import { openColorSelectionPage } from './color_selection_page';
 import { openFooterColorSheet } from '../footers/footer_color_widget';
 import { FooterPageView } from '../footers/footer_page_view';
 import { AppColors, argbToCss } from '../ui/app_colors';
-import { h, sp, w } from '../ui/css_units';
+import { h, screenHeight, screenWidth, sp, w } from '../ui/css_units';
 import { LoadinMenu } from '../ui/loadin_menu';
 import { LoadingEditor } from '../ui/loading_editor';
 import { useScreenUnits } from '../ui/screen_units';
@@ -434,8 +434,8 @@ export const CustomEditorView = observer(function CustomEditorView({
       <div
         data-testid="custom-editor"
         style={{
-          height: '100vh',
-          width: '100vw',
+          height: screenHeight(1),
+          width: screenWidth(1),
           display: 'flex',
           flexDirection: 'column',
           background: argbToCss(AppColors.background),

@@ -12,7 +12,7 @@ import { FooterPageView } from '../footers/footer_page_view';
 import { FooterPreview } from '../footers/footer_preview';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { ButtonToggle } from '../ui/button_toggle';
-import { h, sp, w } from '../ui/css_units';
+import { h, screenHeight, screenWidth, sp, w } from '../ui/css_units';
 import { ImageWidget } from '../ui/image_widget';
 import { LoadinMenu } from '../ui/loadin_menu';
 import { LoadingEditor } from '../ui/loading_editor';
@@ -23,7 +23,7 @@ import type { EditorCanvasState, Placement, PlacedItem } from './editor_canvas_s
 import { tutorialTargets } from './editor_tutorial';
 import { ImageEntity } from './image_entity';
 import type { ImageModel } from './image_model';
-import { applyPlacement, suppressTouchClick } from './item_gestures';
+import { applyPlacement, pinchSpread, suppressTouchClick } from './item_gestures';
 import { exportPoster } from './poster_export';
 import type { TemplateEditorState } from './template_editor_state';
 import { TextEntity } from './text_entity';
@@ -52,20 +52,22 @@ export function useBackgroundGesture(state: EditorCanvasState, items: CanvasItem
       onDrag: ({ tap }) => {
         if (tap) state.onCanvasTap();
       },
-      onPinch: ({ first, last, da }) => {
+      onPinch: ({ first, last, da, movement, event }) => {
+        const pinch = pinchSpread(event, da, movement);
+        const [spread, angle] = pinch.now;
         if (first || !live.current) {
           const item = state.canvasGestureTarget();
           if (!item) return;
           const start = { left: item.left, top: item.top, scale: item.scale, angle: item.angle };
-          live.current = { item, start, live: start, spread: da[0] || 1, angle: da[1] };
+          live.current = { item, start, live: start, spread: pinch.start[0], angle: pinch.start[1] };
         }
         const g = live.current;
         g.live = state.nextPlacement(g.item, g.start, g.live, {
           moveX: 0,
           moveY: 0,
           pointers: 2,
-          spread: da[0] / g.spread,
-          turn: ((da[1] - g.angle) * Math.PI) / 180,
+          spread: spread / g.spread,
+          turn: ((angle - g.angle) * Math.PI) / 180,
         });
         const elements = items.get(g.item);
         applyPlacement(elements?.box ?? null, elements?.body ?? null, g.live);
@@ -575,8 +577,8 @@ export const EditorView = observer(function EditorView({
       <div
         data-testid="template-editor"
         style={{
-          height: '100vh',
-          width: '100vw',
+          height: screenHeight(1),
+          width: screenWidth(1),
           display: 'flex',
           flexDirection: 'column',
           background: argbToCss(AppColors.background),

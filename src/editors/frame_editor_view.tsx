@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, useEffect } from 'react';
 import { argbToCss, AppColors } from '../ui/app_colors';
-import { h, sp, w } from '../ui/css_units';
+import { h, screenHeight, screenWidth, sp, w } from '../ui/css_units';
 import { ImageWidget } from '../ui/image_widget';
 import { useScreenUnits } from '../ui/screen_units';
 import { SvgIcon } from '../ui/svg_icon';
@@ -74,8 +74,8 @@ export const FrameEditorView = observer(function FrameEditorView({
       <div
         data-testid="frame-editor"
         style={{
-          height: '100vh',
-          width: '100vw',
+          height: screenHeight(1),
+          width: screenWidth(1),
           display: 'flex',
           flexDirection: 'column',
           background: argbToCss(AppColors.background),

@@ -22,6 +22,20 @@ export function suppressTouchClick(event: { cancelable: boolean; preventDefault(
   if (event.cancelable) event.preventDefault();
 }
 
+/**
+ * The fingers' spread and angle of a pinch now and when it began. A touchpad's pinch arrives as a
+ * wheel turned with Ctrl, which has no fingers: its spread is the gesture's scale so far, from 1 at
+ * its start, and it never turns.
+ */
+export function pinchSpread(
+  event: { type: string },
+  da: readonly [number, number],
+  movement: readonly [number, number],
+): { now: [number, number]; start: [number, number] } {
+  if (event.type === 'wheel') return { now: [movement[0], 0], start: [1, 0] };
+  return { now: [da[0], da[1]], start: [da[0] || 1, da[1]] };
+}
+
 /** Writes a placement straight onto the item's elements, without a React render. */
 export function applyPlacement(box: HTMLElement | null, body: HTMLElement | null, p: Placement): void {
   if (box) {
@@ -112,17 +126,19 @@ export function useItemGestures(
         step(gesture.current!, xy, 1, 1, 0);
         if (last) end();
       },
-      onPinch: ({ first, last, origin, da }) => {
+      onPinch: ({ first, last, origin, da, movement, event }) => {
         if (!item.isSelected) return;
+        const pinch = pinchSpread(event, da, movement);
+        const [spread, angle] = pinch.now;
         let g = gesture.current;
         // A change in the number of fingers starts a new gesture from where the item stands.
         if (first || !g || !g.pinchStart) {
           if (g) state.commitPlacement(item, g.live);
           g = begin(origin);
-          g.pinchStart = [da[0] || 1, da[1]];
+          g.pinchStart = pinch.start;
         }
         const [spread0, angle0] = g.pinchStart!;
-        step(g, origin, 2, da[0] / spread0, ((da[1] - angle0) * Math.PI) / 180);
+        step(g, origin, 2, spread / spread0, ((angle - angle0) * Math.PI) / 180);
         if (last) end();
       },
     },

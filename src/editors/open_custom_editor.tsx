@@ -8,6 +8,7 @@ import { CustomEditorState, type CustomEditorInput } from './custom_editor_state
 import { customTargets, type CustomEditorUi, CustomEditorView } from './custom_editor_view';
 import type { EditorDeps } from './editor_canvas_state';
 import { appEditorDeps } from './open_template_editor';
+import { screenUnits } from '../ui/screen_units';
 
 /** The flag of the custom poster editor's two-step tutorial. */
 export const customTutorialFlag = 'editor_tutorial';
@@ -81,7 +82,7 @@ export async function openCustomEditor(
   const nav = NavHelper.appNavKey.current;
   if (!nav) return;
   const files = appFiles();
-  const state = new CustomEditorState(input, deps, { width: window.innerWidth }, files);
+  const state = new CustomEditorState(input, deps, { width: screenUnits().W }, files);
   const builder = () => <CustomEditorView state={state} ui={ui} onClose={() => nav.pop()} />;
   const options = { name: 'EditorViewCustom' };
   await (how === 'replace' ? nav.replace(builder, options) : nav.push(builder, options));

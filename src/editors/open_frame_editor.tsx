@@ -13,6 +13,7 @@ import { openCreatingDialog } from './export_dialogs';
 import { FrameEditorState } from './frame_editor_state';
 import { frameTargets, FrameEditorView } from './frame_editor_view';
 import { customEditorDeps, customEditorUi, openCustomEditor } from './open_custom_editor';
+import { screenUnits } from '../ui/screen_units';
 
 export const frameTutorialFlag = 'wishes_tutorial';
 
@@ -50,7 +51,7 @@ export async function openFrameEditor(
     ...deps,
     ui: { ...deps.ui, pickPhotoFile: pickFramePhoto },
   };
-  const state = new FrameEditorState(media, frameDeps, { width: window.innerWidth }, files);
+  const state = new FrameEditorState(media, frameDeps, { width: screenUnits().W }, files);
   let busy = false;
   const next = async (square: HTMLElement) => {
     if (busy) return;

@@ -6,6 +6,7 @@ import { EditorTutorial, storyTutorialSteps } from './editor_tutorial';
 import { appEditorDeps } from './open_template_editor';
 import { StoryEditorState } from './story_editor_state';
 import { StoryEditorView } from './story_editor_view';
+import { screenUnits } from '../ui/screen_units';
 
 /**
  * Opens the story editor on a status image (`isImage`) or a story video. Its tutorial shares the
@@ -16,7 +17,7 @@ export async function openStoryEditor(media: ResData, isImage: boolean, deps?: E
   if (!nav) return;
   const tutorial = new EditorTutorial(undefined, storyTutorialSteps);
   const used = deps ?? appEditorDeps(tutorial);
-  const state = new StoryEditorState(media, isImage, used, { width: window.innerWidth }, appFiles());
+  const state = new StoryEditorState(media, isImage, used, { width: screenUnits().W }, appFiles());
   try {
     await nav.push(() => <StoryEditorView state={state} onClose={() => nav.pop()} />, {
       name: 'CreateStory',

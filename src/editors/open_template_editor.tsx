@@ -25,6 +25,7 @@ import { EditorTutorial } from './editor_tutorial';
 import { EditorView } from './editor_view';
 import { TemplateEditorState } from './template_editor_state';
 import { showTextEditDialog } from './text_edit_dialog';
+import { screenUnits } from '../ui/screen_units';
 
 /** The editor's snack bar: 40 px from every side, 1,200 ms. */
 export function editorMessage(text: string): void {
@@ -131,7 +132,7 @@ export async function openTemplateEditor(
   if (!nav) return;
   const tutorial = new EditorTutorial();
   const state = new TemplateEditorState(resData, isImage, deps ?? appEditorDeps(tutorial), {
-    width: window.innerWidth,
+    width: screenUnits().W,
   });
   try {
     await nav.push(() => <EditorView state={state} onClose={() => nav.pop()} />, { name: 'EditorView' });

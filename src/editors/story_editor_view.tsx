@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useWillPop } from '../app/navigation';
 import { AppColors, argbToCss } from '../ui/app_colors';
-import { h } from '../ui/css_units';
+import { h, screenWidth } from '../ui/css_units';
 import { useScreenUnits } from '../ui/screen_units';
 import { ImageWidget } from '../ui/image_widget';
 import { useVisibleHeight } from '../ui/visible_height';
@@ -136,7 +136,7 @@ export const StoryEditorView = observer(function StoryEditorView({
         data-testid="story-editor"
         style={{
           height: visible,
-          width: '100vw',
+          width: screenWidth(1),
           display: 'flex',
           flexDirection: 'column',
           background: argbToCss(AppColors.background),

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { UserInfo } from '../data/models/user_info';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
+import { appFrameElement } from '../ui/app_frame';
 import { useScreenUnits } from '../ui/screen_units';
 import { footerBook, isBusinessProfile } from './footer_state';
 import { type FooterStore, appFooterStore, profileKey } from './footer_store';
@@ -123,6 +124,6 @@ function OptionMessage({ text }: { text: string }) {
     >
       {text}
     </div>,
-    document.body,
+    appFrameElement(),
   );
 }

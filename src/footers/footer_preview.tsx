@@ -33,7 +33,7 @@ export const FooterPreview = observer(function FooterPreview({
   store,
 }: FooterPreviewProps) {
   const units = useFooterUnits();
-  const screenHeight = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const screenHeight = units.H;
   const helper = syncedController();
   return (
     <div

@@ -22,6 +22,7 @@ import { TextMarquee } from '../ui/text_marquee';
 import { categoryStyle, headingDateStyle } from '../ui/text_styles';
 import { openTeaserListPlayer } from './teaser_list_page';
 import { TeaserAppBar, teaserBackground } from './teaser_widgets';
+import { screenUnits } from '../ui/screen_units';
 
 export const teaserTutorial = 'teaser_tutorial';
 export const noTeaserForCategory = 'Sorry, no teaser found for this category.';
@@ -136,7 +137,7 @@ export const TeaserCategoryWidget = observer(function TeaserCategoryWidget({
               {label.length > 5 ? (
                 <TextMarquee
                   text={label}
-                  width={window.innerWidth}
+                  width={screenUnits().W}
                   style={{ ...categoryStyle, fontWeight: 900 }}
                 />
               ) : (
@@ -195,7 +196,7 @@ function TeaserTile({
         }}
       >
         {name.length > 14 ? (
-          <TextMarquee text={name} width={window.innerWidth} style={categoryStyle} />
+          <TextMarquee text={name} width={screenUnits().W} style={categoryStyle} />
         ) : (
           <span
             style={{ ...categoryStyle, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}

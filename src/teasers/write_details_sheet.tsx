@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { NavHelper, useRoute } from '../app/navigation';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
-import { screenHeight, h, w } from '../ui/css_units';
+import { h, screenHeight, screenWidth, w } from '../ui/css_units';
 import { AccentButton, CloseIconButton, DialogDivider } from '../ui/dialog_parts';
 import { categoryStyle, inputTextStyle, title2 } from '../ui/text_styles';
 import type { CreateTeaserState } from './create_teaser_state';
@@ -54,7 +54,7 @@ const WriteDetailsSheet = observer(function WriteDetailsSheet({ state }: { state
       data-testid="write-details-sheet"
       style={{
         height: screenHeight(0.6),
-        width: '100vw',
+        width: screenWidth(1),
         boxSizing: 'border-box',
         padding: `${h(15)} ${w(15)} ${h(15)}`,
         background: argbToCss(AppColors.surface),

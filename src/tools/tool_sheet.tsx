@@ -6,6 +6,7 @@ import { useScreenUnits } from '../ui/screen_units';
 import { SvgIcon } from '../ui/svg_icon';
 import { title2, title4 } from '../ui/text_styles';
 import { bottomSheetShapes, buttonStyle, rrBorder } from '../ui/ui_constants';
+import { screenWidth } from '../ui/css_units';
 
 export const closeIcon = 'assets/app_icons/ic_close.svg';
 export const dividerColor = argbToCss(withOpacity(AppColors.text, 0.15));
@@ -39,7 +40,7 @@ export function openToolSheet<T = void>(
           ...bottomSheetShapes,
           background: argbToCss(AppColors.surface),
           overflow: 'hidden',
-          width: '100vw',
+          width: screenWidth(1),
         }}
       >
         {content()}

@@ -38,6 +38,7 @@ import { flushSync } from 'react-dom';
 import { appPreferences } from '../app/app_services';
 import type { PreferenceStore } from '../platform/preferences';
 import { argbToCss, withOpacity } from './app_colors';
+import { appFrameElement, appFrameOrigin, appFrameSize, watchAppFrame } from './app_frame';
 import { NextButton, TutorialButton, tutorialButtonStyle } from './next_button';
 import { PreviousNext } from './previous_next';
 import { screenUnits } from './screen_units';
@@ -114,8 +115,15 @@ function focusRect(target: CoachTarget): Rect | undefined {
   const el = resolveTarget(target);
   if (!el) return undefined;
   const box = el.getBoundingClientRect();
+  // The overlay is drawn in the app's column, the box was measured in the window.
+  const origin = appFrameOrigin();
   const pad = screenUnits().w(coachMarkLook.paddingW);
-  return { x: box.left - pad, y: box.top - pad, width: box.width + 2 * pad, height: box.height + 2 * pad };
+  return {
+    x: box.left - origin.x - pad,
+    y: box.top - origin.y - pad,
+    width: box.width + 2 * pad,
+    height: box.height + 2 * pad,
+  };
 }
 
 /** The outline of the screen with a rounded hole, for an even-odd clip of the shade. */
@@ -186,7 +194,7 @@ export interface CoachMarkOverlayProps {
 /** The overlay itself; `showCoachMark` and `useCoachMark` mount it. */
 export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayProps) {
   const [index, setIndex] = useState(0);
-  const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const [screen, setScreen] = useState(appFrameSize);
   const [target, setTarget] = useState<Rect | undefined>(undefined);
   const step = steps[index];
 
@@ -194,12 +202,11 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
     if (!step) return;
     step.beforeShow?.();
     const measure = () => {
-      setScreen({ width: window.innerWidth, height: window.innerHeight });
+      setScreen(appFrameSize());
       setTarget(focusRect(step.target));
     };
     measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
+    return watchAppFrame(measure);
   }, [step]);
 
   const hole = useFocusAnimation(target, screen);
@@ -316,12 +323,12 @@ export function dismissAllCoachMarks(): void {
   for (const handle of [...showing]) handle.dismiss();
 }
 
-/** Shows the overlay over the whole page now. */
+/** Shows the overlay over the whole app's column now. */
 export function showCoachMark(options: CoachMarkOptions): CoachMarkHandle {
   const preferences = options.preferences ?? appPreferences();
   const host = document.createElement('div');
   host.dataset.coachMarkHost = options.flag;
-  document.body.appendChild(host);
+  appFrameElement().appendChild(host);
   let root: Root | undefined = createRoot(host);
   const dismiss = () => {
     const r = root;

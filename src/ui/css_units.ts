@@ -19,6 +19,6 @@ export const r = unit('r');
 /** Font sizes: design value x (screen width / 360). */
 export const sp = unit('sp');
 
-/** A share of the screen's width or height. */
-export const screenWidth = (fraction: number): CssLength => `calc(${fraction} * 100vw)`;
-export const screenHeight = (fraction: number): CssLength => `calc(${fraction} * 100vh)`;
+/** A share of the screen's width or height: the app's column (`--frame-w`, `--frame-h`), not the window's. */
+export const screenWidth = (fraction: number): CssLength => `calc(${fraction} * var(--frame-w))`;
+export const screenHeight = (fraction: number): CssLength => `calc(${fraction} * var(--frame-h))`;

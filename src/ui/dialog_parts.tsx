@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from './app_colors';
-import { screenWidth, w } from './css_units';
+import { screenHeight, screenWidth, w } from './css_units';
 import { SvgIcon } from './svg_icon';
 import { type TextStyle, title2, title3 } from './text_styles';
 import './ui_kit.css';
@@ -30,8 +30,8 @@ export function DialogFrame({
         borderRadius: w(15),
         overflow: 'hidden',
         minWidth: 280,
-        maxWidth: 'calc(100vw - 80px)',
-        maxHeight: 'calc(100vh - 48px)',
+        maxWidth: `calc(${screenWidth(1)} - 80px)`,
+        maxHeight: `calc(${screenHeight(1)} - 48px)`,
         margin: '24px 40px',
         boxShadow: '0 11px 15px rgba(0, 0, 0, 0.2), 0 24px 38px rgba(0, 0, 0, 0.14)',
         animation: animate ? 'velmora-dialog-in 300ms ease-in-out' : undefined,

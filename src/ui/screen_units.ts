@@ -1,16 +1,15 @@
 import { useSyncExternalStore } from 'react';
-import { type ScreenSize, type SizeUnits, designHeight, designWidth, sizeUnitsFor } from './sizes';
+import { appFrameSize, watchAppFrame } from './app_frame';
+import { type SizeUnits, sizeUnitsFor } from './sizes';
 
-/** The design units of the current screen, and the screen width W in logical pixels. */
+/**
+ * The design units of the current screen, and the screen width W in logical pixels. The screen is
+ * the app's column (`appFrameSize`): the window on a phone, a phone-sized column on a laptop.
+ */
 export interface ScreenUnits extends SizeUnits {
   W: number;
   /** The screen height in logical pixels. */
   H: number;
-}
-
-function currentScreen(): ScreenSize {
-  if (typeof window === 'undefined') return { width: designWidth, height: designHeight };
-  return { width: window.innerWidth, height: window.innerHeight };
 }
 
 let cachedKey = '';
@@ -18,7 +17,7 @@ let cached: ScreenUnits | undefined;
 
 /** The units for the screen as it is now; the same object while the size stays. */
 export function screenUnits(): ScreenUnits {
-  const screen = currentScreen();
+  const screen = appFrameSize();
   const key = `${screen.width}x${screen.height}`;
   if (!cached || key !== cachedKey) {
     cachedKey = key;
@@ -27,13 +26,7 @@ export function screenUnits(): ScreenUnits {
   return cached;
 }
 
-function subscribe(onChange: () => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
 /** The screen's units in a view; the view redraws when the screen size changes. */
 export function useScreenUnits(): ScreenUnits {
-  return useSyncExternalStore(subscribe, screenUnits, screenUnits);
+  return useSyncExternalStore(watchAppFrame, screenUnits, screenUnits);
 }

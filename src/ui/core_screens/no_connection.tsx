@@ -7,6 +7,7 @@ import { openWirelessSettings } from '../../platform/system_settings';
 import { AppColors, argbToCss } from '../app_colors';
 import { coreText } from './core_text';
 import { LottieView } from '../lottie_view';
+import { screenHeight, screenWidth } from '../css_units';
 
 // The content inset of 25 w on every side.
 const inset = 'calc(25 * var(--w))';
@@ -66,8 +67,8 @@ export function NoConnection() {
       >
         <LottieView
           src={noConnectionAsset}
-          width="70vw"
-          height="70vh"
+          width={screenWidth(0.7)}
+          height={screenHeight(0.7)}
           testId="no-connection-animation"
           label="No connection"
         />
@@ -75,7 +76,7 @@ export function NoConnection() {
       <div
         style={{
           position: 'absolute',
-          top: `calc(${inset} + 54vh)`,
+          top: `calc(${inset} + ${screenHeight(0.54)})`,
           left: inset,
           right: inset,
           display: 'flex',

@@ -3,9 +3,9 @@ import { NavHelper } from '../../app/navigation';
 import type { Language } from '../../data/models';
 import { AppColors, argbToCss } from '../app_colors';
 import { closeCurrentRoute } from '../close_current_route';
-import { h, r, w } from '../css_units';
+import { h, r, screenWidth, w } from '../css_units';
 import { CloseIconButton, DialogDivider } from '../dialog_parts';
-import { sizeUnitsFor } from '../sizes';
+import { useScreenUnits } from '../screen_units';
 import { title2, title4 } from '../text_styles';
 import { bottomSheetShapes } from '../ui_constants';
 
@@ -17,18 +17,13 @@ export interface LanguageDialogProps {
   onSelect: (index: number) => void;
 }
 
-/** The screen's height factor, for the two lengths the sheet scales by it on top of a screen share. */
-function heightFactor(): number {
-  if (typeof window === 'undefined') return 1;
-  return sizeUnitsFor({ width: window.innerWidth, height: window.innerHeight }).h(1);
-}
-
 /** The language choice of a category's posters or frames: a grid of buttons, the chosen one marked. */
 export function LanguageDialog({ selectedIndex, languages, onSelect }: LanguageDialogProps) {
   const [selected, setSelected] = useState(selectedIndex);
-  const factor = heightFactor();
-  const screenW = typeof window === 'undefined' ? 360 : window.innerWidth;
-  const screenH = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const units = useScreenUnits();
+  // The screen's height factor, for the two lengths the sheet scales by it on top of a screen share.
+  const factor = units.h(1);
+  const { W: screenW, H: screenH } = units;
   return (
     <div
       data-testid="language-dialog"
@@ -121,7 +116,7 @@ export function showLanguageSheet(props: LanguageDialogProps): Promise<void> {
             ...bottomSheetShapes,
             background: argbToCss(AppColors.surface),
             overflow: 'hidden',
-            width: '100vw',
+            width: screenWidth(1),
           }}
         >
           <LanguageDialog {...props} />
