@@ -37,7 +37,9 @@ import {
   type GifPlacement,
   gifPlacement,
   movingStickerArgs,
+  movingStickerInputs,
   posterOverVideoArgs,
+  posterOverVideoInputs,
 } from './export_video_args';
 import type { EditorCanvasState } from './editor_canvas_state';
 import type { ImageModel } from './image_model';
@@ -441,6 +443,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
       (done) => void onComplete(done),
       (log) => deps.log(log.message),
       (statistics: Statistics) => progress.set(encodeProgress(statistics.time, state.durationMs)),
+      { inputs: posterOverVideoInputs(videoUrl, framePath) },
     );
     deps.log(`Async FFmpeg process started with sessionId ${session.getSessionId()}.`);
   } catch (error) {
@@ -512,7 +515,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       folderOf(deps, files.video.folder) +
         deps.fileName({ prefix: files.video.prefix, fileExtensions: '.mp4' });
     const output = outputPath;
-    const args = movingStickerArgs({
+    const job = {
       basePath,
       stickers,
       videoUrl,
@@ -520,7 +523,8 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       outputPath: output,
       stickersOnce: twinOf(request).stickersOnce,
       videoSize: files.videoSize,
-    });
+    };
+    const args = movingStickerArgs(job);
     const stickersCompleted = async (session: FFmpegSession) => {
       const code = session.getReturnCode();
       if (!ReturnCode.isSuccess(code)) {
@@ -542,11 +546,19 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     };
     await new Promise<void>((resolve, reject) => {
       deps
-        .execute(args, (session) => {
-          stickersCompleted(session)
-            .catch((error: unknown) => deps.log(`Sticker export failed after the encode: ${describe(error)}`))
-            .finally(resolve);
-        })
+        .execute(
+          args,
+          (session) => {
+            stickersCompleted(session)
+              .catch((error: unknown) =>
+                deps.log(`Sticker export failed after the encode: ${describe(error)}`),
+              )
+              .finally(resolve);
+          },
+          undefined,
+          undefined,
+          { inputs: movingStickerInputs(job) },
+        )
         .catch(reject);
     });
   } catch (error) {
