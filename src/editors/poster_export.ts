@@ -67,6 +67,11 @@ export interface ExportTwin {
   keepTemporary?: (path: string) => void;
   /** Folders, prefixes and lists of the saved files; the template editor's when not given. */
   files?: ExportFiles;
+  /**
+   * The sticker video's steps beyond saving it: the download report and the rescan after a
+   * download, and a thumbnail made on share as well. None of them when not given.
+   */
+  stickerSteps?: { reportOnDownload: boolean; rescanOnDownload: boolean; thumbnailOnShare: boolean };
 }
 
 type SavedFolder = 'bannerPath' | 'videoPath' | 'storyImagePath' | 'storyVideoPath';
@@ -532,13 +537,17 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
         return;
       }
       dialog.close();
+      const steps = twinOf(request).stickerSteps;
+      const name = output.split('/').pop()!;
       if (share) {
+        if (steps?.thumbnailOnShare) await thumbnailOf(deps, output, name);
         await deps.share(output).catch((error: unknown) => deps.log(`Share failed: ${describe(error)}`));
         return;
       }
-      const name = output.split('/').pop()!;
       const thumbnail = await thumbnailOf(deps, output, name);
       listMedia(deps, isImage ? files.still.list : files.video.list, { thumbnail, path: output });
+      if (steps?.reportOnDownload) reportDownload(request, deps);
+      if (steps?.rescanOnDownload) await deps.scanFile(output);
       await deps.offer(output).catch((error: unknown) => deps.log(`Download failed: ${describe(error)}`));
       const done = files.stickerDone(isImage);
       request.message(done.message);
