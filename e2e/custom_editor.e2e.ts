@@ -50,6 +50,11 @@ test('custom editor: an empty canvas asks for a background; a colour brings the 
 }) => {
   await openCustom(page);
   await expect(page.getByTestId('custom-tile-add-image')).toBeVisible();
+  // The tiles' labels: 14 px at weight 300.
+  const label = page.getByTestId('custom-tile-add-image').locator('span');
+  expect(
+    await label.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight]),
+  ).toEqual(['14px', '300']);
   await expect(page.getByTestId('editor-bottom-bar')).toHaveCount(0);
   await expect(page.getByTestId('editor-footer-overlay')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/e2e/custom-empty.png' });
@@ -166,7 +171,7 @@ test('custom editor: "Add Image" scales a large photo down to 1200 x 1200, crops
 
   await pick();
   const presets = page.getByRole('group', { name: 'Frame shape' }).getByRole('button');
-  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
+  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9', 'Free']);
   // The cropper is handed the scaled picture.
   await expect
     .poll(() =>

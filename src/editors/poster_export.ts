@@ -3,11 +3,15 @@
  * name), the poster laid over its template video, and the video of moving GIF stickers. Each saves
  * into the public folder and lists, announces and reports the file, or hands it to the share sheet.
  *
- * Where this differs from the first design, on purpose:
+ * Why some steps are as they are:
  * - A failed encode or a failure before it (capture, save, start of FFmpeg) closes the progress
- *   dialog, removes the entry and the files the export made, and tells the user.
- * - No empty output file is created before an encode; a failed one leaves nothing behind.
- * - Stickers are placed from canvas coordinates; a sticker that was not laid out is left out.
+ *   dialog, removes the entry and the files the export made, and tells the user: a half-made video
+ *   left listed, or silence, would read as a success.
+ * - No empty output file is created before an encode, so a failed one leaves nothing behind.
+ * - Stickers are placed from canvas coordinates, so they land where the editor showed them at any
+ *   pixel ratio; a sticker that was not laid out has no place and is left out.
+ * - Every FFmpeg input is declared: the captures are the export's own files, template videos and
+ *   stickers are server values that are only ever fetched, never read from the device.
  */
 import { appFiles } from '../app/app_services';
 import { PathCtrl } from '../app/controllers/path_ctrl';

@@ -229,7 +229,7 @@ export function TextStyles(props: TextStylesProps) {
       label={label}
       testId={testId}
       onPress={() => onTextAction(action)}
-      iconSize={Math.min(iconH * 0.6, boxH * 0.6)}
+      iconSize={Math.min(iconH, boxH)}
       style={{ flex: 1, height: '100%' }}
     />
   );
