@@ -149,7 +149,6 @@ describe('twin exports', () => {
       personPaths: 'documents/Person/',
       ui: {},
       pageHelper: new PageControllerHelper(),
-      deviceId: () => 'device-1',
     } as unknown as EditorDeps;
     return { files, media, recorded, deps, editorDeps };
   }

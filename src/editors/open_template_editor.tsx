@@ -113,7 +113,6 @@ export function appEditorDeps(tutorial = new EditorTutorial()): EditorDeps {
     personPaths: paths.personPaths,
     ui,
     pageHelper: syncedController(),
-    deviceId: () => '',
     onWriteError: (error, what) => console.warn(`Editor store write failed: ${what}`, error),
   };
 }

@@ -112,7 +112,6 @@ function setUp(
     personPaths: 'documents/Person/',
     ui: {},
     pageHelper: new PageControllerHelper(),
-    deviceId: () => 'device-1',
   } as unknown as EditorDeps;
   const state = new TemplateEditorState(media, options.isImage ?? !media.video_url, editorDeps, {
     width: 360,

@@ -62,7 +62,6 @@ async function deps(profile: UserInfo | undefined, confirms: string[], uploads: 
     personPaths: 'documents/Person/',
     ui: recordingUi(confirms, answer),
     pageHelper: new PageControllerHelper(),
-    deviceId: () => 'device-1',
   };
   return { result, db };
 }

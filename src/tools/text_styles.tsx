@@ -404,7 +404,9 @@ export function TextStyles(props: TextStylesProps) {
 /**
  * Opens the text style sheet. `props` is read afresh each time the sheet draws, and MobX values it
  * reads redraw the sheet when they change, so an editor hands over the selected text's current
- * style (`() => editor.textStyleProps()`). Settles when the sheet closes.
+ * style (`() => editor.textStyleProps()`). Values that are not observable (the editor's style
+ * cache) reach it when it draws again, as it does when a sub-sheet over it closes. Settles when
+ * the sheet closes.
  */
 export function showTextStyles(props: () => TextStylesProps, navigator?: Navigator): Promise<void> {
   return openToolSheet<void>(
