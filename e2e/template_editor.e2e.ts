@@ -248,6 +248,34 @@ test('template editor: the first-run tutorial walks eleven steps for a business 
   await expect(skip).toBeVisible();
   await expect(page.getByText('Effortlessly manage profiles!', { exact: false })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('editor-tutorial.png') });
+  // Skip stands bottom left on the first three steps, top left on 4-6, top right on 7-9.
+  const corner = async () => {
+    const b = (await skip.boundingBox())!;
+    return `${b.y < 400 ? 'top' : 'bottom'}${b.x < 180 ? 'Left' : 'Right'}`;
+  };
+  expect(await corner()).toBe('bottomLeft');
+  await page.getByTestId('tutorial-next').click();
+  // Step 2: the title and text above the footer options row, the buttons alone below it.
+  await expect(page.getByTestId('coach-mark')).toHaveAttribute('data-step', 'targetKeyFooterOpt');
+  const row = (await page.getByTestId('editor-footer-options').boundingBox())!;
+  const text = (await page.getByTestId('coach-mark-text').boundingBox())!;
+  const buttons = (await page.getByTestId('coach-mark-buttons').boundingBox())!;
+  expect(text.y + text.height).toBeLessThanOrEqual(row.y);
+  expect(buttons.y).toBeGreaterThanOrEqual(row.y + row.height);
+  expect(await corner()).toBe('bottomLeft');
+  await page.screenshot({ path: testInfo.outputPath('editor-tutorial-step2.png') });
+  for (const [step, at] of [
+    ['targetKeyTextLogo', 'bottomLeft'],
+    ['targetKeyPreview', 'topLeft'],
+    ['targetKeyPrevious', 'topLeft'],
+    ['targetKeyNext', 'topLeft'],
+    ['targetKeyFooter', 'topRight'],
+  ] as const) {
+    await page.getByTestId('tutorial-second').click();
+    await expect(page.getByTestId('coach-mark')).toHaveAttribute('data-step', step);
+    expect(await corner()).toBe(at);
+  }
+  await page.screenshot({ path: testInfo.outputPath('editor-tutorial-step7.png') });
   await skip.click();
   await expect(skip).toHaveCount(0);
   await page.reload();
