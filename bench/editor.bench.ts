@@ -9,7 +9,9 @@ import { startBenchBrowser } from './browser';
 type Point = { x: number; y: number };
 
 const lateMs = 20;
-const paceMs = 16;
+// One move per frame, as Chromium hands a touch screen's moves to the page; EDITOR_BENCH_PACE_MS=8
+// sends two per frame, as a 120 Hz touch panel reports them.
+const paceMs = Number(process.env.EDITOR_BENCH_PACE_MS ?? 16);
 
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) {
   await cdp.send('Input.dispatchTouchEvent', {

@@ -34,11 +34,11 @@ export function applyPlacement(box: HTMLElement | null, body: HTMLElement | null
   if (box) {
     const dx = p.left - Number(box.dataset.left ?? p.left);
     const dy = p.top - Number(box.dataset.top ?? p.top);
-    box.style.willChange = 'transform';
+    if (box.style.willChange !== 'transform') box.style.willChange = 'transform';
     box.style.transform = dx === 0 && dy === 0 ? '' : `translate(${dx}px, ${dy}px)`;
   }
   if (body) {
-    body.style.willChange = 'transform';
+    if (body.style.willChange !== 'transform') body.style.willChange = 'transform';
     body.style.transform = itemTransform(p.angle, p.scale);
   }
 }
