@@ -15,8 +15,8 @@ test.beforeEach(({ page }) => {
   });
 });
 
-async function openCustom(page: Page): Promise<void> {
-  await page.goto('/editor_harness.html?kind=custom');
+async function openCustom(page: Page, query = ''): Promise<void> {
+  await page.goto(`/editor_harness.html?kind=custom${query}`);
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,
@@ -201,4 +201,21 @@ test('custom editor: "Add Image" scales a large photo down to 1200 x 1200, crops
   await page.getByTestId('cropper-cancel').click();
   await expect(page.getByTestId('image-cropper')).toHaveCount(0);
   await expect(added).toHaveCount(1);
+});
+
+test('custom editor: the first-run tutorial puts Skip at the bottom left under the "Add Image" tile', async ({
+  page,
+}, testInfo) => {
+  await openCustom(page, '&tutorial=1');
+  const overlay = page.getByTestId('coach-mark');
+  await expect(overlay).toHaveAttribute('data-step', 'targetKeyAddImage', { timeout: 10_000 });
+  const skip = (await page.getByTestId('tutorial-skip').boundingBox())!;
+  expect([skip.x, 800 - (skip.y + skip.height)]).toEqual([20, 20]);
+  const content = (await page.getByTestId('coach-mark-content').boundingBox())!;
+  expect(content.y + content.height).toBeLessThan(skip.y);
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: testInfo.outputPath('custom-tutorial.png') });
+  await page.getByTestId('tutorial-next').click();
+  await expect(overlay).toHaveAttribute('data-step', 'targetKeyAddColor');
+  await expect(page.getByTestId('tutorial-skip')).toHaveCount(0);
 });
