@@ -15,8 +15,8 @@ test.beforeEach(({ page }) => {
   });
 });
 
-async function openCustom(page: Page): Promise<void> {
-  await page.goto('/e2e/pages/editor_harness.html?kind=custom');
+async function openCustom(page: Page, query = ''): Promise<void> {
+  await page.goto(`/e2e/pages/editor_harness.html?kind=custom${query}`);
   await page.waitForFunction(
     () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
     null,
@@ -50,6 +50,11 @@ test('custom editor: an empty canvas asks for a background; a colour brings the 
 }) => {
   await openCustom(page);
   await expect(page.getByTestId('custom-tile-add-image')).toBeVisible();
+  // The tiles' labels: 14 px at weight 300.
+  const label = page.getByTestId('custom-tile-add-image').locator('span');
+  expect(
+    await label.evaluate((el) => [getComputedStyle(el).fontSize, getComputedStyle(el).fontWeight]),
+  ).toEqual(['14px', '300']);
   await expect(page.getByTestId('editor-bottom-bar')).toHaveCount(0);
   await expect(page.getByTestId('editor-footer-overlay')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/e2e/custom-empty.png' });
@@ -166,7 +171,7 @@ test('custom editor: "Add Image" scales a large photo down to 1200 x 1200, crops
 
   await pick();
   const presets = page.getByRole('group', { name: 'Frame shape' }).getByRole('button');
-  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
+  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9', 'Free']);
   // The cropper is handed the scaled picture.
   await expect
     .poll(() =>
@@ -196,4 +201,21 @@ test('custom editor: "Add Image" scales a large photo down to 1200 x 1200, crops
   await page.getByTestId('cropper-cancel').click();
   await expect(page.getByTestId('image-cropper')).toHaveCount(0);
   await expect(added).toHaveCount(1);
+});
+
+test('custom editor: the first-run tutorial puts Skip at the bottom left under the "Add Image" tile', async ({
+  page,
+}, testInfo) => {
+  await openCustom(page, '&tutorial=1');
+  const overlay = page.getByTestId('coach-mark');
+  await expect(overlay).toHaveAttribute('data-step', 'targetKeyAddImage', { timeout: 10_000 });
+  const skip = (await page.getByTestId('tutorial-skip').boundingBox())!;
+  expect([skip.x, 800 - (skip.y + skip.height)]).toEqual([20, 20]);
+  const content = (await page.getByTestId('coach-mark-content').boundingBox())!;
+  expect(content.y + content.height).toBeLessThan(skip.y);
+  await page.waitForTimeout(1100);
+  await page.screenshot({ path: testInfo.outputPath('custom-tutorial.png') });
+  await page.getByTestId('tutorial-next').click();
+  await expect(overlay).toHaveAttribute('data-step', 'targetKeyAddColor');
+  await expect(page.getByTestId('tutorial-skip')).toHaveCount(0);
 });

@@ -42,7 +42,7 @@ test('frame editor: a photo under the frame, Next opens the custom poster editor
   // The photo goes through the editors' cropper: a free frame with the shape presets.
   await expect(page.getByTestId('image-cropper')).toBeVisible();
   const presets = page.getByRole('group', { name: 'Frame shape' }).getByRole('button');
-  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
+  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9', 'Free']);
   await page.getByTestId('cropper-done').click();
   await expect(page.getByTestId('image-cropper')).toHaveCount(0);
   const photo = page.getByTestId('frame-photo');

@@ -79,7 +79,14 @@ test('story editor: a GIF sticker on a status image gives a 2 s VLSTI video at 3
 }) => {
   await openStory(page, 'status');
   await addGifSticker(page);
+  // A downloaded sticker video is reported to the server, as the story's still and video are.
+  const reports: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname.endsWith('/api/v7/download'))
+      reports.push(request.postData() ?? '');
+  });
   const saved = await download(page);
+  await expect.poll(() => reports.length).toBe(1);
   expect(saved.name).toMatch(/^\d+_VLSTI_[\d_]+\.mp4$/);
   expect(saved.bytes.toString('latin1', 4, 8)).toBe('ftyp');
   const info = probeMp4(saved.bytes);

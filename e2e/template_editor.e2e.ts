@@ -248,6 +248,34 @@ test('template editor: the first-run tutorial walks eleven steps for a business 
   await expect(skip).toBeVisible();
   await expect(page.getByText('Effortlessly manage profiles!', { exact: false })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('editor-tutorial.png') });
+  // Skip stands bottom left on the first three steps, top left on 4-6, top right on 7-9.
+  const corner = async () => {
+    const b = (await skip.boundingBox())!;
+    return `${b.y < 400 ? 'top' : 'bottom'}${b.x < 180 ? 'Left' : 'Right'}`;
+  };
+  expect(await corner()).toBe('bottomLeft');
+  await page.getByTestId('tutorial-next').click();
+  // Step 2: the title and text above the footer options row, the buttons alone below it.
+  await expect(page.getByTestId('coach-mark')).toHaveAttribute('data-step', 'targetKeyFooterOpt');
+  const row = (await page.getByTestId('editor-footer-options').boundingBox())!;
+  const text = (await page.getByTestId('coach-mark-text').boundingBox())!;
+  const buttons = (await page.getByTestId('coach-mark-buttons').boundingBox())!;
+  expect(text.y + text.height).toBeLessThanOrEqual(row.y);
+  expect(buttons.y).toBeGreaterThanOrEqual(row.y + row.height);
+  expect(await corner()).toBe('bottomLeft');
+  await page.screenshot({ path: testInfo.outputPath('editor-tutorial-step2.png') });
+  for (const [step, at] of [
+    ['targetKeyTextLogo', 'bottomLeft'],
+    ['targetKeyPreview', 'topLeft'],
+    ['targetKeyPrevious', 'topLeft'],
+    ['targetKeyNext', 'topLeft'],
+    ['targetKeyFooter', 'topRight'],
+  ] as const) {
+    await page.getByTestId('tutorial-second').click();
+    await expect(page.getByTestId('coach-mark')).toHaveAttribute('data-step', step);
+    expect(await corner()).toBe(at);
+  }
+  await page.screenshot({ path: testInfo.outputPath('editor-tutorial-step7.png') });
   await skip.click();
   await expect(skip).toHaveCount(0);
   await page.reload();
@@ -335,7 +363,7 @@ test('template editor: an added photo goes through the cropper; Square gives a s
 
   await pick();
   const presets = page.getByRole('group', { name: 'Frame shape' }).getByRole('button');
-  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9']);
+  await expect(presets).toHaveText(['Original', 'Square', '3:2', '4:3', '16:9', 'Free']);
   await expect(page.getByTestId('cropper-preset-0')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('cropper-preset-1').click();
   await page.screenshot({ path: testInfo.outputPath('editor-photo-cropper.png') });
@@ -353,8 +381,65 @@ test('template editor: an added photo goes through the cropper; Square gives a s
   expect(size.w).toBe(size.h);
   await page.screenshot({ path: testInfo.outputPath('editor-photo-added.png') });
 
+  // The free frame: its lower right handle pulled 50 px in narrows it, the photo keeps its height.
+  await pick();
+  await page.getByTestId('cropper-preset-5').click();
+  const handle = page.getByTestId('cropper-free-handle-3');
+  await expect(handle).toBeVisible();
+  const at = await centreOf(page, 'cropper-free-handle-3');
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(at.x - 10 * i, at.y);
+  await page.mouse.up();
+  await page.screenshot({ path: testInfo.outputPath('editor-photo-free-frame.png') });
+  await page.getByTestId('cropper-done').click();
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
+  await expect(added).toHaveCount(2);
+  const free = await added
+    .nth(1)
+    .locator('img')
+    .evaluate(async (el: HTMLImageElement) => {
+      await el.decode();
+      return { w: el.naturalWidth, h: el.naturalHeight };
+    });
+  // The photo is 540 x 960: the frame starts at its shape and was made narrower (about 215 x 560).
+  expect(free.w / free.h).toBeGreaterThan(0.3);
+  expect(free.w / free.h).toBeLessThan(0.5);
+
   await pick();
   await page.getByTestId('cropper-cancel').click();
   await expect(page.getByTestId('image-cropper')).toHaveCount(0);
-  await expect(added).toHaveCount(1);
+  await expect(added).toHaveCount(2);
+});
+
+test('template editor: three fingers move the selected logo and keep its scale and angle', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openEditor(page);
+  const logo = page.getByTestId('editor-logo');
+  await expect(logo).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const box = (await logo.boundingBox())!;
+  await tap(cdp, { x: box.x + 24, y: box.y + box.height - 24 });
+  await expect(logo).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('image-styles-close').click();
+  const before = {
+    left: Number(await logo.getAttribute('data-left')),
+    scale: await logo.getAttribute('data-scale'),
+    angle: await logo.getAttribute('data-angle'),
+  };
+  // Three fingers spreading to twice their distance and turning, while their centre moves 30 px right.
+  const centre = { x: box.x + 36, y: box.y + box.height - 30 };
+  const fingers = (k: number, turn: number, shift: number) =>
+    [0, 1, 2].map((i) => {
+      const a = (i * 2 * Math.PI) / 3 + turn;
+      return { x: centre.x + shift + 12 * k * Math.cos(a), y: centre.y + 12 * k * Math.sin(a) };
+    });
+  await touch(cdp, 'touchStart', fingers(1, 0, 0));
+  for (let i = 1; i <= 10; i++) await touch(cdp, 'touchMove', fingers(1 + i / 10, (i / 10) * 0.5, 3 * i));
+  await touch(cdp, 'touchEnd', []);
+  await expect.poll(async () => Number(await logo.getAttribute('data-left'))).not.toBe(before.left);
+  expect(await logo.getAttribute('data-scale')).toBe(before.scale);
+  expect(await logo.getAttribute('data-angle')).toBe(before.angle);
 });

@@ -61,6 +61,9 @@ test.describe('editing tool sheets', () => {
     expect(await css(page.getByTestId('text-reset-angle'), 'background-color')).toBe('rgb(176, 76, 255)');
     const reset = await box(page.getByTestId('text-reset-angle'));
     expect(reset.y + reset.height).toBeCloseTo(800 - 0.015 * 800, 0);
+    // The size icons are 5 % of the screen height, as high as their buttons.
+    const sizeIcon = await box(page.getByTestId('text-size-up').locator('> *').first());
+    expect(sizeIcon.height).toBeCloseTo(0.05 * 800, 0);
     await page.getByTestId('text-size-up').click();
     await page.getByTestId('text-style-0').click();
     await page.getByTestId('text-case-2').click();

@@ -276,7 +276,7 @@ test.describe('widget families', () => {
 });
 
 test.describe('dialogs and bars', () => {
-  test('confirm: the look of the Part, "Yes" answers true, the close icon false, the barrier nothing', async ({
+  test('confirm: its look, "Yes" answers true, the close icon false, the barrier nothing', async ({
     page,
   }) => {
     await openHarness(page);
@@ -305,8 +305,23 @@ test.describe('dialogs and bars', () => {
     expect(await answer).toBe(true);
     const second = page.evaluate(() => velmoraUi.confirm('Log out?', 'Logout', 'Logout'));
     await expect(page.getByTestId('confirm-positive')).toHaveText('Logout');
+    const oneLine = (await size(page.getByTestId('dialog-message'))).height;
     await page.getByTestId('dialog-close').click();
     expect(await second).toBe(false);
+    // A message's line break shows as one.
+    const broken = page.evaluate(() =>
+      velmoraUi.confirm('Are you sure? \n This text will be removed.', 'Remove Text'),
+    );
+    const message = page.getByTestId('dialog-message');
+    await expect(message).toBeVisible();
+    expect((await size(message)).height).toBeCloseTo(oneLine * 2, -1);
+    await shot(page, 'dialog-confirm-two-lines');
+    await page.getByTestId('confirm-positive').click();
+    expect(await broken).toBe(true);
+    const third = page.evaluate(() => velmoraUi.confirm('Log out?', 'Logout', 'Logout'));
+    await expect(page.getByTestId('dialog-message')).toHaveText('Log out?');
+    await page.getByTestId('dialog-close').click();
+    expect(await third).toBe(false);
   });
 
   test('"Creating", loading, result and status dialogs show their texts and play their animations', async ({

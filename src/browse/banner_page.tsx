@@ -68,6 +68,7 @@ export function BannerPage({ category, imageUrl }: { category: ResData; imageUrl
     steps: [
       {
         id: 'targetTitle',
+        skip: 'bottomRight',
         target: tabBarRegion,
         position: 'below',
         title: 'Switch between Images, Videos and Teasers',
@@ -75,6 +76,7 @@ export function BannerPage({ category, imageUrl }: { category: ResData; imageUrl
       },
       {
         id: 'targetLang',
+        skip: 'bottomLeft',
         target: languageRegion,
         position: 'below',
         title: 'Select Language',

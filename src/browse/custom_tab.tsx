@@ -76,6 +76,7 @@ function customSteps(): CoachStep[] {
   return [
     {
       id: 'customTarget',
+      skip: 'bottomLeft',
       target: 'custom-region-1',
       title: 'Custom',
       text: 'Unleash your creativity with custom banners! Click "Create Now" to begin crafting your personalized banners from scratch. Let your imagination run wild and design banners tailored to your preferences.',

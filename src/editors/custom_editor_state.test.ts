@@ -52,7 +52,6 @@ async function openCustom(
       personPaths: 'documents/Person/',
       ui,
       pageHelper: new PageControllerHelper(),
-      deviceId: () => 'device-1',
     },
     { width: 360, dialogDelayMs: 0 },
     { deleteFile: (path) => (deleted.push(path), Promise.resolve()) },

@@ -11,6 +11,7 @@ import { LoadingEditor } from '../ui/loading_editor';
 import { useScreenUnits } from '../ui/screen_units';
 import { SvgIcon } from '../ui/svg_icon';
 import { useFileUrl } from '../ui/use_file_url';
+import { title4 } from '../ui/text_styles';
 import { CanvasItems, CanvasItemsContext } from './canvas_items';
 import { type CustomEditorState, customMessages } from './custom_editor_state';
 import {
@@ -76,7 +77,7 @@ function BackgroundTile({
     >
       <SvgIcon src={icon} width={w(50)} height={w(50)} />
       <div style={{ height: h(5) }} />
-      <span style={{ color: '#fff', fontSize: sp(14), fontWeight: 500, fontFamily: 'Poppins' }}>{label}</span>
+      <span style={{ ...title4, color: '#fff' }}>{label}</span>
     </button>
   );
 }

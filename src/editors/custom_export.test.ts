@@ -149,7 +149,6 @@ describe('twin exports', () => {
       personPaths: 'documents/Person/',
       ui: {},
       pageHelper: new PageControllerHelper(),
-      deviceId: () => 'device-1',
     } as unknown as EditorDeps;
     return { files, media, recorded, deps, editorDeps };
   }
@@ -204,7 +203,57 @@ describe('twin exports', () => {
     expect(t.recorded).toEqual({
       reports: ['5'],
       messages: ['Your Status is downloaded successfully.'],
-      notifications: ['Status'],
+      notifications: ['Banner'],
     });
   });
+
+  it.each([
+    ['status image', true, 'documents/StoryImage/57_VLSTI_1.mp4', 'Status'],
+    ['story video', false, 'documents/StoryVideo/57_VLSTV_1.mp4', 'Story'],
+  ])(
+    'sticker video of a %s: thumbnail on share and download; report and rescan after a download only',
+    async (_name, isImage, path, kind) => {
+      const { ReturnCode } = await import('../platform/ffmpeg/ffmpeg_session');
+      const t = await twinSetUp();
+      const steps: string[] = [];
+      const done = { getReturnCode: () => new ReturnCode(0), getState: () => 'COMPLETED' };
+      t.deps.execute = (async (_args: string[], onComplete: (s: typeof done) => void) => {
+        onComplete(done);
+        return done;
+      }) as unknown as PosterExportDeps['execute'];
+      t.deps.measureGif = () => ({ centerX: 50, centerY: 50, width: 40, height: 40 });
+      t.deps.paths.saveThumbnail = async (source, name) => (
+        steps.push(`thumbnail ${source}`),
+        `thumb:${name}`
+      );
+      t.deps.scanFile = async (p) => void steps.push(`rescan ${p}`);
+      t.deps.share = async (p) => void steps.push(`share ${p}`);
+      t.deps.downloadCount = async (id) => void steps.push(`report ${id}`);
+      t.deps.downloadNotification = async (k) => void steps.push(`notification ${k}`);
+      const media = isImage
+        ? { id: 5, image_url: 'https://demo/s.png' }
+        : { id: 5, image_url: 'https://demo/s.png', video_url: 'https://demo/s.mp4' };
+      const state = new StoryEditorState(media, isImage, t.editorDeps, { width: 360 });
+      state.addGifImage('https://demo/sticker.gif');
+      const request = (share: boolean) => ({
+        state,
+        captureArea: {} as HTMLElement,
+        gifBox: () => undefined,
+        share,
+        message: (m: string) => void steps.push(`message ${m}`),
+        twin: storyExportTwin(state),
+      });
+      await exportPoster(request(true), t.deps);
+      expect(steps).toEqual([`thumbnail ${path}`, `share ${path}`]);
+      steps.length = 0;
+      await exportPoster(request(false), t.deps);
+      expect(steps).toEqual([
+        `thumbnail ${path}`,
+        'report 5',
+        `rescan ${path}`,
+        `message Your ${kind} is downloaded successfully.`,
+        `notification ${kind}`,
+      ]);
+    },
+  );
 });

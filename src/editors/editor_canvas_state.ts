@@ -24,7 +24,7 @@ import type {
 } from './editor_actions';
 import { type ImageModel, newGifKey } from './image_model';
 import { addedTextModel, imageModelFromImagePoint, textModelFromTextPoint } from './placed_items';
-import { RowWriter } from './row_writer';
+import { RowWriter, type RowWriteKind } from './row_writer';
 import { textGradients } from '../tools/text_gradients';
 import type { TextModel } from './text_model';
 
@@ -143,7 +143,6 @@ export interface EditorDeps {
   personPaths: string;
   ui: EditorUi;
   pageHelper: PageControllerHelper;
-  deviceId: () => string;
   onWriteError?: (error: unknown, what: string) => void;
 }
 
@@ -729,13 +728,13 @@ export class EditorCanvasState {
   // -------------------------------------------------------------------------------------------
   // Store writes of the profile's rows, one queue per row
 
-  private writeImage(kind: string, job: (key: string) => Promise<unknown>): void {
+  private writeImage(kind: RowWriteKind, job: (key: string) => Promise<unknown>): void {
     const key = this.profileKey;
     if (key === undefined || this.options.storesRows === false) return;
     this.writer.write(`IMAGE_POINT:${key}`, kind, () => job(key));
   }
 
-  private writeText(kind: string, job: (key: string) => Promise<unknown>): void {
+  private writeText(kind: RowWriteKind, job: (key: string) => Promise<unknown>): void {
     const key = this.profileKey;
     if (key === undefined || this.options.storesRows === false) return;
     this.writer.write(`TEXT_POINT:${key}`, kind, () => job(key));
@@ -743,19 +742,19 @@ export class EditorCanvasState {
 
   private writeLogoPlacement(logo: ImageModel): void {
     const { top, left, scale, angle } = logo;
-    this.writeImage('placement', (key) => this.deps.store.updateImageTop(key, top, left, scale, angle));
+    this.writeImage('imagePlacement', (key) => this.deps.store.updateImageTop(key, top, left, scale, angle));
   }
 
   private writeTextPlacement(text: TextModel): void {
     const { top, left, scale, angle } = text;
     const selected = text.isSelected ? 1 : 0;
-    this.writeText('placement', (key) =>
+    this.writeText('textPlacement', (key) =>
       this.deps.store.updateTextPoint(key, top, left, selected, scale, angle),
     );
   }
 
   /** A profile text style write: only while it is selected and the profile is the default one. */
-  private writeStyle(kind: string, job: (key: string) => Promise<unknown>): void {
+  private writeStyle(kind: RowWriteKind, job: (key: string) => Promise<unknown>): void {
     if (this.profileTextSelected && this.isDefaultProfile) this.writeText(kind, job);
   }
 

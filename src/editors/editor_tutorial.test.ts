@@ -51,3 +51,22 @@ describe('story tutorial: the template steps of the controls a story has', () =>
     );
   });
 });
+
+describe('editor tutorial: where Skip stands and which steps split their block', () => {
+  it('each step carries its own Skip corner; the footer row and the toggles put the buttons below', () => {
+    const steps = editorTutorialSteps({ id: 1, is_profile: 0 });
+    expect(steps.map((s) => [s.id, s.skip, s.buttonsBelow ?? false])).toEqual([
+      ['targetKeyProfileOpt', 'bottomLeft', false],
+      ['targetKeyFooterOpt', 'bottomLeft', true],
+      ['targetKeyTextLogo', 'bottomLeft', true],
+      ['targetKeyPreview', 'topLeft', false],
+      ['targetKeyPrevious', 'topLeft', false],
+      ['targetKeyNext', 'topLeft', false],
+      ['targetKeyFooter', 'topRight', false],
+      ['targetKeyAddText', 'topRight', false],
+      ['targetKeyAddImage', 'topRight', false],
+      ['targetKeyShare', 'bottomLeft', false],
+      ['targetKeyDownload', 'bottomLeft', false],
+    ]);
+  });
+});

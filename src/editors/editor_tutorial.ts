@@ -26,6 +26,7 @@ export function editorTutorialSteps(profile: UserInfo): CoachStep[] {
   const steps: (CoachStep | false)[] = [
     {
       id: 'targetKeyProfileOpt',
+      skip: 'bottomLeft',
       target: t.profile,
       position: 'below',
       title: 'Profiles',
@@ -33,6 +34,8 @@ export function editorTutorialSteps(profile: UserInfo): CoachStep[] {
     },
     hasId && {
       id: 'targetKeyFooterOpt',
+      skip: 'bottomLeft',
+      buttonsBelow: true,
       target: t.footerOptions,
       title: 'Footer Info',
       text: 'Choose from Name, Address, Mobile, Email, and Web. Select any four options to display in the footer.',
@@ -40,48 +43,57 @@ export function editorTutorialSteps(profile: UserInfo): CoachStep[] {
     hasId &&
       profile.is_profile !== 1 && {
         id: 'targetKeyTextLogo',
+        skip: 'bottomLeft',
+        buttonsBelow: true,
         target: t.textLogo,
         title: 'Business Name & Logo',
         text: 'Toggle the visibility of your business name and logo on your banners with the hide/show option.',
       },
     hasId && {
       id: 'targetKeyPreview',
+      skip: 'topLeft',
       target: t.preview,
       title: 'Footer Preview',
       text: 'Preview different footer styles by swiping left or right.',
     },
     hasId && {
       id: 'targetKeyPrevious',
+      skip: 'topLeft',
       target: t.previous,
       title: 'Previous',
       text: 'Tap on this to navigate to the previous footer style.',
     },
     hasId && {
       id: 'targetKeyNext',
+      skip: 'topLeft',
       target: t.next,
       title: 'Next',
       text: 'Tap on this to navigate to the next footer style.',
     },
     {
       id: 'targetKeyFooter',
+      skip: 'topRight',
       target: t.footer,
       title: 'Footer & Text Colors',
       text: "Manage your footer color and footer text color by tapping here. You'll be presented with options to select your desired footer color and footer text color.",
     },
     {
       id: 'targetKeyAddText',
+      skip: 'topRight',
       target: t.addText,
       title: 'Add Text',
       text: 'When you tap on this button, an input text dialog will appear. Write your text and apply it to your selected banner and video.',
     },
     {
       id: 'targetKeyAddImage',
+      skip: 'topRight',
       target: t.addImage,
       title: 'Add Image',
       text: "When you tap on this button, you'll see a dialog with two options: 'Image' and 'Gallery'. Choose either option to upload an image to your selected banner and video.",
     },
     {
       id: 'targetKeyShare',
+      skip: 'bottomLeft',
       target: t.share,
       position: 'below',
       title: 'Share',
@@ -89,6 +101,7 @@ export function editorTutorialSteps(profile: UserInfo): CoachStep[] {
     },
     {
       id: 'targetKeyDownload',
+      skip: 'bottomLeft',
       target: t.download,
       position: 'below',
       title: 'Download',

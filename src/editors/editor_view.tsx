@@ -23,7 +23,7 @@ import type { EditorCanvasState, Placement, PlacedItem } from './editor_canvas_s
 import { tutorialTargets } from './editor_tutorial';
 import { ImageEntity } from './image_entity';
 import type { ImageModel } from './image_model';
-import { applyPlacement, pinchSpread, suppressTouchClick } from './item_gestures';
+import { applyPlacement, endPlacement, pinchSpread, suppressTouchClick } from './item_gestures';
 import { exportPoster } from './poster_export';
 import type { TemplateEditorState } from './template_editor_state';
 import { TextEntity } from './text_entity';
@@ -73,6 +73,7 @@ export function useBackgroundGesture(state: EditorCanvasState, items: CanvasItem
         applyPlacement(elements?.box ?? null, elements?.body ?? null, g.live);
         if (last) {
           state.commitPlacement(g.item, g.live);
+          endPlacement(elements?.box ?? null, elements?.body ?? null, g.live);
           live.current = undefined;
         }
       },

@@ -3,6 +3,7 @@
  * built from. Every address and path is one argument, handed to FFmpeg as it is.
  */
 import { evenFrameFilter } from '../platform/ffmpeg/command_arguments';
+import type { FFmpegInput } from '../platform/ffmpeg/ffmpeg_kit';
 import type { Offset, Size } from './image_model';
 
 /**
@@ -30,6 +31,11 @@ export function posterOverVideoArgs(
     ...['-c:a', 'aac', '-b:a', '128k'],
     outputPath,
   ];
+}
+
+/** Where `posterOverVideoArgs`' inputs come from: the template video is the server's, the frame ours. */
+export function posterOverVideoInputs(videoUrl: string, framePath: string): FFmpegInput[] {
+  return [{ remote: videoUrl }, { app: framePath }];
 }
 
 /** The percentage of the "Creating Your Video" dialog; 0 while the player reports no length. */
@@ -152,6 +158,18 @@ export interface MovingStickerJob {
  * The moving-sticker encode. An image template gives 2 s at 30 frames/s; a video template is cut
  * to its length in whole seconds, or ends with the template when the player reported no length.
  */
+/**
+ * Where `movingStickerArgs`' inputs come from, in its order: the base frame is the export's own
+ * capture; the stickers and the template video are server values, so they are only ever fetched.
+ */
+export function movingStickerInputs(job: MovingStickerJob): FFmpegInput[] {
+  return [
+    { app: job.basePath },
+    ...job.stickers.map((sticker): FFmpegInput => ({ remote: sticker.imageSource })),
+    ...(job.videoUrl === undefined ? [] : [{ remote: job.videoUrl }]),
+  ];
+}
+
 export function movingStickerArgs(job: MovingStickerJob): string[] {
   const once = job.stickersOnce === true && job.videoUrl === undefined;
   const args = once ? ['-y', '-loop', '1', '-i', job.basePath] : ['-y', '-i', job.basePath];

@@ -53,8 +53,9 @@ export class FrameEditorState extends EditorCanvasState {
   }
 
   protected override positionBounds(): { x: number; y: number } {
-    // Photos may go up to 30 px short of the square's far sides (the gesture keeps its own margin).
-    return { x: this.width - 30 + 50, y: this.width - 30 + 50 };
+    // The square's far sides less 30 px; a photo's drag then stops 50 px short of that, as on
+    // every canvas.
+    return { x: this.width - 30, y: this.width - 30 };
   }
 
   /** A new photo: at (10, 10), selected, the frame half transparent over it. */

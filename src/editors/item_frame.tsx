@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { itemTransform, useCanvasItems } from './canvas_items';
 import type { EditorCanvasState, PlacedItem } from './editor_canvas_state';
 import { useItemGestures } from './item_gestures';
@@ -40,6 +40,11 @@ export const ItemFrame = observer(function ItemFrame({
     items.set(item, { box: box.current, body: body.current });
     return () => items.set(item, undefined);
   }, [items, item]);
+  // A gesture moves the box by a translation from where it was rendered; once it is rendered at
+  // the new place, the translation goes (in the same frame, so it never shows twice the move).
+  useLayoutEffect(() => {
+    if (box.current) box.current.style.transform = '';
+  }, [item.left, item.top]);
   const selected = item.isSelected === true;
   return (
     <div

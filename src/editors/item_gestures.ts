@@ -12,6 +12,8 @@ interface Live {
   focal: [number, number];
   /** The fingers' spread and angle (degrees) when the two-finger gesture began. */
   pinchStart?: [number, number];
+  /** How many fingers the pinch has: two scale and turn, three or more only move. */
+  fingers?: number;
 }
 
 /**
@@ -36,13 +38,35 @@ export function pinchSpread(
   return { now: [da[0], da[1]], start: [da[0] || 1, da[1]] };
 }
 
-/** Writes a placement straight onto the item's elements, without a React render. */
+/**
+ * Writes a placement straight onto the item's elements, without a React render. The box keeps the
+ * (left, top) it was rendered at and moves by a translation from there, and both elements are
+ * their own compositor layers while the fingers move: a frame of the gesture then needs no layout
+ * and no paint of the canvas, only a new composite.
+ */
 export function applyPlacement(box: HTMLElement | null, body: HTMLElement | null, p: Placement): void {
   if (box) {
-    box.style.left = `${p.left}px`;
-    box.style.top = `${p.top}px`;
+    const dx = p.left - Number(box.dataset.left ?? p.left);
+    const dy = p.top - Number(box.dataset.top ?? p.top);
+    if (box.style.willChange !== 'transform') box.style.willChange = 'transform';
+    box.style.transform = dx === 0 && dy === 0 ? '' : `translate(${dx}px, ${dy}px)`;
   }
-  if (body) body.style.transform = itemTransform(p.angle, p.scale);
+  if (body) {
+    if (body.style.willChange !== 'transform') body.style.willChange = 'transform';
+    body.style.transform = itemTransform(p.angle, p.scale);
+  }
+}
+
+/**
+ * After the gesture: the layers go, and the translation too where the box already stands at the
+ * placement's (left, top); else the item's frame clears it when it renders them, before the paint.
+ */
+export function endPlacement(box: HTMLElement | null, body: HTMLElement | null, p: Placement): void {
+  if (box) {
+    box.style.willChange = '';
+    if (Number(box.dataset.left) === p.left && Number(box.dataset.top) === p.top) box.style.transform = '';
+  }
+  if (body) body.style.willChange = '';
 }
 
 function placementOf(item: PlacedItem): Placement {
@@ -83,7 +107,9 @@ export function useItemGestures(
   const end = () => {
     const g = gesture.current;
     gesture.current = undefined;
-    if (g && item.isSelected) state.commitPlacement(item, g.live);
+    if (!g) return;
+    if (item.isSelected) state.commitPlacement(item, g.live);
+    endPlacement(box.current, body.current, g.live);
   };
 
   // With a double tap to listen for (texts), a single tap waits out the double-tap time, as a
@@ -126,19 +152,21 @@ export function useItemGestures(
         step(gesture.current!, xy, 1, 1, 0);
         if (last) end();
       },
-      onPinch: ({ first, last, origin, da, movement, event }) => {
+      onPinch: ({ first, last, origin, da, movement, event, touches }) => {
         if (!item.isSelected) return;
         const pinch = pinchSpread(event, da, movement);
         const [spread, angle] = pinch.now;
         let g = gesture.current;
+        const fingers = Math.max(2, touches);
         // A change in the number of fingers starts a new gesture from where the item stands.
-        if (first || !g || !g.pinchStart) {
+        if (first || !g || !g.pinchStart || g.fingers !== fingers) {
           if (g) state.commitPlacement(item, g.live);
           g = begin(origin);
           g.pinchStart = pinch.start;
+          g.fingers = fingers;
         }
         const [spread0, angle0] = g.pinchStart!;
-        step(g, origin, 2, spread / spread0, ((angle - angle0) * Math.PI) / 180);
+        step(g, origin, fingers, spread / spread0, ((angle - angle0) * Math.PI) / 180);
         if (last) end();
       },
     },

@@ -16,6 +16,7 @@ export const customTutorialFlag = 'editor_tutorial';
 export const customTutorialSteps: readonly CoachStep[] = [
   {
     id: 'targetKeyAddImage',
+    skip: 'bottomLeft',
     target: customTargets.addImage,
     position: 'below',
     title: 'Add Image',

@@ -39,6 +39,7 @@ export const photoCropPresets = [
   { label: '3:2', aspect: 3 / 2 },
   { label: '4:3', aspect: 4 / 3 },
   { label: '16:9', aspect: 16 / 9 },
+  { label: 'Free', aspect: 'free' as const },
 ];
 
 /** Camera or gallery, scaled down to `maxSize`: the picked picture's path in the temporary folder. */
@@ -113,7 +114,6 @@ export function appEditorDeps(tutorial = new EditorTutorial()): EditorDeps {
     personPaths: paths.personPaths,
     ui,
     pageHelper: syncedController(),
-    deviceId: () => '',
     onWriteError: (error, what) => console.warn(`Editor store write failed: ${what}`, error),
   };
 }

@@ -112,7 +112,6 @@ function setUp(
     personPaths: 'documents/Person/',
     ui: {},
     pageHelper: new PageControllerHelper(),
-    deviceId: () => 'device-1',
   } as unknown as EditorDeps;
   const state = new TemplateEditorState(media, options.isImage ?? !media.video_url, editorDeps, {
     width: 360,
@@ -301,6 +300,25 @@ describe('poster export: poster over video', () => {
     expect(t.recorded.dialogs).toMatchObject([{ kind: 'video', closed: true }]);
     expect(t.recorded.log.join('\n')).toContain('Input address not allowed');
   });
+  it.each([
+    ['a saved story of the user', 'documents/StoryVideo/57_VLSTV_1.mp4'],
+    ['a relative name', 'video.mp4'],
+    ['an absolute path', '/Download/Velmora/57_VLVID_0.mp4'],
+  ])(
+    'a template video that is %s is refused: the file is never read, nothing stays listed',
+    async (_n, value) => {
+      const t = setUp({ ...videoTemplate, video_url: value });
+      // The user's own file, there to be stolen.
+      await t.files.writeBytes(value.replace(/^\//, ''), new Uint8Array([1, 2, 3]));
+      const read = vi.spyOn(t.files, 'readBytes');
+      await exportPoster(t.request(false), t.deps);
+      await vi.waitFor(() => expect(t.recorded.messages).toEqual([exportMessages.videoFailed]));
+      expect(read.mock.calls.map(([path]) => path)).not.toContain(value.replace(/^\//, ''));
+      expect(t.recorded).toMatchObject({ fetched: [], execs: [], offered: [], reports: [] });
+      expect(t.mediaCtrl.videos).toEqual([]);
+      expect(t.recorded.log.join('\n')).toContain('Input address not allowed');
+    },
+  );
 });
 
 describe('poster export: moving stickers', () => {
@@ -378,6 +396,28 @@ describe('poster export: moving stickers', () => {
     expect(t.mediaCtrl.banners).toEqual([]);
     expect(t.recorded.notifications).toEqual([]);
   });
+
+  it.each([
+    ['an earlier poster of the user', 'Download/Velmora/10_VLIMG_1.jpg', imageTemplate],
+    ['a logo path', 'documents/Logo/logo.png', imageTemplate],
+    ['a relative name on a video template', 'sticker.gif', videoTemplate],
+  ])(
+    'a sticker address that is %s is refused with the failure message, never read',
+    async (_n, value, media) => {
+      const t = setUp(media, { measure: placed });
+      await t.files.writeBytes(value, new Uint8Array([1, 2, 3]));
+      const read = vi.spyOn(t.files, 'readBytes');
+      t.state.addGifImage(value);
+      await exportPoster(t.request(false), t.deps);
+      const failed = media === imageTemplate ? exportMessages.bannerFailed : exportMessages.videoFailed;
+      await vi.waitFor(() => expect(t.recorded.messages).toEqual([failed]));
+      expect(read.mock.calls.map(([path]) => path)).not.toContain(value);
+      expect(t.recorded).toMatchObject({ fetched: [], execs: [], offered: [], notifications: [] });
+      expect(await listing(t.files, 'Download/Velmora')).toEqual(
+        value.startsWith('Download/') ? [value] : [],
+      );
+    },
+  );
 
   it('a second tap while an export runs starts nothing', async () => {
     const t = setUp(imageTemplate);

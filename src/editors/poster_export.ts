@@ -3,11 +3,15 @@
  * name), the poster laid over its template video, and the video of moving GIF stickers. Each saves
  * into the public folder and lists, announces and reports the file, or hands it to the share sheet.
  *
- * Where this differs from the first design, on purpose:
+ * Why some steps are as they are:
  * - A failed encode or a failure before it (capture, save, start of FFmpeg) closes the progress
- *   dialog, removes the entry and the files the export made, and tells the user.
- * - No empty output file is created before an encode; a failed one leaves nothing behind.
- * - Stickers are placed from canvas coordinates; a sticker that was not laid out is left out.
+ *   dialog, removes the entry and the files the export made, and tells the user: a half-made video
+ *   left listed, or silence, would read as a success.
+ * - No empty output file is created before an encode, so a failed one leaves nothing behind.
+ * - Stickers are placed from canvas coordinates, so they land where the editor showed them at any
+ *   pixel ratio; a sticker that was not laid out has no place and is left out.
+ * - Every FFmpeg input is declared: the captures are the export's own files, template videos and
+ *   stickers are server values that are only ever fetched, never read from the device.
  */
 import { appFiles } from '../app/app_services';
 import { PathCtrl } from '../app/controllers/path_ctrl';
@@ -37,7 +41,9 @@ import {
   type GifPlacement,
   gifPlacement,
   movingStickerArgs,
+  movingStickerInputs,
   posterOverVideoArgs,
+  posterOverVideoInputs,
 } from './export_video_args';
 import type { EditorCanvasState } from './editor_canvas_state';
 import type { ImageModel } from './image_model';
@@ -65,6 +71,11 @@ export interface ExportTwin {
   keepTemporary?: (path: string) => void;
   /** Folders, prefixes and lists of the saved files; the template editor's when not given. */
   files?: ExportFiles;
+  /**
+   * The sticker video's steps beyond saving it: the download report and the rescan after a
+   * download, and a thumbnail made on share as well. None of them when not given.
+   */
+  stickerSteps?: { reportOnDownload: boolean; rescanOnDownload: boolean; thumbnailOnShare: boolean };
 }
 
 type SavedFolder = 'bannerPath' | 'videoPath' | 'storyImagePath' | 'storyVideoPath';
@@ -441,6 +452,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
       (done) => void onComplete(done),
       (log) => deps.log(log.message),
       (statistics: Statistics) => progress.set(encodeProgress(statistics.time, state.durationMs)),
+      { inputs: posterOverVideoInputs(videoUrl, framePath) },
     );
     deps.log(`Async FFmpeg process started with sessionId ${session.getSessionId()}.`);
   } catch (error) {
@@ -512,7 +524,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       folderOf(deps, files.video.folder) +
         deps.fileName({ prefix: files.video.prefix, fileExtensions: '.mp4' });
     const output = outputPath;
-    const args = movingStickerArgs({
+    const job = {
       basePath,
       stickers,
       videoUrl,
@@ -520,7 +532,8 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       outputPath: output,
       stickersOnce: twinOf(request).stickersOnce,
       videoSize: files.videoSize,
-    });
+    };
+    const args = movingStickerArgs(job);
     const stickersCompleted = async (session: FFmpegSession) => {
       const code = session.getReturnCode();
       if (!ReturnCode.isSuccess(code)) {
@@ -528,13 +541,17 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
         return;
       }
       dialog.close();
+      const steps = twinOf(request).stickerSteps;
+      const name = output.split('/').pop()!;
       if (share) {
+        if (steps?.thumbnailOnShare) await thumbnailOf(deps, output, name);
         await deps.share(output).catch((error: unknown) => deps.log(`Share failed: ${describe(error)}`));
         return;
       }
-      const name = output.split('/').pop()!;
       const thumbnail = await thumbnailOf(deps, output, name);
       listMedia(deps, isImage ? files.still.list : files.video.list, { thumbnail, path: output });
+      if (steps?.reportOnDownload) reportDownload(request, deps);
+      if (steps?.rescanOnDownload) await deps.scanFile(output);
       await deps.offer(output).catch((error: unknown) => deps.log(`Download failed: ${describe(error)}`));
       const done = files.stickerDone(isImage);
       request.message(done.message);
@@ -542,11 +559,19 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     };
     await new Promise<void>((resolve, reject) => {
       deps
-        .execute(args, (session) => {
-          stickersCompleted(session)
-            .catch((error: unknown) => deps.log(`Sticker export failed after the encode: ${describe(error)}`))
-            .finally(resolve);
-        })
+        .execute(
+          args,
+          (session) => {
+            stickersCompleted(session)
+              .catch((error: unknown) =>
+                deps.log(`Sticker export failed after the encode: ${describe(error)}`),
+              )
+              .finally(resolve);
+          },
+          undefined,
+          undefined,
+          { inputs: movingStickerInputs(job) },
+        )
         .catch(reject);
     });
   } catch (error) {

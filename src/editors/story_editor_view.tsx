@@ -29,8 +29,10 @@ export function storyExportTwin(state: StoryEditorState): ExportTwin {
     bannerDownloaded: storyMessages.statusDownloaded,
     stickersOnce: true,
     keepTemporary: (path) => state.keepTemporary(path),
+    stickerSteps: { reportOnDownload: true, rescanOnDownload: true, thumbnailOnShare: true },
     files: {
-      still: { folder: 'storyImagePath', prefix: 'VLSTI', list: 'storyImages', notification: 'Status' },
+      // The confirmation names a status, but the notification stays the poster's.
+      still: { folder: 'storyImagePath', prefix: 'VLSTI', list: 'storyImages', notification: 'Banner' },
       video: { folder: 'storyVideoPath', prefix: 'VLSTV', list: 'storyVideos' },
       videoSize: storySize,
       stickerDone: (isImage) =>

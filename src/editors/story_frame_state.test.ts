@@ -62,7 +62,6 @@ async function deps(profile: UserInfo | undefined, confirms: string[], uploads: 
     personPaths: 'documents/Person/',
     ui: recordingUi(confirms, answer),
     pageHelper: new PageControllerHelper(),
-    deviceId: () => 'device-1',
   };
   return { result, db };
 }
@@ -228,6 +227,14 @@ describe('frame pre-editor', () => {
     await state.removeImage();
     expect(confirms).toEqual(['Remove image: You will be remove this image?']);
     expect(state.photos).toHaveLength(1);
+
+    // A drag stops 50 px short of the square's side less 30: left and top at most 360 - 30 - 50.
+    const photo = state.photos[0]!;
+    state.tapPhoto(photo);
+    state.drag(photo, 270, 270);
+    expect([photo.left, photo.top]).toEqual([280, 280]);
+    state.drag(photo, 1, 1);
+    expect([photo.left, photo.top]).toEqual([280, 280]);
   });
 
   it('frame: closing deletes the photo copies', async () => {

@@ -101,7 +101,6 @@ async function openEditor(
         profileSheet: (list) => Promise.resolve(list.find((p) => p.id === options.chosen)),
       },
       pageHelper: new PageControllerHelper(),
-      deviceId: () => 'device-1',
     },
     { width: 360, dialogDelayMs: 0 },
   );
@@ -618,5 +617,21 @@ describe('template editor: serialised writes', () => {
     writer.write('other', 'TOP', () => Promise.reject(new Error('full disk')));
     await writer.idle();
     expect(log).toEqual(['top-1', 'left-1', 'top-3']);
+  });
+
+  it('the writer: a waiting write is replaced only by one that sets the same columns', async () => {
+    const log: string[] = [];
+    const writer = new RowWriter();
+    const job = (name: string) => async () => void log.push(name);
+    let release!: () => void;
+    writer.write('row', 'TEXT', () => new Promise<void>((resolve) => (release = resolve)));
+    // A placement sets TOP too, but not only TOP: neither replaces the other.
+    writer.write('row', 'TOP', job('top'));
+    writer.write('row', 'textPlacement', job('placement-1'));
+    writer.write('row', 'textPlacement', job('placement-2'));
+    writer.write('row', 'TOP', job('top-2'));
+    release();
+    await writer.idle();
+    expect(log).toEqual(['placement-2', 'top-2']);
   });
 });

@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, useCallback, useRef, useState } from 'react';
-import { closeCurrentRouteOf } from './close_route';
+import { closeCurrentRoute } from '../ui/close_current_route';
 import { type Argb, argbToCss } from '../ui/app_colors';
 import { useScreenUnits } from '../ui/screen_units';
 import { type HsvColor, argbToHsv, clamp01, hsvToArgb } from './hsv_color';
@@ -62,7 +62,7 @@ export function CloseIcon({ testId, onClose }: { testId: string; onClose?: () =>
       type="button"
       aria-label="Close"
       data-testid={testId}
-      onClick={onClose ?? closeCurrentRouteOf}
+      onClick={onClose ?? closeCurrentRoute}
       style={{
         background: 'none',
         border: 'none',

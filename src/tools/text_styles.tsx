@@ -229,7 +229,7 @@ export function TextStyles(props: TextStylesProps) {
       label={label}
       testId={testId}
       onPress={() => onTextAction(action)}
-      iconSize={Math.min(iconH * 0.6, boxH * 0.6)}
+      iconSize={Math.min(iconH, boxH)}
       style={{ flex: 1, height: '100%' }}
     />
   );
@@ -404,7 +404,9 @@ export function TextStyles(props: TextStylesProps) {
 /**
  * Opens the text style sheet. `props` is read afresh each time the sheet draws, and MobX values it
  * reads redraw the sheet when they change, so an editor hands over the selected text's current
- * style (`() => editor.textStyleProps()`). Settles when the sheet closes.
+ * style (`() => editor.textStyleProps()`). Values that are not observable (the editor's style
+ * cache) reach it when it draws again, as it does when a sub-sheet over it closes. Settles when
+ * the sheet closes.
  */
 export function showTextStyles(props: () => TextStylesProps, navigator?: Navigator): Promise<void> {
   return openToolSheet<void>(

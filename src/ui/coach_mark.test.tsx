@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { memoryPreferences, type PreferenceStore } from '../platform/preferences';
 import {
   type CoachStep,
@@ -91,6 +91,55 @@ describe('coach-mark overlay', () => {
     const block = screen.getByTestId('coach-mark-content').style;
     expect(where === 'below' ? block.top : block.bottom).not.toBe('');
     expect(where === 'below' ? block.bottom : block.top).toBe('');
+  });
+
+  it('Skip stands in the corner each step names; a split step has its text above and its buttons below', () => {
+    render(<div data-testid="first-target" />);
+    const target = screen.getByTestId('first-target');
+    // jsdom lays nothing out: the target stands at y 400..440 of an 800 px screen.
+    target.getBoundingClientRect = () => ({
+      x: 20,
+      y: 400,
+      left: 20,
+      top: 400,
+      width: 100,
+      height: 40,
+      right: 120,
+      bottom: 440,
+      toJSON: () => ({}),
+    });
+    const was = [window.innerWidth, window.innerHeight];
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 360 });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 800 });
+    onTestFinished(() => {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: was[0] });
+      Object.defineProperty(window, 'innerHeight', { configurable: true, value: was[1] });
+    });
+    const cornered: CoachStep[] = [
+      { id: 'a', target: 'first-target', title: 'A', text: 'a', skip: 'bottomLeft', buttonsBelow: true },
+      { id: 'b', target: 'first-target', title: 'B', text: 'b', skip: 'topRight' },
+      { id: 'c', target: 'first-target', title: 'C', text: 'c' },
+      { id: 'd', target: 'first-target', title: 'D', text: 'd' },
+    ];
+    act(() => void showCoachMark({ steps: cornered, flag: 'demo_tutorial', preferences: prefs }));
+    const skip = () => screen.getByTestId('tutorial-skip').style;
+    const pad = '20px';
+    expect([skip().bottom, skip().left, skip().top, skip().right]).toEqual([pad, pad, '', '']);
+    // Title and text end at the target's top (10 px focus padding above 400); the buttons start below it.
+    const content = screen.getByTestId('coach-mark-content');
+    expect(content.style.bottom).toBe('410px');
+    expect(content.contains(screen.getByTestId('tutorial-next'))).toBe(false);
+    expect(screen.getByTestId('coach-mark-buttons').style.top).toBe('450px');
+    expect(screen.getByTestId('coach-mark-buttons').contains(screen.getByTestId('tutorial-next'))).toBe(true);
+    act(() => fireEvent.click(screen.getByTestId('tutorial-next')));
+    expect([skip().top, skip().right, skip().bottom, skip().left]).toEqual([pad, pad, '', '']);
+    expect(screen.queryByTestId('coach-mark-buttons')).toBeNull();
+    expect(screen.getByTestId('coach-mark-content').contains(screen.getByTestId('tutorial-second'))).toBe(
+      true,
+    );
+    act(() => fireEvent.click(screen.getByTestId('tutorial-second')));
+    // Unnamed: the top left, as before.
+    expect([skip().top, skip().left, skip().bottom, skip().right]).toEqual([pad, pad, '', '']);
   });
 
   it('dismissing takes it away and leaves the tutorial due', async () => {

@@ -3,8 +3,9 @@
  * blurred (sigma 15) and shaded 0xFF151723 at 80 %, the step's target left clear in a rounded
  * rectangle (corners 10 w, 10 w of padding around the target) that glides to each new target over
  * 1,000 ms, a text block (title in `title2`, text in `title5`, 20 px of padding) above or below the
- * target, "Skip" at the top left on every step but the last, and the step buttons `NextButton` /
- * `PreviousNext`. Taps on the shade or on the highlighted target do nothing; only the buttons move
+ * target (or the title and text above and the buttons alone below, `buttonsBelow`), "Skip" in the
+ * step's corner (`skip`, top left unless the step says otherwise) on every step but the last, and the
+ * step buttons `NextButton` / `PreviousNext`. Taps on the shade or on the highlighted target do nothing; only the buttons move
  * on. Finishing or skipping writes the tutorial's preference flag false.
  *
  * Usage in a view (the common case: a flag that defaults to true, shown 600 ms after opening and
@@ -16,6 +17,8 @@
  *     steps: [
  *       { id: 'targetKeyFont', target: fontRow, title: 'Font style', text: '…' },
  *       { id: 'targetKeySize', target: 'text-size-buttons', title: 'Font size', text: '…', position: 'below' },
+ *       { id: 'targetKeyList', target: listRef, title: 'Profiles', text: '…', skip: 'bottomRight' },
+ *       { id: 'targetKeyRow', target: rowRef, title: 'Row', text: '…', buttonsBelow: true },
  *     ],
  *   });
  *
@@ -46,6 +49,9 @@ import { title2, title5 } from './text_styles';
 
 export type CoachTarget = RefObject<Element | null> | string;
 
+/** The screen corner a step's "Skip" stands in (20 px in from both edges). */
+export type SkipCorner = 'topLeft' | 'topRight' | 'bottomLeft' | 'bottomRight';
+
 export interface CoachStep {
   /** The step's identifier (for tests and logs). */
   id: string;
@@ -55,6 +61,13 @@ export interface CoachStep {
   text: string;
   /** Where the text block stands; default 'above' the target (it flips when there is no room). */
   position?: 'above' | 'below';
+  /**
+   * True: the title and text stand above the target and the step buttons alone below it (no
+   * flipping; `position` is then not read). A step without a target keeps one centred block.
+   */
+  buttonsBelow?: boolean;
+  /** The corner of "Skip" on this step; default 'topLeft'. */
+  skip?: SkipCorner;
   /** Runs before the step is measured and shown (a screen scrolls its target into view here). */
   beforeShow?: () => void;
 }
@@ -236,13 +249,23 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
     padding: pad,
     boxSizing: 'border-box',
   };
+  const split = step.buttonsBelow === true && target !== undefined;
+  let buttonsBlock: CSSProperties | undefined;
   if (!target) {
     Object.assign(block, { top: '50%', transform: 'translateY(-50%)' });
+  } else if (split) {
+    block.bottom = screen.height - target.y;
+    buttonsBlock = { ...block, bottom: undefined, top: target.y + target.height };
   } else if (below) {
     block.top = target.y + target.height;
   } else {
     block.bottom = screen.height - target.y;
   }
+  const corner = step.skip ?? 'topLeft';
+  const skipPlace: CSSProperties = {
+    [corner.startsWith('top') ? 'top' : 'bottom']: pad,
+    [corner.endsWith('Left') ? 'left' : 'right']: pad,
+  };
 
   const buttons =
     steps.length === 1 ? (
@@ -295,16 +318,22 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
         <div data-testid="coach-mark-text" style={{ ...title5, marginTop: 4 }}>
           {step.text}
         </div>
-        <div style={{ height: units.w(5) }} />
-        {buttons}
+        {!split && <div style={{ height: units.w(5) }} />}
+        {!split && buttons}
       </div>
+      {split && (
+        <div data-testid="coach-mark-buttons" style={buttonsBlock}>
+          {buttons}
+        </div>
+      )}
       {!last && (
         <button
           type="button"
           aria-label="Skip"
           data-testid="tutorial-skip"
+          data-corner={corner}
           onClick={onSkip}
-          style={{ ...tutorialButtonStyle, position: 'absolute', top: pad, left: pad }}
+          style={{ ...tutorialButtonStyle, position: 'absolute', ...skipPlace }}
         >
           Skip
         </button>

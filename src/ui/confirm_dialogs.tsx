@@ -45,9 +45,15 @@ function ConfirmDialog({ message, title, positive }: { message: string; title: s
         </div>
         <DialogDivider endIndent={dividerEndIndent} />
         {gap(screenHeight(0.01))}
+        {/* A message's line breaks are its own ("Are you sure? \n This text will be removed."). */}
         <div
           data-testid="dialog-message"
-          style={{ ...profileBottomTextStyle, textAlign: 'center', padding: `0 ${w(10)}` }}
+          style={{
+            ...profileBottomTextStyle,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            padding: `0 ${w(10)}`,
+          }}
         >
           {message}
         </div>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { useRoute } from '../app/navigation';
@@ -13,17 +13,17 @@ export interface ImageCropperProps {
   /** Width : height of the frame, locked. */
   aspect: number;
   /**
-   * Frame shapes the user may switch between, in order; `'original'` is the picture's own. With
-   * presets the frame starts on the first one.
+   * Frame shapes the user may switch between, in order; `'original'` is the picture's own, `'free'`
+   * a frame the user sizes with its corner handles. With presets the frame starts on the first one.
    */
-  presets?: readonly { label: string; aspect: number | 'original' }[];
+  presets?: readonly { label: string; aspect: number | 'original' | 'free' }[];
   /** The output's encoding; JPEG at quality 90 by default. */
   type?: 'image/jpeg' | 'image/png';
 }
 
 /**
- * The cropper page "Crop Image": the picture under a frame of a fixed aspect, moved with one finger
- * and zoomed with two. Done closes the page with the cropped JPEG; back closes it with nothing.
+ * The cropper page "Crop Image": the picture under a frame of a fixed aspect (or a free frame sized
+ * by its corner handles), moved with one finger and zoomed with two. Done closes the page with the cropped JPEG; back closes it with nothing.
  */
 export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: ImageCropperProps) {
   const [preset, setPreset] = useState(0);
@@ -34,6 +34,9 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
   const [zoom, setZoom] = useState(1);
   const [area, setArea] = useState<Area>();
   const [busy, setBusy] = useState(false);
+  const areaBox = useRef<HTMLDivElement>(null);
+  // The free frame's size in screen pixels; it stays centred, as the cropper keeps every frame.
+  const [freeSize, setFreeSize] = useState<{ width: number; height: number }>();
 
   useEffect(() => {
     let live = true;
@@ -60,14 +63,50 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
   }, [source, route]);
 
   const chosen = presets?.[preset]?.aspect;
+  const free = chosen === 'free';
+  const ownAspect = image ? image.width / image.height : aspect;
   const frameAspect =
     chosen === undefined
       ? aspect
-      : chosen === 'original'
-        ? image
-          ? image.width / image.height
-          : aspect
+      : chosen === 'original' || chosen === 'free'
+        ? free && freeSize
+          ? freeSize.width / freeSize.height
+          : ownAspect
         : chosen;
+
+  // The free frame starts as the picture's own shape at most 80 % of the area.
+  useEffect(() => {
+    if (!free || freeSize || !image || !areaBox.current) return;
+    const { width, height } = areaBox.current.getBoundingClientRect();
+    const fit = Math.min((width * 0.8) / ownAspect, height * 0.8);
+    if (fit > 0) setFreeSize({ width: fit * ownAspect, height: fit });
+  }, [free, freeSize, image, ownAspect]);
+
+  /** A corner handle drag: the frame grows or shrinks about its centre, each side on its own. */
+  const resize = (event: ReactPointerEvent<HTMLDivElement>, sx: number, sy: number) => {
+    const start = freeSize;
+    const bounds = areaBox.current?.getBoundingClientRect();
+    if (!start || !bounds) return;
+    event.preventDefault();
+    event.stopPropagation();
+    const handle = event.currentTarget;
+    handle.setPointerCapture(event.pointerId);
+    const from = { x: event.clientX, y: event.clientY };
+    const min = 40;
+    const move = (e: PointerEvent) => {
+      const width = Math.min(bounds.width, Math.max(min, start.width + 2 * sx * (e.clientX - from.x)));
+      const height = Math.min(bounds.height, Math.max(min, start.height + 2 * sy * (e.clientY - from.y)));
+      setFreeSize({ width, height });
+    };
+    const up = () => {
+      handle.removeEventListener('pointermove', move);
+      handle.removeEventListener('pointerup', up);
+      handle.removeEventListener('pointercancel', up);
+    };
+    handle.addEventListener('pointermove', move);
+    handle.addEventListener('pointerup', up);
+    handle.addEventListener('pointercancel', up);
+  };
 
   const done = async () => {
     if (!image || !area || busy) return;
@@ -148,13 +187,18 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
           ))}
         </div>
       )}
-      <div data-testid="cropper-area" style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <div
+        ref={areaBox}
+        data-testid="cropper-area"
+        style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
         {url && (
           <Cropper
             image={url}
             crop={crop}
             zoom={zoom}
             aspect={frameAspect}
+            cropSize={free ? freeSize : undefined}
             maxZoom={8}
             zoomWithScroll
             disableAutomaticStylesInjection
@@ -163,6 +207,37 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
             onCropComplete={(_area, pixels) => setArea(pixels)}
           />
         )}
+        {url &&
+          free &&
+          freeSize &&
+          (
+            [
+              [-1, -1],
+              [1, -1],
+              [-1, 1],
+              [1, 1],
+            ] as const
+          ).map(([sx, sy], i) => (
+            <div
+              key={i}
+              data-testid={`cropper-free-handle-${i}`}
+              aria-hidden="true"
+              onPointerDown={(event) => resize(event, sx, sy)}
+              style={{
+                position: 'absolute',
+                left: `calc(50% + ${(sx * freeSize.width) / 2}px - 14px)`,
+                top: `calc(50% + ${(sy * freeSize.height) / 2}px - 14px)`,
+                width: 28,
+                height: 28,
+                borderRadius: 14,
+                background: argbToCss(AppColors.accent),
+                border: '2px solid #ffffff',
+                boxSizing: 'border-box',
+                touchAction: 'none',
+                zIndex: 2,
+              }}
+            />
+          ))}
       </div>
     </div>
   );

@@ -269,6 +269,43 @@ describe('a run', () => {
     expect(session.getFailStackTrace()).toContain(message);
     expect(multi.instances + single.instances).toBe(0);
   });
+
+  it.each<[string, string]>([
+    ["a path of the user's saved posters", 'Download/Velmora/10_VLIMG_1.jpg'],
+    ["a path of the app's own temporary files", 'temp/57_VLTMP_1.png'],
+    ['a relative name', 'video.mp4'],
+    ['an absolute path', '/temp/57_VLTMP_1.png'],
+    ['plain http of the server', 'http://api.example.com/media/video/1.mp4'],
+    ['another host', 'https://evil.example.com/v.mp4'],
+  ])('a server value that is %s is refused, never read from the device', async (_name, value) => {
+    const { session } = await run(['-y', '-i', value, '-i', 'temp/57_VLTMP_1.png', 'temp/o.mp4'], {
+      inputs: [{ remote: value }, { app: 'temp/57_VLTMP_1.png' }],
+    });
+    expect(session.getState()).toBe('FAILED');
+    expect(session.getFailStackTrace()).toContain('Input address not allowed');
+    expect(fetched).toEqual([]);
+    expect(multi.instances + single.instances).toBe(0);
+  });
+
+  it('declared inputs: a server address is fetched, an app file read; a list that does not match is refused', async () => {
+    const video = 'https://api.example.com/media/video/1.mp4';
+    const ok = await run(['-y', '-i', video, '-i', 'temp/57_VLTMP_1.png', 'temp/o.mp4'], {
+      inputs: [{ remote: video }, { app: 'temp/57_VLTMP_1.png' }],
+    });
+    expect(ok.session.getReturnCode()?.getValue()).toBe(0);
+    expect([...multi.written.keys()]).toEqual(['/velmora-inputs/0.mp4', '/temp/57_VLTMP_1.png']);
+    for (const inputs of [
+      [{ remote: video }],
+      [{ app: video }, { app: 'temp/57_VLTMP_1.png' }],
+      [{ remote: video }, { app: 'temp/other.png' }],
+    ]) {
+      const { session } = await run(['-y', '-i', video, '-i', 'temp/57_VLTMP_1.png', 'temp/o.mp4'], {
+        inputs,
+      });
+      expect(session.getState()).toBe('FAILED');
+    }
+    expect(multi.instances).toBe(1);
+  });
 });
 
 describe('the multi-thread core failing', () => {

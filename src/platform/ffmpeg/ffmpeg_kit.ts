@@ -3,6 +3,8 @@
  * ended afterwards. Inputs named by app file paths are read from the app's file system and inputs
  * named by addresses are fetched (only from the maker's server) before the run; the output is
  * written back to the app's file system. Each argument reaches FFmpeg as exactly one argument.
+ * A caller whose inputs come partly from the server says which are which (`inputs`): a server
+ * value is then only ever fetched, never read from the device, whatever it looks like.
  *
  * The multi-thread core runs when the page is cross-origin isolated. When it fails to load, rejects
  * a run or reports nothing for 10 s, the instance is ended and the same command runs again on the
@@ -52,7 +54,20 @@ export interface FFmpegKitConfig {
   loadTimeoutMs?: number;
 }
 
+/**
+ * Where one `-i` input comes from: a file the caller itself wrote in the app's file system, or a
+ * value the server gave, which must be an address the input policy allows.
+ */
+export type FFmpegInput = { readonly app: string } | { readonly remote: string };
+
 export interface ExecuteOptions {
+  /**
+   * The command's inputs in their order, each with its origin. Given, every `-i` value must match
+   * its entry, and a remote entry that is not an allowed address fails the run before anything is
+   * read or fetched. Not given, a value spelled as an address is fetched and any other is read as
+   * an app file (for commands whose inputs are all the app's own).
+   */
+  inputs?: readonly FFmpegInput[];
   /** "auto" (the default) picks the multi-thread core where it can run and has not failed. */
   core?: 'auto' | CoreKind;
   /**
@@ -217,10 +232,19 @@ class FFmpegJob {
     const args = [...original];
     const files: StagedFile[] = [];
     const originalInputs: string[] = [];
+    const declared = this.options.inputs;
+    if (declared && declared.length !== shape.inputIndexes.length) {
+      throw new FFmpegInputError(`${shape.inputIndexes.length} inputs, ${declared.length} declared`);
+    }
     for (const [n, index] of shape.inputIndexes.entries()) {
       const value = original[index + 1]!;
       originalInputs.push(value);
-      if (isAddress(value)) {
+      const origin = declared?.[n];
+      if (origin && ('app' in origin ? origin.app : origin.remote) !== value) {
+        throw new FFmpegInputError(`Input ${n} is not the one declared: ${value}`);
+      }
+      const remote = origin ? 'remote' in origin : isAddress(value);
+      if (remote) {
         const url = allowedAddress(value, this.config.inputPolicy);
         if (!url) throw new FFmpegInputError(`Input address not allowed: ${value}`);
         const ext = /\.([a-z0-9]{1,5})$/i.exec(url.pathname)?.[0].toLowerCase() ?? '';
