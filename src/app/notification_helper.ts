@@ -85,9 +85,9 @@ export const NotificationHelper = {
     NotificationHelper.openScreen(message);
   },
 
-  /** The message whose tap opened this page, if any (read once). */
-  initialMessage(): ResNotification | undefined {
-    const payload = typeof window === 'undefined' ? undefined : takeLaunchPayload();
+  /** The message whose tap opened this page, if any (redeemed once from the service worker). */
+  async initialMessage(): Promise<ResNotification | undefined> {
+    const payload = typeof window === 'undefined' ? undefined : await takeLaunchPayload();
     if (!payload) return undefined;
     try {
       return resNotiFromJson(payload);
@@ -96,14 +96,15 @@ export const NotificationHelper = {
     }
   },
 
-  /** Opens what a message points to, and reports the opening when something opened. */
+  /**
+   * Opens what a message points to, and reports the opening when something opened. A sign-out is
+   * not among the things a tap or a stored message can do: it is acted on only when it arrives
+   * through the push connection (`handleForegroundMessage`, `_onFcmBackgroundMessage`), so nothing
+   * that reaches the page another way can sign the user out and delete the local data.
+   */
   openScreen(message: ResNotification): void {
     const from = deps.from ?? registry;
-    if (message.logout === 'true') {
-      void from.find(UtilsCtrl).logout();
-      void appMessages().signOutDialog('Logout', 'You have logged in to\nanother device.');
-      return;
-    }
+    if (message.logout === 'true') return;
     let data: ResData;
     try {
       data = resData(message);
