@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { isolationHeaders } from './server/host/isolation.ts';
+import { requireBuildSettings } from './scripts/build_guard.ts';
 
 /**
  * Test builds (VELMORA_HARNESS=1, set by the test command and the benchmarks) also carry the
@@ -89,7 +90,7 @@ export function devApiTarget(): string {
 const apiProxy = { target: devApiTarget(), changeOrigin: false, ws: false };
 
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [requireBuildSettings(), react(), pwa],
   server: {
     port: 5173,
     headers: isolationHeaders,
