@@ -6,7 +6,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PathCtrl } from '../app/controllers/path_ctrl';
-import { capitalizedFirst, createFileName, watermarkFile } from '../app/file_utils';
+import { capitalizedFirst, createUniqueFileName, watermarkFile } from '../app/file_utils';
 import { NavHelper, useNavigator } from '../app/navigation';
 import { registry } from '../app/registry';
 import type { BannerData, ResData } from '../data/models';
@@ -117,17 +117,24 @@ export function TeaserListPage({
       showMessage(shareRefusedMessage);
       return;
     }
-    const output = paths.tempPath + createFileName({ prefix: 'VLTES', fileExtensions: '.mp4' });
     StatusDialog.showMessage(loadingAnimation, shareTeaserMessage, shareTeaserTitle);
     const dialog = nav.top;
     const close = () => {
       if (dialog) nav.removeRoute(dialog);
     };
-    void executeAsync(teaserShareCommand(url, watermark, output), (session) => {
-      if (!mounted.current) return;
-      close();
-      if (ReturnCode.isSuccess(session.getReturnCode())) void shareFile(output, false);
-    });
+    const folder = paths.tempPath;
+    void createUniqueFileName(folder, { prefix: 'VLTES', fileExtensions: '.mp4' })
+      .then((name) => {
+        const output = folder + name;
+        return executeAsync(teaserShareCommand(url, watermark, output), (session) => {
+          if (!mounted.current) return;
+          close();
+          if (ReturnCode.isSuccess(session.getReturnCode())) void shareFile(output, false);
+        });
+      })
+      .catch(() => {
+        if (mounted.current) close();
+      });
   };
 
   return (

@@ -10,7 +10,7 @@ import {
 } from '../../platform/files';
 import { videoFramePng } from '../../platform/video_thumbnail';
 import { appFetch, appFiles } from '../app_services';
-import { createFileName, safeBaseName } from '../file_utils';
+import { createUniqueFileName, safeBaseName } from '../file_utils';
 
 type FolderField =
   | 'bannerPath'
@@ -212,8 +212,8 @@ export class PathCtrl {
     if (!isRemoteImageAddress(url, this.deps.restHost())) return '';
     const answer = await this.deps.fetch(url);
     if (answer.status !== 200) return '';
-    const path = folder + createFileName();
     const bytes = await answer.blob();
+    const path = folder + (await createUniqueFileName(folder, { files: this.deps.files() }));
     await this.deps.files().writeBytes(path, bytes);
     return path;
   }
