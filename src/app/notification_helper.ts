@@ -188,7 +188,7 @@ export interface BackgroundContext {
   preferences: PreferenceStore;
   files: AppFileSystem;
   fetch?: (url: string) => Promise<Response>;
-  restHost?: () => string | undefined;
+  restOrigin?: () => string | undefined;
   show?: (notification: LocalNotification) => Promise<boolean>;
   reportReceive?: (notificationId: string | undefined, registerId: () => number | undefined) => Promise<void>;
 }
@@ -209,7 +209,7 @@ export async function _onFcmBackgroundMessage(data: PushData, context: Backgroun
     }
     const own = new ControllerRegistry();
     const paths = own.put(
-      new PathCtrl({ files: () => context.files, fetch: context.fetch, restHost: context.restHost }),
+      new PathCtrl({ files: () => context.files, fetch: context.fetch, restOrigin: context.restOrigin }),
     );
     await paths.resolveThumbnailPath();
     const user = own.put(new RegisterCtrl(() => context.db));

@@ -180,7 +180,7 @@ describe('a message arriving in the background', () => {
         preferences,
         files,
         fetch: async () => answer,
-        restHost: () => undefined,
+        restOrigin: () => undefined,
         reportReceive,
         show,
       },
@@ -241,7 +241,7 @@ describe('a message arriving in the foreground', () => {
       new PathCtrl({
         files: () => memoryFileSystem(),
         fetch: async () => new Response('', { status: 500 }),
-        restHost: () => undefined,
+        restOrigin: () => undefined,
       }),
     );
     await path.onInit();

@@ -11,7 +11,7 @@ import { NavHelper, useNavigator } from '../app/navigation';
 import { registry } from '../app/registry';
 import type { BannerData, ResData } from '../data/models';
 import { DirectRequests } from '../data/network/direct_requests';
-import { defaultRestSettings } from '../data/network/rest_settings';
+import { appRestOrigin } from '../data/network/rest_settings';
 import { executeAsync } from '../platform/ffmpeg/ffmpeg_kit';
 import { ReturnCode } from '../platform/ffmpeg/ffmpeg_session';
 import { closeCurrentRoute } from '../ui/close_current_route';
@@ -36,14 +36,6 @@ export interface TeaserListPageProps {
 export const shareTeaserTitle = 'Sharing teaser';
 export const shareTeaserMessage = 'Please wait some time your teaser is ready to share.';
 export const shareRefusedMessage = 'This teaser cannot be shared.';
-
-function restHost(): string | undefined {
-  try {
-    return defaultRestSettings().host;
-  } catch {
-    return undefined;
-  }
-}
 
 export function TeaserListPage({
   teaserVideoList,
@@ -109,8 +101,8 @@ export function TeaserListPage({
   const shareTeaser = () => {
     if (playing) setPlaying(false);
     const current = list[snappedIndex];
-    const host = restHost();
-    const url = host ? shareableVideoUrl(current?.video_url, host) : undefined;
+    const origin = appRestOrigin();
+    const url = origin ? shareableVideoUrl(current?.video_url, origin) : undefined;
     const watermark = watermarkFile();
     const paths = registry.tryFind(PathCtrl);
     if (!url || !watermark || !paths) {

@@ -19,7 +19,7 @@ async function paths(answer: (url: string) => Response = () => new Response(png)
     fetch,
     videoFrame,
     offer,
-    restHost: () => '127.0.0.1:5180',
+    restOrigin: () => 'http://127.0.0.1:5180',
   });
   await ctrl.onInit();
   return { ctrl, files, fetch, videoFrame, offer };
@@ -81,15 +81,20 @@ describe('thumbnails', () => {
   });
 
   it.each([
-    ['https://cdn.example.com/a.jpg', true],
-    ['http://127.0.0.1:5180/demo/media/category/1.jpg', true],
-    ['http://cdn.example.com/a.jpg', false],
-    ['http://127.0.0.1:9999/a.jpg', false],
-    ['file:///data/user/0/app/databases/VELMORA', false],
-    ['documents/VELMORA', false],
-    ['data:image/png;base64,AAAA', false],
-  ])('an image address %s may be fetched: %s', (url, allowed) => {
-    expect(isRemoteImageAddress(url, '127.0.0.1:5180')).toBe(allowed);
+    ['https://cdn.example.com/a.jpg', 'http://127.0.0.1:5180', true],
+    ['http://127.0.0.1:5180/demo/media/category/1.jpg', 'http://127.0.0.1:5180', true],
+    // A phone on the LAN: the REST server is the page's origin over plain HTTP.
+    ['http://192.168.1.20:5180/demo/media/category/1.jpg', 'http://192.168.1.20:5180', true],
+    ['http://192.168.1.20:5180/a.jpg', 'https://192.168.1.20:5180', false],
+    ['http://127.0.0.1:5180/a.jpg', 'https://api.example.com', false],
+    ['http://cdn.example.com/a.jpg', 'http://127.0.0.1:5180', false],
+    ['http://127.0.0.1:9999/a.jpg', 'http://127.0.0.1:5180', false],
+    ['http://127.0.0.1:5180/a.jpg', undefined, false],
+    ['file:///data/user/0/app/databases/VELMORA', 'http://127.0.0.1:5180', false],
+    ['documents/VELMORA', 'http://127.0.0.1:5180', false],
+    ['data:image/png;base64,AAAA', 'http://127.0.0.1:5180', false],
+  ])('an image address %s from REST origin %s may be fetched: %s', (url, origin, allowed) => {
+    expect(isRemoteImageAddress(url, origin)).toBe(allowed);
   });
 
   it('a push image address is never read as a local file', async () => {
@@ -136,7 +141,7 @@ describe('profiles seeded after sign-in', () => {
     const from = new ControllerRegistry();
     const files = memoryFileSystem();
     const fetch = vi.fn(async () => new Response(png));
-    const path = from.put(new PathCtrl({ files: () => files, fetch, restHost: () => undefined }));
+    const path = from.put(new PathCtrl({ files: () => files, fetch, restOrigin: () => undefined }));
     await path.onInit();
     const upload = vi.fn(async () => undefined);
     const utils = new UtilsCtrl({

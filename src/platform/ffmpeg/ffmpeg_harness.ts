@@ -16,7 +16,7 @@ configureFFmpeg({
   files,
   preferences,
   reporter: crashReporter(),
-  inputPolicy: { hosts: [location.host] },
+  inputPolicy: { hosts: [location.origin] },
 });
 
 export interface HarnessRun {
