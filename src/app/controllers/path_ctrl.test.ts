@@ -105,6 +105,30 @@ describe('thumbnails', () => {
     expect(fetch).not.toHaveBeenCalled();
     expect(await files.exists('documents/Thumbnail/n.png')).toBe(false);
   });
+
+  it('a push or profile picture over the size caps is neither stored nor decoded; one within them is', async () => {
+    // 33 bytes of PNG header declaring 100,000 x 100,000 pixels.
+    const bomb = new Uint8Array(33);
+    bomb.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(bomb.buffer).setUint32(16, 100_000);
+    new DataView(bomb.buffer).setUint32(20, 100_000);
+    const huge = new Uint8Array(17 * 1024 * 1024);
+    const { ctrl, files } = await paths((url) =>
+      url.endsWith('bomb.png')
+        ? new Response(bomb)
+        : url.endsWith('huge.png')
+          ? new Response(huge)
+          : new Response(png),
+    );
+    expect(await ctrl.saveRemoteThumbnail('https://cdn.example.com/bomb.png', 'a.png')).toBe('');
+    expect(await ctrl.saveRemoteThumbnail('https://cdn.example.com/huge.png', 'b.png')).toBe('');
+    expect(await ctrl.saveImage('https://cdn.example.com/bomb.png', ctrl.logoPaths)).toBe('');
+    expect(await files.exists('documents/Thumbnail/a.png')).toBe(false);
+    expect(await files.exists('documents/Thumbnail/b.png')).toBe(false);
+    expect(await ctrl.saveRemoteThumbnail('https://cdn.example.com/ok.png', 'c.png')).toBe(
+      'documents/Thumbnail/c.png',
+    );
+  });
 });
 
 describe('profile pictures', () => {

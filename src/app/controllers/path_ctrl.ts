@@ -8,6 +8,7 @@ import {
   offerDownload,
   type AppFileSystem,
 } from '../../platform/files';
+import { networkImageLimits, readBounded, withinImageLimits } from '../../platform/image_bounds';
 import { videoFramePng } from '../../platform/video_thumbnail';
 import { appFetch, appFiles } from '../app_services';
 import { createUniqueFileName, safeBaseName } from '../file_utils';
@@ -178,7 +179,10 @@ export class PathCtrl {
       if (!isRemoteImageAddress(source, this.deps.restOrigin())) return '';
       const answer = await this.deps.fetch(source);
       if (answer.status !== 200) return '';
-      await files.writeBytes(target, new Uint8Array(await answer.arrayBuffer()));
+      // A picture over the caps is never stored, so nothing ever decodes it.
+      const bytes = await readBounded(answer, networkImageLimits.bytes);
+      if (!bytes || !withinImageLimits(bytes)) return '';
+      await files.writeBytes(target, bytes);
       return target;
     }
     if (!(await files.exists(source))) return '';
@@ -200,7 +204,8 @@ export class PathCtrl {
     if (!isRemoteImageAddress(url, this.deps.restOrigin())) return '';
     const answer = await this.deps.fetch(url);
     if (answer.status !== 200) return '';
-    const bytes = await answer.blob();
+    const bytes = await readBounded(answer, networkImageLimits.bytes);
+    if (!bytes || !withinImageLimits(bytes)) return '';
     const path = folder + (await createUniqueFileName(folder, { files: this.deps.files() }));
     await this.deps.files().writeBytes(path, bytes);
     return path;
