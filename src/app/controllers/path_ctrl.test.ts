@@ -112,13 +112,11 @@ describe('thumbnails', () => {
     bomb.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
     new DataView(bomb.buffer).setUint32(16, 100_000);
     new DataView(bomb.buffer).setUint32(20, 100_000);
-    const huge = new Uint8Array(17 * 1024 * 1024);
+    // A body announced as over the byte cap is not read at all.
+    const huge = () =>
+      new Response(new Uint8Array(16), { headers: { 'content-length': String(17 * 1024 * 1024) } });
     const { ctrl, files } = await paths((url) =>
-      url.endsWith('bomb.png')
-        ? new Response(bomb)
-        : url.endsWith('huge.png')
-          ? new Response(huge)
-          : new Response(png),
+      url.endsWith('bomb.png') ? new Response(bomb) : url.endsWith('huge.png') ? huge() : new Response(png),
     );
     expect(await ctrl.saveRemoteThumbnail('https://cdn.example.com/bomb.png', 'a.png')).toBe('');
     expect(await ctrl.saveRemoteThumbnail('https://cdn.example.com/huge.png', 'b.png')).toBe('');
