@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { isolationHeaders } from './server/host/isolation.ts';
+import { requireBuildSettings } from './scripts/build_guard.ts';
 import { fontManifestPlugin } from './scripts/font_manifest_plugin.ts';
 
 /** Where the browser tests' own pages live, apart from the product. */
@@ -93,7 +94,7 @@ export function devApiTarget(): string {
 const apiProxy = { target: devApiTarget(), changeOrigin: false, ws: false };
 
 export default defineConfig({
-  plugins: [react(), fontManifestPlugin(), pwa],
+  plugins: [requireBuildSettings(), react(), fontManifestPlugin(), pwa],
   server: {
     port: 5173,
     headers: isolationHeaders,

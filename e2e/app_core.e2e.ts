@@ -243,3 +243,86 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   await page.getByTestId('closed-app').click();
   await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
 });
+
+test('a link with a message in its address: a sign-out or an outside page in it does nothing, and the data stays', async ({
+  page,
+  context,
+  request,
+  baseURL,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const id = freshNotificationId();
+  await request.post('/demo/push', {
+    headers: auth,
+    data: {
+      to: deviceId,
+      data: { notification_id: id, title: 'Kept', banner_image_url: `${baseURL}/demo/media/category/1.jpg` },
+    },
+  });
+  await expect(page.getByTestId('unread-badge')).toHaveText('1', { timeout: 10_000 });
+
+  const opened: string[] = [];
+  context.on('page', (other) => opened.push(other.url()));
+  const links = [
+    { logout: 'true' },
+    {
+      customize: '3',
+      banner_type: 'https://example.org/phish',
+      category_id: '1',
+      is_images: '1',
+      is_videos: '0',
+      is_teaser: '0',
+    },
+  ];
+  for (const payload of links) {
+    await page.goto(`/?notification=${encodeURIComponent(JSON.stringify(payload))}`);
+    await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+    // The payload is gone from the address as soon as the home shell has read it.
+    await expect.poll(() => new URL(page.url()).search).toBe('');
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('result-dialog')).toHaveCount(0);
+  }
+  expect(opened).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('true');
+
+  await page.reload();
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('shell-bell').click();
+  await expect(page.locator(`[data-notification-id="${id}"]`)).toBeVisible({ timeout: 10_000 });
+});
+
+test('a tap that opened the app: the payload the service worker kept under its key opens the message once', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  const payload = JSON.stringify({
+    notification_id: freshNotificationId(),
+    customize: '0',
+    category_id: '3',
+    category_name: 'Festivals',
+    is_images: '1',
+    is_videos: '0',
+    is_teaser: '0',
+    open_home: 'false',
+  });
+  // What public/sw_notifications.js does for a tap while no page is open.
+  const key = await page.evaluate(async (text) => {
+    const key = crypto.randomUUID();
+    const cache = await caches.open('velmora-notification-taps');
+    await cache.put(`/__notification-tap/${key}`, new Response(text));
+    return key;
+  }, payload);
+  await page.goto(`/?tap=${key}`);
+  await expect(page.getByTestId('banner-page')).toBeVisible({ timeout: 10_000 });
+  expect(new URL(page.url()).search).toBe('');
+  // The key was used up: the same address again opens only the home screen.
+  await page.goto(`/?tap=${key}`);
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(1000);
+  await expect(page.getByTestId('banner-page')).toHaveCount(0);
+});

@@ -251,9 +251,36 @@ test('menu: every entry, sign-out asks first, "Yes" signs out and ends the app',
   expect(logouts).toEqual([]);
   await expect(page.getByTestId('menu-tab')).toBeVisible();
 
+  // A copy of an unreadable database kept from an earlier start holds the account too.
+  const keptCopy = () =>
+    page.evaluate(async () => {
+      const documents = await (
+        await navigator.storage.getDirectory()
+      ).getDirectoryHandle('documents', {
+        create: true,
+      });
+      const names: string[] = [];
+      for await (const name of (documents as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(name);
+      return names.filter((name) => name.startsWith('VELMORA.unreadable-'));
+    });
+  await page.evaluate(async () => {
+    const documents = await (
+      await navigator.storage.getDirectory()
+    ).getDirectoryHandle('documents', {
+      create: true,
+    });
+    const file = await documents.getFileHandle('VELMORA.unreadable-20240301-090507', { create: true });
+    const writable = await file.createWritable();
+    await writable.write('SQLite format 3\u0000 Asha Verma');
+    await writable.close();
+  });
+  expect(await keptCopy()).toHaveLength(1);
+
   await page.getByTestId('menu-logout').click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Logout successful.')).toBeVisible({ timeout: 10_000 });
+  expect(await keptCopy()).toEqual([]);
   expect(logouts).toHaveLength(1);
   expect(JSON.parse(logouts[0]!)).toEqual({ register_id: String(register.id) });
   await page.getByRole('button', { name: 'Okay' }).click();

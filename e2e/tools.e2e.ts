@@ -277,7 +277,8 @@ test.describe('editing tool sheets', () => {
     await expect(all.first().getByTestId('sticker-image')).toHaveAttribute('data-status', 'ready');
     await shot(page, 'stickers-see-all');
     await all.first().click();
-    expect(await page.evaluate(() => velmoraTools.routeNames())).toEqual(['editor']);
+    // The pick waits for the picture to come through the image cache, which checks its size.
+    await expect.poll(() => page.evaluate(() => velmoraTools.routeNames())).toEqual(['editor']);
     const picked = (await page.evaluate(() => velmoraTools.results.stickers)) as {
       sticker_image_url: string;
     };

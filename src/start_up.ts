@@ -15,7 +15,7 @@ import { UtilsCtrl } from './app/controllers/utils_ctrl';
 import { assetsToStorage } from './app/file_utils';
 import { _onFcmBackgroundMessage } from './app/notification_helper';
 import { registry, type ControllerRegistry } from './app/registry';
-import { defaultRestSettings } from './data/network';
+import { defaultRestSettings, restOrigin, type RestSettings } from './data/network';
 import { AppDatabase } from './data/store/app_database';
 import { crashReporter } from './platform/crash_reporter';
 import { getDeviceId } from './platform/device_id';
@@ -51,12 +51,15 @@ export function driverAfter(driver: SqliteDriver, gate: Promise<void>): SqliteDr
 }
 
 /**
- * The hosts whose addresses an export may hand FFmpeg as inputs: the maker's REST host only (the
- * development server when the build names none). Without REST settings nothing may be fetched.
+ * The origins whose addresses an export may hand FFmpeg as inputs: the maker's REST server only
+ * (the page's own origin when the build names none), over the scheme its settings give. Without
+ * REST settings nothing may be fetched.
  */
-export function ffmpegInputHosts(settings: () => { host: string } = defaultRestSettings): string[] {
+export function ffmpegInputHosts(
+  settings: () => Pick<RestSettings, 'host' | 'scheme'> = defaultRestSettings,
+): string[] {
   try {
-    return [settings().host];
+    return [restOrigin(settings())];
   } catch {
     return [];
   }

@@ -21,7 +21,7 @@ configureFFmpeg({
   files,
   preferences,
   reporter: crashReporter(),
-  inputPolicy: { hosts: [location.host] },
+  inputPolicy: { hosts: [location.origin] },
 });
 
 export interface HarnessRun {

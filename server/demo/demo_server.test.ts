@@ -378,10 +378,10 @@ describe('catalogue answers', () => {
     expectShape(pick(body), shape, name);
   });
 
-  it('settings point the OTP mail at the local test mail server', async () => {
+  it('settings point the OTP mail at the local test mail server, and at no port while it is not running', async () => {
     const { body } = await getJson('social-media');
     expect(body.smtp_setting.host_name).toBe('127.0.0.1');
-    expect(body.smtp_setting.port).toMatch(/^\d+$/);
+    expect(body.smtp_setting.port).toBe('0');
   });
 
   it('animated stickers, and only they, carry ".gif" in their names', async () => {

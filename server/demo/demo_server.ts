@@ -62,8 +62,9 @@ export interface DemoServer {
   catalogue: Catalogue;
   /**
    * Starts the local test mail server that the settings answer names, on `smtpPort` (0: a free
-   * port, which the settings then name), and writes its test authority's certificate to
-   * `DEMO_SMTP_CA_FILE` (default: `smtp-test-ca.pem` in the data folder).
+   * port, which the settings then name; a taken port: a free one too), and writes its test
+   * authority's certificate to `DEMO_SMTP_CA_FILE` (default: `smtp-test-ca.pem` in the data
+   * folder). Until it runs, the settings name port "0": none.
    */
   startMail(): Promise<TestMailServer>;
   /** The running test mail server, if started. */
@@ -144,8 +145,9 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
   registerCatalogueRoutes(api, {
     catalogue,
     now,
+    // Only a server of its own that runs is named; "0" (no port) while none does.
     get smtpPort() {
-      return mail?.port ?? configuredSmtpPort;
+      return mail?.port ?? 0;
     },
     smtpAccount,
   });
@@ -201,7 +203,16 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
     },
     async startMail() {
       if (mail) return mail;
-      mail = await startTestMailServer({ port: configuredSmtpPort, ...smtpAccount });
+      try {
+        mail = await startTestMailServer({ port: configuredSmtpPort, ...smtpAccount });
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE' || configuredSmtpPort === 0) throw error;
+        // Another program (often a second checkout's host) holds the port: a free one is named instead.
+        mail = await startTestMailServer({ port: 0, ...smtpAccount });
+        log(
+          `Port ${configuredSmtpPort} of the test mail server is taken; it listens on ${mail.port} instead.`,
+        );
+      }
       const caFile =
         setting('DEMO_SMTP_CA_FILE') || path.join(inMemory ? fontDir : dataDir, 'smtp-test-ca.pem');
       mkdirSync(path.dirname(caFile), { recursive: true });

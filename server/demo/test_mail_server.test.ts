@@ -75,3 +75,33 @@ describe('the local test mail server', () => {
     expect((await mailList('wrong')).status).toBe(401);
   });
 });
+
+describe('the test mail server on a port that is taken', () => {
+  it('listens on a free port instead and the settings name that one', async () => {
+    const { createServer } = await import('node:net');
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const taken = (holder.address() as { port: number }).port;
+    const other = await startDemoServerForTests({ mail: true, smtpPort: taken });
+    try {
+      const port = other.demo.mail!.port;
+      expect(port).not.toBe(taken);
+      const res = await fetch(`${other.url}/api/v7/social-media`, {
+        headers: { authorization: other.authorization },
+      });
+      const settings = (await res.json()).smtp_setting as Record<string, string>;
+      expect(settings.port).toBe(String(port));
+      // What the settings name answers as the test mail server does.
+      await transport(settings, { ca: other.demo.mail!.caCertificate }).sendMail({
+        from: settings.username,
+        to: 'meera@example.com',
+        subject: 'moved',
+        text: 'x',
+      });
+      expect(other.demo.mail!.mails.map((m) => m.subject)).toEqual(['moved']);
+    } finally {
+      await other.close();
+      await new Promise((resolve) => holder.close(resolve));
+    }
+  });
+});

@@ -14,7 +14,7 @@ export interface AppHostOptions {
   authorization?: string;
   /** Options of the demo server besides its Authorization value (data folder, in-memory state). */
   demo?: Omit<DemoServerOptions, 'authorization'>;
-  /** The native mail bridge's options (trusted authority, log). */
+  /** The native mail bridge's options (trusted authority, allowed servers, limits, log). */
   smtp?: SmtpBridgeOptions;
 }
 
@@ -38,7 +38,7 @@ export function createAppHost(options: AppHostOptions = {}): AppHost {
   });
   app.use('/api/v7', demo.api);
   app.use('/demo', demo.extras);
-  app.use('/native', smtpBridge(options.smtp));
+  app.use('/native', smtpBridge({ demoMail: () => demo.mail, ...options.smtp }));
 
   const distDir = options.distDir;
   if (distDir && existsSync(distDir)) {

@@ -26,6 +26,79 @@ export interface SmtpBridgeOptions {
   log?: (line: string) => void;
   /** Time limit of one connection, in ms. */
   timeoutMs?: number;
+  /**
+   * The SMTP servers the bridge may connect to, as the `SMTP_ALLOWED_HOSTS` setting writes them
+   * (the default): "host:port" entries separated by commas, and "demo" for the demo's own test
+   * mail server on whatever port it listens.
+   */
+  allowedHosts?: string | (() => string);
+  /** Where the demo's test mail server listens, while it runs (the "demo" entry). */
+  demoMail?: () => { port: number } | undefined;
+  /** Mails a day per recipient and per client address. Default: the `SMTP_DAILY_LIMIT_*` settings. */
+  limits?: Partial<DailyLimits>;
+  now?: () => number;
+}
+
+export interface DailyLimits {
+  perRecipient: number;
+  perClient: number;
+}
+
+/** The app itself asks for at most 5 codes in 24 hours; the bridge holds every client to that. */
+export const defaultDailyLimits: DailyLimits = { perRecipient: 5, perClient: 10 };
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/** One allowed server: a host name or address (lower case) and a port. */
+export interface AllowedServer {
+  host: string;
+  port: number;
+}
+
+/**
+ * Reads the `SMTP_ALLOWED_HOSTS` form: "smtp.example.com:587, [2001:db8::25]:25, demo". An entry
+ * without a port, or with one out of range, is left out: every allowed server is named exactly.
+ */
+export function parseAllowedHosts(text: string): { servers: AllowedServer[]; demo: boolean } {
+  const servers: AllowedServer[] = [];
+  let demo = false;
+  for (const entry of text.split(/[\s,]+/).filter(Boolean)) {
+    if (entry.toLowerCase() === 'demo') {
+      demo = true;
+      continue;
+    }
+    const match = /^(\[[0-9a-f:.]+\]|[^\s:[\]]+):(\d{1,5})$/i.exec(entry);
+    const port = Number(match?.[2]);
+    if (!match || port < 1 || port > 65535) continue;
+    servers.push({ host: match[1]!.replace(/^\[|\]$/g, '').toLowerCase(), port });
+  }
+  return { servers, demo };
+}
+
+/** Counts per key over a sliding day; keys with nothing left in the window are forgotten. */
+class DailyCounter {
+  private readonly seen = new Map<string, number[]>();
+
+  constructor(private readonly limit: number) {}
+
+  /** Whether one more is within the limit; counts it when it is. */
+  take(key: string, now: number): boolean {
+    const kept = (this.seen.get(key) ?? []).filter((at) => at > now - dayMs);
+    if (kept.length >= this.limit) {
+      this.seen.set(key, kept);
+      return false;
+    }
+    kept.push(now);
+    this.seen.set(key, kept);
+    if (this.seen.size > 10_000) this.prune(now);
+    return true;
+  }
+
+  private prune(now: number): void {
+    for (const [key, times] of this.seen) {
+      if (!times.some((at) => at > now - dayMs)) this.seen.delete(key);
+    }
+  }
 }
 
 const EMAIL = /^[^\s@<>",;]+@[^\s@<>",;]+\.[^\s@<>",;]{2,}$/;
@@ -104,10 +177,25 @@ function trustedAuthorities(caFile: string | undefined): string[] | undefined {
   return [...rootCertificates, readFileSync(caFile, 'utf8')];
 }
 
+function limitSetting(name: string, fallback: number): number {
+  const value = Number(setting(name));
+  return Number.isSafeInteger(value) && value > 0 ? value : fallback;
+}
+
+/**
+ * Every request that is not sent gets this one answer, whatever the cause (another origin, a
+ * server not allowed, a limit reached, a connection, certificate or sign-in failure), so the bridge
+ * tells a caller nothing about the network behind it; the log says which it was.
+ */
+const notSent = { sent: false, reason: 'refused' } as const;
+
 /**
  * The native bridge for mail: a browser cannot open an SMTP connection, so the app posts the mail
  * and its connection settings here and the host sends it with STARTTLS required and the server's
- * certificate verified.
+ * certificate verified. It connects only to the servers its operator allows, to one recipient per
+ * request, and only a few times a day per recipient and per client address: what names the
+ * caller (`Origin`, `Sec-Fetch-Site`) keeps other web pages out but is set freely by any other
+ * client, so it is never what makes a request safe.
  */
 export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
   const log = options.log ?? ((line: string) => console.warn(line));
@@ -115,10 +203,31 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
     typeof options.caFile === 'function'
       ? options.caFile()
       : (options.caFile ?? (setting('SMTP_CA_FILE') || undefined));
+  const allowedOf = () =>
+    parseAllowedHosts(
+      typeof options.allowedHosts === 'function'
+        ? options.allowedHosts()
+        : (options.allowedHosts ?? setting('SMTP_ALLOWED_HOSTS')),
+    );
+  const isAllowed = (host: string, port: number): boolean => {
+    const { servers, demo } = allowedOf();
+    const name = host.toLowerCase().replace(/^\[|\]$/g, '');
+    if (servers.some((s) => s.host === name && s.port === port)) return true;
+    const own = demo ? options.demoMail?.() : undefined;
+    return !!own && own.port === port && (name === '127.0.0.1' || name === 'localhost');
+  };
+  const now = options.now ?? (() => Date.now());
+  const perRecipient = new DailyCounter(
+    options.limits?.perRecipient ??
+      limitSetting('SMTP_DAILY_LIMIT_PER_RECIPIENT', defaultDailyLimits.perRecipient),
+  );
+  const perClient = new DailyCounter(
+    options.limits?.perClient ?? limitSetting('SMTP_DAILY_LIMIT_PER_CLIENT', defaultDailyLimits.perClient),
+  );
   const router = express.Router();
   const sameOrigin: RequestHandler = (req, res, next) => {
     if (isSameOrigin(req)) next();
-    else res.status(403).json({ sent: false, reason: 'forbidden' });
+    else res.status(502).json(notSent);
   };
   router.post('/smtp/send', sameOrigin, express.json({ limit: '512kb' }), async (req, res) => {
     let mail: BridgeMail;
@@ -129,12 +238,25 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
       res.status(400).json({ sent: false, reason: 'invalid' });
       return;
     }
+    if (!isAllowed(mail.host, mail.port)) {
+      log(`[smtp bridge] refused: ${mail.host}:${mail.port} is not in SMTP_ALLOWED_HOSTS`);
+      res.status(502).json(notSent);
+      return;
+    }
+    // The peer's own address: a forwarded-for header is the caller's to write.
+    const client = req.socket.remoteAddress ?? 'unknown';
+    const at = now();
+    if (!perClient.take(client, at) || !perRecipient.take(mail.to.toLowerCase(), at)) {
+      log(`[smtp bridge] refused: the daily limit of ${client} or of the recipient is reached`);
+      res.status(502).json(notSent);
+      return;
+    }
     let ca: string[] | undefined;
     try {
       ca = trustedAuthorities(caFileOf());
     } catch {
       log('[smtp bridge] SMTP_CA_FILE cannot be read');
-      res.status(500).json({ sent: false, reason: 'tls' });
+      res.status(502).json(notSent);
       return;
     }
     const transport = nodemailer.createTransport({
@@ -164,7 +286,7 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
       const reason = failureOf(error);
       // Only the kind of failure and the server's address: never the code, user name or password.
       log(`[smtp bridge] mail not sent to ${mail.host}:${mail.port}: ${reason}`);
-      res.status(502).json({ sent: false, reason });
+      res.status(502).json(notSent);
     } finally {
       transport.close();
     }

@@ -8,6 +8,7 @@ import {
   createUniqueFileName,
   ffprint,
   notNull,
+  resetIssuedNamesForTests,
   safeBaseName,
   watermarkFile,
 } from './file_utils';
@@ -65,27 +66,32 @@ describe('saved-file names', () => {
     expect(second.startsWith('8_VLSTI_')).toBe(true);
   });
 
-  it('a save a month (or twelve hours) after an earlier one never replaces its file', async () => {
-    const files = memoryFileSystem();
-    const folder = 'Download/Velmora/';
-    const from = withUser(8);
-    const march = await createUniqueFileName(folder, {
-      from,
-      files,
-      fileExtensions: '.jpg',
-      now: at(2, 5, 9),
-    });
-    await files.writeBytes(folder + march, new Uint8Array([1]));
-    const april = await createUniqueFileName(folder, {
-      from,
-      files,
-      fileExtensions: '.jpg',
-      now: at(3, 5, 21),
-    });
-    expect(april).not.toBe(march);
-    expect(april.startsWith('8_VLIMG_05_9_')).toBe(true);
-    expect(await files.exists(folder + april)).toBe(false);
-  });
+  it.each([
+    ['a month', [2, 5, 9], [3, 5, 9]],
+    ['twelve hours', [2, 5, 9], [2, 5, 21]],
+  ] as const)(
+    'a save %s after one of an earlier page load never replaces its file',
+    async (_gap, earlier, later) => {
+      const files = memoryFileSystem();
+      const folder = 'Download/Velmora/';
+      // What an earlier load of the page saved: this page never handed the name out itself.
+      const old = createFileName({
+        from: withUser(8),
+        fileExtensions: '.jpg',
+        now: at(earlier[0], earlier[1], earlier[2]),
+      });
+      resetIssuedNamesForTests();
+      await files.writeBytes(folder + old, new Uint8Array([1]));
+      const name = await createUniqueFileName(folder, {
+        from: withUser(8),
+        files,
+        fileExtensions: '.jpg',
+        now: at(later[0], later[1], later[2]),
+      });
+      expect(name).toBe(old.replace('.jpg', '_2.jpg'));
+      expect(await files.exists(folder + name)).toBe(false);
+    },
+  );
 });
 
 describe('small file functions', () => {

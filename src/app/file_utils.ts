@@ -30,6 +30,11 @@ function registerIdOf(from: ControllerRegistry): string {
 /** Names handed out in this run, so two saves in one millisecond never get the same name. */
 const issued = new Set<string>();
 
+/** A new page load, as far as the names go: only the folders remember the earlier saves. */
+export function resetIssuedNamesForTests(): void {
+  issued.clear();
+}
+
 function withSuffix(name: string, extension: string, n: number): string {
   const stem = extension && name.endsWith(extension) ? name.slice(0, name.length - extension.length) : name;
   return `${stem}_${n}${extension}`;

@@ -1,3 +1,10 @@
+import {
+  type ImageLimits,
+  networkImageLimits,
+  readBounded,
+  withinImageLimits,
+} from '../platform/image_bounds';
+
 /**
  * The app's one network image cache, in the browser's Cache Storage under "customCache": an image
  * not used for 120 s is dropped at the next clean-up (at most one every 10 s), at most 100 images
@@ -31,6 +38,8 @@ export interface ImgCacheDeps {
   fetch?: (url: string) => Promise<Response>;
   now?: () => number;
   settings?: ImageCacheSettings;
+  /** A picture over these is neither cached nor handed to a decoder. */
+  limits?: ImageLimits;
 }
 
 export class ImgCacheManager {
@@ -50,6 +59,7 @@ export class ImgCacheManager {
       fetch: deps.fetch ?? ((url) => fetch(url)),
       now: deps.now ?? (() => Date.now()),
       settings: deps.settings ?? imageCacheSettings,
+      limits: deps.limits ?? networkImageLimits,
     };
   }
 
@@ -89,7 +99,11 @@ export class ImgCacheManager {
     try {
       const answer = await this.deps.fetch(url);
       if (!answer.ok) throw new Error(`The image ${url} answered ${answer.status}`);
-      const blob = await answer.blob();
+      const bytes = await readBounded(answer, this.deps.limits.bytes);
+      if (!bytes || !withinImageLimits(bytes, this.deps.limits)) {
+        throw new Error(`The image ${url} is larger than a picture may be`);
+      }
+      const blob = new Blob([bytes], { type: answer.headers.get('content-type') ?? '' });
       await cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } }));
       this.touch(url);
       void this.clean();

@@ -85,9 +85,9 @@ export const NotificationHelper = {
     NotificationHelper.openScreen(message);
   },
 
-  /** The message whose tap opened this page, if any (read once). */
-  initialMessage(): ResNotification | undefined {
-    const payload = typeof window === 'undefined' ? undefined : takeLaunchPayload();
+  /** The message whose tap opened this page, if any (redeemed once from the service worker). */
+  async initialMessage(): Promise<ResNotification | undefined> {
+    const payload = typeof window === 'undefined' ? undefined : await takeLaunchPayload();
     if (!payload) return undefined;
     try {
       return resNotiFromJson(payload);
@@ -96,14 +96,15 @@ export const NotificationHelper = {
     }
   },
 
-  /** Opens what a message points to, and reports the opening when something opened. */
+  /**
+   * Opens what a message points to, and reports the opening when something opened. A sign-out is
+   * not among the things a tap or a stored message can do: it is acted on only when it arrives
+   * through the push connection (`handleForegroundMessage`, `_onFcmBackgroundMessage`), so nothing
+   * that reaches the page another way can sign the user out and delete the local data.
+   */
   openScreen(message: ResNotification): void {
     const from = deps.from ?? registry;
-    if (message.logout === 'true') {
-      void from.find(UtilsCtrl).logout();
-      void appMessages().signOutDialog('Logout', 'You have logged in to\nanother device.');
-      return;
-    }
+    if (message.logout === 'true') return;
     let data: ResData;
     try {
       data = resData(message);
@@ -187,7 +188,7 @@ export interface BackgroundContext {
   preferences: PreferenceStore;
   files: AppFileSystem;
   fetch?: (url: string) => Promise<Response>;
-  restHost?: () => string | undefined;
+  restOrigin?: () => string | undefined;
   show?: (notification: LocalNotification) => Promise<boolean>;
   reportReceive?: (notificationId: string | undefined, registerId: () => number | undefined) => Promise<void>;
 }
@@ -208,7 +209,7 @@ export async function _onFcmBackgroundMessage(data: PushData, context: Backgroun
     }
     const own = new ControllerRegistry();
     const paths = own.put(
-      new PathCtrl({ files: () => context.files, fetch: context.fetch, restHost: context.restHost }),
+      new PathCtrl({ files: () => context.files, fetch: context.fetch, restOrigin: context.restOrigin }),
     );
     await paths.resolveThumbnailPath();
     const user = own.put(new RegisterCtrl(() => context.db));

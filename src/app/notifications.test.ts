@@ -131,10 +131,17 @@ describe('opening a message', () => {
     expect(open.mock.calls.map((c) => c[0])).toEqual(['https://velmora.example/offer']);
   });
 
-  it('a sign-out message signs out and shows the dialog, without a report', () => {
-    setUp();
-    NotificationHelper.openScreen(message({ logout: 'true' }));
-    expect(logout).toHaveBeenCalled();
+  it('a sign-out in a tapped or listed message does nothing; through the push connection it signs out', async () => {
+    const nav = setUp();
+    NotificationHelper.openScreen(message({ ...category, logout: 'true' }));
+    NotificationHelper.backgroundHandlers(JSON.stringify({ logout: 'true', is_read: false }));
+    expect(logout).not.toHaveBeenCalled();
+    expect(dialogs).toEqual([]);
+    expect(nav.routes.length).toBe(1);
+    expect(reportOpen).not.toHaveBeenCalled();
+
+    await NotificationHelper.handleForegroundMessage({ logout: 'true' });
+    expect(logout).toHaveBeenCalledTimes(1);
     expect(dialogs).toEqual(['Logout|You have logged in to\nanother device.']);
     expect(reportOpen).not.toHaveBeenCalled();
   });
@@ -173,7 +180,7 @@ describe('a message arriving in the background', () => {
         preferences,
         files,
         fetch: async () => answer,
-        restHost: () => undefined,
+        restOrigin: () => undefined,
         reportReceive,
         show,
       },
@@ -234,7 +241,7 @@ describe('a message arriving in the foreground', () => {
       new PathCtrl({
         files: () => memoryFileSystem(),
         fetch: async () => new Response('', { status: 500 }),
-        restHost: () => undefined,
+        restOrigin: () => undefined,
       }),
     );
     await path.onInit();

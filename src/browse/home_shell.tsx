@@ -129,8 +129,8 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
       if (!live) return;
       if (await checkPermission()) utils.setTutorialIndex(tabLabels[shell.currentTab]!);
       if (!live) return;
-      const initial = NotificationHelper.initialMessage();
-      if (initial) NotificationHelper.openScreen(initial);
+      const initial = await NotificationHelper.initialMessage();
+      if (initial && live) NotificationHelper.openScreen(initial);
       stops.push(NotificationHelper.initialized());
       if (auth.isBackUp) {
         try {

@@ -29,6 +29,7 @@ function recorder(over: Partial<AccountFlowDeps> & { answer?: boolean } = {}) {
     logoutRequest: async (id) => (log.push(`POST logout ${id}`), true),
     deleteRequest: async (id) => (log.push(`POST deleteAccount ${id}`), 200),
     clearProfile: async () => void log.push('clearProfile'),
+    forgetAccount: async () => void log.push('forgetAccount'),
     registerId: () => '21',
     wait: async () => undefined,
     ...over,
@@ -52,6 +53,7 @@ describe('menu: sign-out', () => {
       'loading logout',
       'POST logout 21',
       'clearProfile',
+      'forgetAccount',
       'close',
       'result Success 200 logout: Logout successful. \nHave a great day!',
     ]);
@@ -61,6 +63,7 @@ describe('menu: sign-out', () => {
     const t = recorder({ logoutRequest: async () => false });
     await logoutFlow(t.deps);
     expect(t.log).not.toContain('clearProfile');
+    expect(t.log).not.toContain('forgetAccount');
     expect(t.log.slice(-2)).toEqual(['close', 'status Error: Failed to logout. Please try again.']);
   });
 

@@ -109,6 +109,8 @@ export interface AccountFlowDeps {
   /** The answer's status, undefined when no answer came (no connection). */
   deleteRequest(registerId: string): Promise<number | undefined>;
   clearProfile(): Promise<void>;
+  /** Removes the account row and every kept copy of an unreadable database file. */
+  forgetAccount(): Promise<void>;
   registerId(): string;
   wait(ms: number): Promise<void>;
 }
@@ -133,6 +135,8 @@ export async function logoutFlow(deps: AccountFlowDeps): Promise<void> {
     if (ok) {
       await deps.wait(300);
       await deps.clearProfile();
+      // The account row and the copies of an unreadable file would outlive the sign-out.
+      await deps.forgetAccount();
       deps.closeDialog();
       loading = false;
       await deps.wait(300);

@@ -116,6 +116,7 @@ function accountDeps(mounted: () => boolean): AccountFlowDeps {
     logoutRequest: (id) => appNetwork().logout(id),
     deleteRequest: (id) => new DirectRequests().deleteAccount(id),
     clearProfile: () => registry.find(UtilsCtrl).clearProfile(),
+    forgetAccount: () => registry.find(UtilsCtrl).forgetAccount(),
     registerId: () => {
       const id = registry.find(RegisterCtrl).user.id;
       return id === undefined || id === null ? '' : String(id);

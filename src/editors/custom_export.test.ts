@@ -128,7 +128,8 @@ describe('twin exports', () => {
       capture: async (_, ratio) => ({ png: png.slice(), pixelRatio: ratio }),
       measureGif: () => undefined,
       execute: () => Promise.reject(new Error('no encode in this test')),
-      fileName: ({ prefix = 'VLIMG', fileExtensions = '.png' }) => `57_${prefix}_1${fileExtensions}`,
+      fileName: async (_folder, { prefix = 'VLIMG', fileExtensions = '.png' }) =>
+        `57_${prefix}_1${fileExtensions}`,
       scanFile: async () => undefined,
       share: async () => undefined,
       offer: async () => undefined,

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createUniqueFileName } from '../app/file_utils';
 import { MediaCtrl } from '../app/media_ctrl';
+import { ControllerRegistry } from '../app/registry';
 import type { ResData } from '../data/models/res_data';
 import { makeStore } from '../data/store/store_test_kit';
 import { PageControllerHelper } from '../footers/page_controller_helper';
@@ -151,7 +153,7 @@ function setUp(
     },
     measureGif: (_, sticker) => options.measure?.(sticker.gifKey!),
     execute: executeAsync,
-    fileName: ({ prefix = 'VLIMG', fileExtensions = '.png' }) =>
+    fileName: async (_folder, { prefix = 'VLIMG', fileExtensions = '.png' }) =>
       `57_${prefix}_26_10_1_2_${++names}${fileExtensions}`,
     scanFile: async (path) => void recorded.scanned.push(path),
     share: async (path) => void recorded.shared.push(path),
@@ -182,6 +184,20 @@ async function listing(files: AppFileSystem, folder: string): Promise<string[]> 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
 
 describe('poster export: still image', () => {
+  it('a poster saved after a reload never replaces the file an earlier load saved under the same name', async () => {
+    const t = setUp(imageTemplate);
+    const now = new Date(2026, 6, 14, 15, 42, 7, 311);
+    t.deps.fileName = (folder, options) =>
+      createUniqueFileName(folder, { ...options, files: t.files, now, from: new ControllerRegistry() });
+    const earlier = 'Download/Velmora/null_VLIMG_14_3_42_7_311.jpg';
+    await t.files.writeBytes(earlier, new Uint8Array([9]));
+    await exportPoster(t.request(false), t.deps);
+    expect([...(await t.files.readBytes(earlier))]).toEqual([9]);
+    const saved = 'Download/Velmora/null_VLIMG_14_3_42_7_311_2.jpg';
+    expect(await listing(t.files, 'Download/Velmora')).toEqual([earlier, saved]);
+    expect(await t.files.readBytes(saved)).toEqual(png);
+  });
+
   it('download: the PNG capture saved under ".jpg", rescanned, listed with the blank template, announced and counted', async () => {
     const t = setUp(imageTemplate);
     await exportPoster(t.request(false), t.deps);

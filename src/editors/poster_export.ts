@@ -15,7 +15,7 @@
  */
 import { appFiles } from '../app/app_services';
 import { PathCtrl } from '../app/controllers/path_ctrl';
-import { createFileName, type FileNameOptions } from '../app/file_utils';
+import { createUniqueFileName, type FileNameOptions } from '../app/file_utils';
 import { MediaCtrl, type MediaList, type MediaVideo } from '../app/media_ctrl';
 import { NotificationHelper } from '../app/notification_helper';
 import { registry } from '../app/registry';
@@ -143,7 +143,8 @@ export interface PosterExportDeps {
   /** Where a GIF sticker's picture lies on the canvas, or undefined when it is not laid out. */
   measureGif(request: PosterExportRequest, sticker: ImageModel): GifMeasure | undefined;
   execute: typeof executeAsync;
-  fileName(options: FileNameOptions): string;
+  /** A saved-file name that no file in the folder has, so a save never replaces an earlier one. */
+  fileName(folder: string, options: FileNameOptions): Promise<string>;
   scanFile(path: string): Promise<void>;
   share(path: string): Promise<unknown>;
   /** Hands a saved file to the user as a real download. */
@@ -216,7 +217,7 @@ export function appExportDeps(): PosterExportDeps {
     },
     measureGif: measureGifSticker,
     execute: executeAsync,
-    fileName: (options) => createFileName(options),
+    fileName: (folder, options) => createUniqueFileName(folder, { ...options, files }),
     scanFile,
     share: (path) => shareFile(path, true),
     offer: async (path) => {
@@ -321,8 +322,9 @@ export async function createBanner(request: PosterExportRequest, deps: PosterExp
   try {
     await deps.delay(200);
     const still = filesOf(request).still;
-    name = deps.fileName({ prefix: still.prefix, fileExtensions: '.jpg' });
-    path = folderOf(deps, still.folder) + name;
+    const folder = folderOf(deps, still.folder);
+    name = await deps.fileName(folder, { prefix: still.prefix, fileExtensions: '.jpg' });
+    path = folder + name;
     await deps.delay(20);
     const started = performance.now();
     const shot = await deps.capture(captureArea(request), 4, state);
@@ -436,14 +438,18 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
   try {
     const videoUrl = state.media.videoUrl;
     if (!videoUrl) throw new Error('The template has no video');
-    const frameName = deps.fileName({ prefix: 'VLTMP' });
+    const frameName = await deps.fileName(deps.paths.tempPath, { prefix: 'VLTMP' });
     framePath = deps.paths.tempPath + frameName;
     await deps.delay(20);
     const shot = await deps.capture(captureArea(request), 4, state);
     await deps.files.writeBytes(framePath, shot.png);
     const files = filesOf(request);
-    const videoName = deps.fileName({ prefix: files.video.prefix, fileExtensions: '.mp4' });
-    outputPath = folderOf(deps, files.video.folder) + videoName;
+    const videoFolder = folderOf(deps, files.video.folder);
+    const videoName = await deps.fileName(videoFolder, {
+      prefix: files.video.prefix,
+      fileExtensions: '.mp4',
+    });
+    outputPath = videoFolder + videoName;
     const thumbnail = await thumbnailOf(deps, state.media.videoThumbUrl, videoName);
     entry = { thumbnail, path: outputPath };
     listMedia(deps, files.video.list, entry);
@@ -479,14 +485,14 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
   };
 
   try {
-    const baseName = deps.fileName({ prefix: 'VLTMP' });
+    const baseName = await deps.fileName(deps.paths.tempPath, { prefix: 'VLTMP' });
     const basePath = deps.paths.tempPath + baseName;
     const files = filesOf(request);
     let exportPath: string | undefined;
     if (isImage) {
+      const folder = folderOf(deps, files.still.folder);
       exportPath =
-        folderOf(deps, files.still.folder) +
-        deps.fileName({ prefix: files.still.prefix, fileExtensions: '.mp4' });
+        folder + (await deps.fileName(folder, { prefix: files.still.prefix, fileExtensions: '.mp4' }));
     } else if (state.player?.playing) state.player.pause();
     state.setCapturing(true);
     let shot: PosterShot;
@@ -519,10 +525,12 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
 
     const videoUrl = isImage ? undefined : state.media.videoUrl;
     if (!isImage && !videoUrl) throw new Error('The template has no video');
-    outputPath =
-      exportPath ??
-      folderOf(deps, files.video.folder) +
-        deps.fileName({ prefix: files.video.prefix, fileExtensions: '.mp4' });
+    if (exportPath === undefined) {
+      const folder = folderOf(deps, files.video.folder);
+      exportPath =
+        folder + (await deps.fileName(folder, { prefix: files.video.prefix, fileExtensions: '.mp4' }));
+    }
+    outputPath = exportPath;
     const output = outputPath;
     const job = {
       basePath,

@@ -4,8 +4,9 @@
  * denied or missing permission is not an error: the notification is simply not shown.
  *
  * A tap reaches the page as a message from the service worker ("velmora-notification-tap" with the
- * payload text); when no page was open, the worker opens one with `?notification=<payload>`, which
- * `takeLaunchPayload` reads once.
+ * payload text); when no page was open, the worker keeps the payload in its cache under a one-time
+ * key and opens a page with `?tap=<key>`, which `takeLaunchPayload` redeems once. The address never
+ * carries a payload, so a link to the app cannot hand it a message to act on.
  */
 export interface LocalNotification {
   /** Notifications with the same id replace one another. */
@@ -21,7 +22,13 @@ export interface LocalNotification {
 export type TapHandler = (payload: string | undefined) => void;
 
 export const tapMessageType = 'velmora-notification-tap';
-export const launchParameter = 'notification';
+/** The one-time key of a tap that opened the page. */
+export const launchParameter = 'tap';
+/** Where the service worker keeps the payload of a tap that opened a page (public/sw_notifications.js). */
+export const tapCacheName = 'velmora-notification-taps';
+export const tapCachePath = '/__notification-tap/';
+/** The address parameter older builds put a payload in; it is removed unread. */
+const retiredPayloadParameter = 'notification';
 
 export type PermissionAnswer = 'granted' | 'denied' | 'default' | 'unsupported';
 
@@ -93,12 +100,32 @@ export function onNotificationTap(handler: TapHandler): () => void {
   return () => tapHandlers.delete(handler);
 }
 
-/** The payload of the tap that opened this page, read once and removed from the address. */
-export function takeLaunchPayload(win: Window = window): string | undefined {
+/**
+ * The payload of the tap that opened this page: the one-time key in the address is redeemed
+ * against the service worker's cache and deleted, and the key is removed from the address. A key
+ * the worker did not store (a made-up or reused link) gives nothing; a payload written into the
+ * address itself is removed unread.
+ */
+export async function takeLaunchPayload(
+  win: Window = window,
+  store: CacheStorage | undefined = typeof caches === 'undefined' ? undefined : caches,
+): Promise<string | undefined> {
   const url = new URL(win.location.href);
-  const payload = url.searchParams.get(launchParameter);
-  if (payload === null) return undefined;
+  const key = url.searchParams.get(launchParameter);
+  const retired = url.searchParams.has(retiredPayloadParameter);
+  if (key === null && !retired) return undefined;
   url.searchParams.delete(launchParameter);
+  url.searchParams.delete(retiredPayloadParameter);
   win.history.replaceState(win.history.state, '', url.pathname + url.search + url.hash);
-  return payload;
+  if (!key || !store || !/^[0-9a-f-]{36}$/i.test(key)) return undefined;
+  try {
+    const cache = await store.open(tapCacheName);
+    const address = new URL(tapCachePath + key, win.location.origin).href;
+    const kept = await cache.match(address);
+    if (!kept) return undefined;
+    await cache.delete(address);
+    return await kept.text();
+  } catch {
+    return undefined;
+  }
 }

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { appFiles } from '../app/app_services';
 import { getCatchTeaser, PathCtrl } from '../app/controllers/path_ctrl';
-import { createFileName, watermarkFile } from '../app/file_utils';
+import { createUniqueFileName, watermarkFile } from '../app/file_utils';
 import { MediaCtrl } from '../app/media_ctrl';
 import { useNavigator, useWillPop } from '../app/navigation';
 import { NotificationHelper } from '../app/notification_helper';
@@ -56,7 +56,7 @@ export function appCreateTeaserDeps(isMounted: () => boolean): CreateTeaserDeps 
     catchTeaser: () => paths().catchTeaser ?? 'documents/catchTeaser/',
     teaserPath: () => paths().teaserPath,
     tempPath: () => paths().tempPath,
-    createName: () => createFileName({ prefix: 'VLTES', fileExtensions: '.mp4' }),
+    createName: (folder) => createUniqueFileName(folder, { prefix: 'VLTES', fileExtensions: '.mp4' }),
     saveThumbnail: (url, name) => (url ? paths().saveThumbnail(url, name) : Promise.resolve('')),
     teasers: () => mediaCtrl().teasers,
     addTeaser: (item) => mediaCtrl().addTeaser(item),

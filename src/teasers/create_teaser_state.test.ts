@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { createUniqueFileName } from '../app/file_utils';
+import { ControllerRegistry } from '../app/registry';
 import { memoryFileSystem, type AppFileSystem } from '../platform/files';
 import type { FFmpegSession } from '../platform/ffmpeg/ffmpeg_session';
 import { ReturnCode } from '../platform/ffmpeg/ffmpeg_session';
@@ -42,7 +44,7 @@ function harness(fs: AppFileSystem) {
     catchTeaser: () => 'documents/catchTeaser/',
     teaserPath: () => 'documents/Teasers/',
     tempPath: () => 'documents/Temp/',
-    createName: () => `57_VLTES_26_1_2_3_${String(++names).padStart(3, '0')}.mp4`,
+    createName: async () => `57_VLTES_26_1_2_3_${String(++names).padStart(3, '0')}.mp4`,
     saveThumbnail: async (url, name) => {
       log.push(`thumbnail ${url}`);
       const path = `documents/Thumbnail/${name.replace('.mp4', '.png')}`;
@@ -92,6 +94,28 @@ async function template(fs: AppFileSystem, command = demoCommand, withFont = tru
 }
 
 describe('teaser composer', () => {
+  it('a teaser saved or shared after a reload never replaces a file an earlier load left under its name', async () => {
+    const fs = memoryFileSystem();
+    const { deps } = harness(fs);
+    const now = new Date(2026, 0, 26, 13, 2, 3, 4);
+    deps.createName = (folder) =>
+      createUniqueFileName(folder, {
+        prefix: 'VLTES',
+        fileExtensions: '.mp4',
+        files: fs,
+        now,
+        from: new ControllerRegistry(),
+      });
+    const name = 'null_VLTES_26_1_2_3_004.mp4';
+    for (const folder of ['documents/Teasers/', 'documents/Temp/'])
+      await fs.writeBytes(folder + name, new Uint8Array([9]));
+    const state = new CreateTeaserState(teaser, deps);
+    expect(await state.createFile()).toBe(`documents/Teasers/${name.replace('.mp4', '_2.mp4')}`);
+    expect(await state.createTempFile()).toBe(`documents/Temp/${name.replace('.mp4', '_3.mp4')}`);
+    for (const folder of ['documents/Teasers/', 'documents/Temp/'])
+      expect([...(await fs.readBytes(folder + name))]).toEqual([9]);
+  });
+
   let fs: AppFileSystem;
   let h: ReturnType<typeof harness>;
   let state: CreateTeaserState;

@@ -40,8 +40,8 @@ export interface CreateTeaserDeps {
   catchTeaser: () => string;
   teaserPath: () => string;
   tempPath: () => string;
-  /** `createFileName` with "VLTES" and ".mp4". */
-  createName: () => string;
+  /** A "VLTES" ".mp4" saved-file name that no file in the folder has yet. */
+  createName: (folder: string) => Promise<string>;
   /** A thumbnail in the thumbnail folder named after the teaser file; "" when none could be made. */
   saveThumbnail: (url: string, name: string) => Promise<string>;
   /** The saved-teaser list (`MediaCtrl.teasers`, `addTeaser`, `removeTeaser`). */
@@ -295,19 +295,21 @@ export class CreateTeaserState {
 
   /** A new saved-teaser file, with its thumbnail and its entry in the saved-teaser list. */
   async createFile(): Promise<string> {
-    const name = this.deps.createName();
+    const folder = this.deps.teaserPath();
+    const name = await this.deps.createName(folder);
     runInAction(() => (this.outputName = name));
     const thumbnail = await this.deps.saveThumbnail(this.teaser.video_thumb_url ?? '', name).catch(() => '');
-    const path = this.deps.teaserPath() + name;
+    const path = folder + name;
     await this.deps.files.writeBytes(path, new Uint8Array(0));
     this.deps.addTeaser({ thumbnail, path });
     return path;
   }
 
   async createTempFile(): Promise<string> {
-    const name = this.deps.createName();
+    const folder = this.deps.tempPath();
+    const name = await this.deps.createName(folder);
     runInAction(() => (this.outputName = name));
-    const path = this.deps.tempPath() + name;
+    const path = folder + name;
     await this.deps.files.writeBytes(path, new Uint8Array(0));
     return path;
   }

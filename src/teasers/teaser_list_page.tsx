@@ -6,12 +6,12 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PathCtrl } from '../app/controllers/path_ctrl';
-import { capitalizedFirst, createFileName, watermarkFile } from '../app/file_utils';
+import { capitalizedFirst, createUniqueFileName, watermarkFile } from '../app/file_utils';
 import { NavHelper, useNavigator } from '../app/navigation';
 import { registry } from '../app/registry';
 import type { BannerData, ResData } from '../data/models';
 import { DirectRequests } from '../data/network/direct_requests';
-import { defaultRestSettings } from '../data/network/rest_settings';
+import { appRestOrigin } from '../data/network/rest_settings';
 import { executeAsync } from '../platform/ffmpeg/ffmpeg_kit';
 import { ReturnCode } from '../platform/ffmpeg/ffmpeg_session';
 import { closeCurrentRoute } from '../ui/close_current_route';
@@ -36,14 +36,6 @@ export interface TeaserListPageProps {
 export const shareTeaserTitle = 'Sharing teaser';
 export const shareTeaserMessage = 'Please wait some time your teaser is ready to share.';
 export const shareRefusedMessage = 'This teaser cannot be shared.';
-
-function restHost(): string | undefined {
-  try {
-    return defaultRestSettings().host;
-  } catch {
-    return undefined;
-  }
-}
 
 export function TeaserListPage({
   teaserVideoList,
@@ -109,25 +101,32 @@ export function TeaserListPage({
   const shareTeaser = () => {
     if (playing) setPlaying(false);
     const current = list[snappedIndex];
-    const host = restHost();
-    const url = host ? shareableVideoUrl(current?.video_url, host) : undefined;
+    const origin = appRestOrigin();
+    const url = origin ? shareableVideoUrl(current?.video_url, origin) : undefined;
     const watermark = watermarkFile();
     const paths = registry.tryFind(PathCtrl);
     if (!url || !watermark || !paths) {
       showMessage(shareRefusedMessage);
       return;
     }
-    const output = paths.tempPath + createFileName({ prefix: 'VLTES', fileExtensions: '.mp4' });
     StatusDialog.showMessage(loadingAnimation, shareTeaserMessage, shareTeaserTitle);
     const dialog = nav.top;
     const close = () => {
       if (dialog) nav.removeRoute(dialog);
     };
-    void executeAsync(teaserShareCommand(url, watermark, output), (session) => {
-      if (!mounted.current) return;
-      close();
-      if (ReturnCode.isSuccess(session.getReturnCode())) void shareFile(output, false);
-    });
+    const folder = paths.tempPath;
+    void createUniqueFileName(folder, { prefix: 'VLTES', fileExtensions: '.mp4' })
+      .then((name) => {
+        const output = folder + name;
+        return executeAsync(teaserShareCommand(url, watermark, output), (session) => {
+          if (!mounted.current) return;
+          close();
+          if (ReturnCode.isSuccess(session.getReturnCode())) void shareFile(output, false);
+        });
+      })
+      .catch(() => {
+        if (mounted.current) close();
+      });
   };
 
   return (

@@ -70,22 +70,24 @@ describe('teaser list paging', () => {
 
 describe('teaser sample share', () => {
   it.each([
-    ['https://api.velmora.app/demo/media/video/a.mp4', 'api.velmora.app', true],
-    ['http://127.0.0.1:5181/demo/media/video/a.mp4', '127.0.0.1:5181', true],
-    ['http://api.velmora.app/a.mp4', 'api.velmora.app', false],
-    ['https://evil.example/a.mp4', 'api.velmora.app', false],
-    ['https://api.velmora.app.evil.example/a.mp4', 'api.velmora.app', false],
-    ['https://user:pw@api.velmora.app/a.mp4', 'api.velmora.app', false],
-    ['http://127.0.0.1:9999/a.mp4', '127.0.0.1:5181', false],
-    ['file:///etc/passwd', 'api.velmora.app', false],
-    ["https://api.velmora.app/a.mp4' -i 'concat:x", 'api.velmora.app', true],
-    [undefined, 'api.velmora.app', false],
+    ['https://api.velmora.app/demo/media/video/a.mp4', 'https://api.velmora.app', true],
+    ['http://127.0.0.1:5181/demo/media/video/a.mp4', 'http://127.0.0.1:5181', true],
+    ['http://192.168.1.20:5180/demo/media/video/a.mp4', 'http://192.168.1.20:5180', true],
+    ['http://192.168.1.20:5180/a.mp4', 'https://192.168.1.20:5180', false],
+    ['http://api.velmora.app/a.mp4', 'https://api.velmora.app', false],
+    ['https://evil.example/a.mp4', 'https://api.velmora.app', false],
+    ['https://api.velmora.app.evil.example/a.mp4', 'https://api.velmora.app', false],
+    ['https://user:pw@api.velmora.app/a.mp4', 'https://api.velmora.app', false],
+    ['http://127.0.0.1:9999/a.mp4', 'http://127.0.0.1:5181', false],
+    ['file:///etc/passwd', 'https://api.velmora.app', false],
+    ["https://api.velmora.app/a.mp4' -i 'concat:x", 'https://api.velmora.app', true],
+    [undefined, 'https://api.velmora.app', false],
   ])('%s from %s may be fetched: %s', (url, host, allowed) => {
     expect(shareableVideoUrl(url, host) !== undefined).toBe(allowed);
   });
 
   it('the command keeps the address, the stamp and the output each one argument', () => {
-    const url = shareableVideoUrl("https://api.velmora.app/v/a b'.mp4", 'api.velmora.app')!;
+    const url = shareableVideoUrl("https://api.velmora.app/v/a b'.mp4", 'https://api.velmora.app')!;
     const args = teaserShareCommand(url, 'temp/watermark.webp', 'documents/Temp/57_VLTES_1.mp4');
     expect(args.slice(0, 5)).toEqual(['-y', '-i', url, '-i', 'temp/watermark.webp']);
     expect(args[args.indexOf('-filter_complex') + 1]).toBe(

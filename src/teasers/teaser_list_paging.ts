@@ -4,7 +4,7 @@
  * reaches the last page, it asks for nothing more while it is open.
  */
 import type { BannerData, ResData } from '../data/models';
-import { schemeFor } from '../data/network/rest_settings';
+import { mayFetchFrom } from '../data/network/rest_settings';
 
 /** The page the opener's list counts as loaded: its length / 10 for a whole number of full pages, else 1. */
 export function startPage(length: number): number {
@@ -44,21 +44,21 @@ export class TeaserListPaging {
 }
 
 /**
- * Whether a sample may be fetched for a share: https from the maker's server, or plain http from
- * it only while it is the development server on this machine.
+ * Whether a sample may be fetched for a share: from the maker's server only, over https, or over
+ * the plain http its settings name (`restOrigin`, "http://192.168.1.20:5180").
  */
-export function shareableVideoUrl(videoUrl: string | undefined, restHost: string): string | undefined {
+export function shareableVideoUrl(videoUrl: string | undefined, restOrigin: string): string | undefined {
   if (!videoUrl) return undefined;
   let url: URL;
+  let rest: URL;
   try {
     url = new URL(videoUrl);
+    rest = new URL(restOrigin);
   } catch {
     return undefined;
   }
-  if (url.username || url.password || url.host.toLowerCase() !== restHost.toLowerCase()) return undefined;
-  if (url.protocol === 'https:') return url.href;
-  if (url.protocol === 'http:' && schemeFor(restHost) === 'http://') return url.href;
-  return undefined;
+  if (url.username || url.password || url.host !== rest.host) return undefined;
+  return mayFetchFrom(url.href, rest.origin) ? url.href : undefined;
 }
 
 /**

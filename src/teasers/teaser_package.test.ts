@@ -7,8 +7,10 @@ import {
   downloadPercentText,
   downloadTeaserPackage,
   entryTarget,
+  packageLimits,
   teaserDownloaded,
   templateFolderName,
+  unarchiveAndSave,
 } from './teaser_package';
 
 const cache = 'documents/catchTeaser/';
@@ -36,6 +38,16 @@ const hostileZip = (() => {
   return bytes;
 })();
 
+// Megabytes of zeros deflate to a few kilobytes: what a crafted package would send.
+const bombZip = zipSync(
+  { 'command.json': text('{}'), 'output.mp4': new Uint8Array(8 * 1024 * 1024) },
+  { level: 9 },
+);
+const twoHalvesZip = zipSync(
+  { 'a.mp4': new Uint8Array(600 * 1024), 'b.mp4': new Uint8Array(600 * 1024) },
+  { level: 9 },
+);
+
 let server: Server;
 let base: string;
 const requests: { url: string; authorization: string | undefined }[] = [];
@@ -53,6 +65,10 @@ beforeAll(async () => {
       res.writeHead(200);
       res.write(Buffer.from(goodZip.subarray(0, 10)));
       setTimeout(() => res.end(Buffer.from(goodZip.subarray(10))), 5);
+    } else if (req.url === '/bomb.zip' || req.url === '/halves.zip') {
+      const zip = req.url === '/bomb.zip' ? bombZip : twoHalvesZip;
+      res.writeHead(200, { 'content-length': String(zip.length) });
+      res.end(Buffer.from(zip));
     } else if (req.url === '/broken.zip') {
       res.writeHead(200, { 'content-length': '12' });
       res.end('not a zip!!!');
@@ -164,6 +180,47 @@ describe('template download', () => {
       downloadTeaserPackage({ fs, cacheFolder: cache, zipUrl: `${base}${path}`, zipName: 'f.zip' }),
     ).rejects.toThrow(/template/);
     expect(await teaserDownloaded(fs, cache, 'f.zip')).toBe(false);
+  });
+
+  const mb = 1024 * 1024;
+  it.each([
+    [
+      'announced as larger than the package cap',
+      '/good.zip',
+      { packageBytes: goodZip.length - 1 },
+      /larger than/,
+    ],
+    ['larger than the cap without announcing it', '/chunked.zip', { packageBytes: 12 }, /larger than/],
+    ['a file that inflates past the file cap', '/bomb.zip', { entryBytes: mb }, /inflates past 1048576/],
+    [
+      'files that together inflate past the total cap',
+      '/halves.zip',
+      { totalBytes: mb },
+      /inflates past 1048576/,
+    ],
+    ['more files than the cap', '/good.zip', { entries: 3 }, /more than 3 files/],
+  ])('a package %s is refused and leaves nothing behind', async (_case, path, limit, message) => {
+    const fs = memoryFileSystem();
+    await expect(
+      downloadTeaserPackage({
+        fs,
+        cacheFolder: cache,
+        zipUrl: `${base}${path}`,
+        zipName: 'b.zip',
+        limits: { ...packageLimits, ...limit },
+      }),
+    ).rejects.toThrow(message);
+    expect(await teaserDownloaded(fs, cache, 'b.zip')).toBe(false);
+    expect(await fs.exists('documents/catchTeaser/b/output.mp4')).toBe(false);
+  });
+
+  it('the caps let a real template through: the demo package unpacks whole', async () => {
+    const { buildTeaserPackage } = await import('../../server/demo/teaser_package');
+    const fs = memoryFileSystem();
+    await fs.writeBytes('documents/catchTeaser/d/d.zip', new Uint8Array(buildTeaserPackage()));
+    const written = await unarchiveAndSave(fs, 'documents/catchTeaser/d/d.zip');
+    expect(written).toContain('documents/catchTeaser/d/output.mp4');
+    expect(written).toContain('documents/catchTeaser/d/command.json');
   });
 
   it('no connection at all is an error, and a refused name sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { unzip } from 'fflate';
+import { Unzip, UnzipInflate, type UnzipFile } from 'fflate';
 import { normalizePath, type AppFileSystem } from '../platform/files';
 
 /**
@@ -57,23 +57,115 @@ export function entryTarget(folder: string, entryName: string): string | undefin
   return target.startsWith(`${root}/`) ? target : undefined;
 }
 
-function unzipped(bytes: Uint8Array): Promise<Record<string, Uint8Array>> {
-  return new Promise((resolve, reject) => {
-    unzip(bytes, (error, entries) => {
-      if (error)
-        reject(new TeaserPackageError(`The template package is not a readable zip (${error.message})`));
-      else resolve(entries);
-    });
+/** How large a template package, one of its files and all of them together may be. */
+export interface PackageLimits {
+  /** The zip as it is downloaded. */
+  packageBytes: number;
+  /** One file once inflated. */
+  entryBytes: number;
+  /** All files together once inflated. */
+  totalBytes: number;
+  entries: number;
+}
+
+/**
+ * A template is a short video, a few pictures, a font and a tune: far below these. Beyond them a
+ * package is refused rather than let a crafted archive fill the phone's memory or storage.
+ */
+export const packageLimits: PackageLimits = {
+  packageBytes: 64 * 1024 * 1024,
+  entryBytes: 64 * 1024 * 1024,
+  totalBytes: 128 * 1024 * 1024,
+  entries: 500,
+};
+
+/** Compressed bytes handed to the inflater at a time: one push inflates to at most ~1000 times as much. */
+const pushBytes = 16 * 1024;
+
+/**
+ * Inflates the archive's files one at a time, counting what each one really inflates to (never
+ * what its header claims), and stops at the first that passes a limit.
+ */
+function unzipped(bytes: Uint8Array, limits: PackageLimits): Record<string, Uint8Array> {
+  const entries: Record<string, Uint8Array> = {};
+  let failure: TeaserPackageError | undefined;
+  let total = 0;
+  let count = 0;
+  const fail = (message: string) => {
+    failure ??= new TeaserPackageError(message);
+  };
+  const unzip = new Unzip((file: UnzipFile) => {
+    if (failure) return;
+    if (++count > limits.entries) {
+      fail(`The template package holds more than ${limits.entries} files`);
+      return;
+    }
+    const name = file.name;
+    const chunks: Uint8Array[] = [];
+    let size = 0;
+    file.ondata = (error, chunk, final) => {
+      if (failure) return;
+      if (error) {
+        fail(`The template package is not a readable zip (${error.message})`);
+        return;
+      }
+      size += chunk.byteLength;
+      total += chunk.byteLength;
+      if (size > limits.entryBytes || total > limits.totalBytes) {
+        file.terminate();
+        fail(
+          size > limits.entryBytes
+            ? `A file of the template package inflates past ${limits.entryBytes} bytes`
+            : `The template package inflates past ${limits.totalBytes} bytes`,
+        );
+        return;
+      }
+      chunks.push(chunk);
+      if (final) entries[name] = concat(chunks, size);
+    };
+    try {
+      file.start();
+    } catch (error) {
+      fail(`The template package is not a readable zip (${(error as Error).message})`);
+    }
   });
+  unzip.register(UnzipInflate);
+  try {
+    for (let at = 0; at < bytes.length && !failure; at += pushBytes) {
+      const end = Math.min(at + pushBytes, bytes.length);
+      unzip.push(bytes.subarray(at, end), end === bytes.length);
+    }
+  } catch (error) {
+    fail(`The template package is not a readable zip (${(error as Error).message})`);
+  }
+  if (failure) throw failure;
+  if (count === 0) throw new TeaserPackageError('The template package is not a readable zip (no files)');
+  return entries;
+}
+
+function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /**
  * Unpacks the zip file into the folder that holds it, skipping directory entries and every entry
- * that would land outside that folder, then deletes the zip. Returns the paths written.
+ * that would land outside that folder, then deletes the zip. Returns the paths written. A package
+ * that passes a limit is refused before anything of it is written.
  */
-export async function unarchiveAndSave(fs: AppFileSystem, zipPath: string): Promise<string[]> {
+export async function unarchiveAndSave(
+  fs: AppFileSystem,
+  zipPath: string,
+  limits: PackageLimits = packageLimits,
+): Promise<string[]> {
   const folder = zipPath.slice(0, zipPath.lastIndexOf('/'));
-  const entries = await unzipped(await fs.readBytes(zipPath));
+  const entries = unzipped(await fs.readBytes(zipPath), limits);
   const written: string[] = [];
   for (const [name, data] of Object.entries(entries)) {
     if (name.endsWith('/')) continue;
@@ -96,6 +188,7 @@ export interface TeaserDownload {
   onProgress?: (fraction: number) => void;
   fetch?: typeof fetch;
   signal?: AbortSignal;
+  limits?: PackageLimits;
 }
 
 /**
@@ -106,6 +199,7 @@ export interface TeaserDownload {
  */
 export async function downloadTeaserPackage(download: TeaserDownload): Promise<string> {
   const { fs, cacheFolder, zipUrl, zipName, onProgress, signal } = download;
+  const limits = download.limits ?? packageLimits;
   const doFetch = download.fetch ?? fetch.bind(globalThis);
   const folder = templateFolder(cacheFolder, zipName);
   if (folder === undefined) throw new TeaserPackageError(`Refused the template name "${zipName}"`);
@@ -120,6 +214,12 @@ export async function downloadTeaserPackage(download: TeaserDownload): Promise<s
     throw new TeaserPackageError(`The template could not be downloaded (status ${response.status})`);
   }
   const length = Number(response.headers.get('content-length') ?? NaN);
+  const tooLarge = () =>
+    new TeaserPackageError(`The template package is larger than ${limits.packageBytes} bytes`);
+  if (length > limits.packageBytes) {
+    await response.body.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
   const chunks: Uint8Array[] = [];
   let received = 0;
   onProgress?.(0);
@@ -128,12 +228,15 @@ export async function downloadTeaserPackage(download: TeaserDownload): Promise<s
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
       received += value.byteLength;
+      // A length the server did not announce, or announced wrong, is counted as it comes.
+      if (received > limits.packageBytes) throw tooLarge();
+      chunks.push(value);
       if (length > 0) onProgress?.(received / length);
     }
   } catch (error) {
     await reader.cancel().catch(() => undefined);
+    if (error instanceof TeaserPackageError) throw error;
     throw new TeaserPackageError(`The template download broke off (${(error as Error).message})`);
   }
   const bytes = new Uint8Array(received);
@@ -147,7 +250,7 @@ export async function downloadTeaserPackage(download: TeaserDownload): Promise<s
   try {
     await fs.createFolder(folder);
     await fs.writeBytes(zipPath, bytes);
-    await unarchiveAndSave(fs, zipPath);
+    await unarchiveAndSave(fs, zipPath, limits);
   } catch (error) {
     await fs.deleteFolder(folder).catch(() => undefined);
     throw error instanceof TeaserPackageError

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { appNetwork } from '../app/app_network';
+import { ImgCacheManager } from '../app/img_cache_manager';
 import { type Navigator, useRoute } from '../app/navigation';
 import type { ResStickerCategory, Stickers } from '../data/models/stickers';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
@@ -17,6 +18,22 @@ export interface StickerSheetOptions {
   navigator?: Navigator;
   /** Default: the app's REST client. */
   source?: () => StickerSource;
+}
+
+/**
+ * Picks a sticker only when its picture came through the image cache, which refuses one over the
+ * size caps: an animated sticker is drawn straight from its address once placed, so the check is
+ * made here, before anything decodes it.
+ */
+async function pickWithinCaps(sticker: Stickers, pick: () => void): Promise<void> {
+  if (typeof caches !== 'undefined') {
+    try {
+      await ImgCacheManager._instance.getFile(sticker.sticker_image_url);
+    } catch {
+      return;
+    }
+  }
+  pick();
 }
 
 /** A sticker whose file name contains ".gif" is placed as an animated sticker. */
@@ -161,7 +178,7 @@ function StickersSheet({
                 <StickerTile
                   sticker={sticker}
                   testId={`sticker-${c}-${i}`}
-                  onPick={() => route.pop(sticker)}
+                  onPick={() => void pickWithinCaps(sticker, () => route.pop(sticker))}
                 />
               </div>
             ))}
@@ -192,7 +209,7 @@ function CategorySheet({ name, stickers }: { name: string; stickers: readonly St
             key={i}
             sticker={sticker}
             testId={`category-sticker-${i}`}
-            onPick={() => route.pop(sticker)}
+            onPick={() => void pickWithinCaps(sticker, () => route.pop(sticker))}
           />
         ))}
       </div>

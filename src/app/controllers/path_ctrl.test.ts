@@ -19,7 +19,7 @@ async function paths(answer: (url: string) => Response = () => new Response(png)
     fetch,
     videoFrame,
     offer,
-    restHost: () => '127.0.0.1:5180',
+    restOrigin: () => 'http://127.0.0.1:5180',
   });
   await ctrl.onInit();
   return { ctrl, files, fetch, videoFrame, offer };
@@ -81,15 +81,20 @@ describe('thumbnails', () => {
   });
 
   it.each([
-    ['https://cdn.example.com/a.jpg', true],
-    ['http://127.0.0.1:5180/demo/media/category/1.jpg', true],
-    ['http://cdn.example.com/a.jpg', false],
-    ['http://127.0.0.1:9999/a.jpg', false],
-    ['file:///data/user/0/app/databases/VELMORA', false],
-    ['documents/VELMORA', false],
-    ['data:image/png;base64,AAAA', false],
-  ])('an image address %s may be fetched: %s', (url, allowed) => {
-    expect(isRemoteImageAddress(url, '127.0.0.1:5180')).toBe(allowed);
+    ['https://cdn.example.com/a.jpg', 'http://127.0.0.1:5180', true],
+    ['http://127.0.0.1:5180/demo/media/category/1.jpg', 'http://127.0.0.1:5180', true],
+    // A phone on the LAN: the REST server is the page's origin over plain HTTP.
+    ['http://192.168.1.20:5180/demo/media/category/1.jpg', 'http://192.168.1.20:5180', true],
+    ['http://192.168.1.20:5180/a.jpg', 'https://192.168.1.20:5180', false],
+    ['http://127.0.0.1:5180/a.jpg', 'https://api.example.com', false],
+    ['http://cdn.example.com/a.jpg', 'http://127.0.0.1:5180', false],
+    ['http://127.0.0.1:9999/a.jpg', 'http://127.0.0.1:5180', false],
+    ['http://127.0.0.1:5180/a.jpg', undefined, false],
+    ['file:///data/user/0/app/databases/VELMORA', 'http://127.0.0.1:5180', false],
+    ['documents/VELMORA', 'http://127.0.0.1:5180', false],
+    ['data:image/png;base64,AAAA', 'http://127.0.0.1:5180', false],
+  ])('an image address %s from REST origin %s may be fetched: %s', (url, origin, allowed) => {
+    expect(isRemoteImageAddress(url, origin)).toBe(allowed);
   });
 
   it('a push image address is never read as a local file', async () => {
@@ -99,6 +104,28 @@ describe('thumbnails', () => {
     expect(await ctrl.saveRemoteThumbnail('ftp://x/y.png', 'n.png')).toBe('');
     expect(fetch).not.toHaveBeenCalled();
     expect(await files.exists('documents/Thumbnail/n.png')).toBe(false);
+  });
+
+  it('a push or profile picture over the size caps is neither stored nor decoded; one within them is', async () => {
+    // 33 bytes of PNG header declaring 100,000 x 100,000 pixels.
+    const bomb = new Uint8Array(33);
+    bomb.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(bomb.buffer).setUint32(16, 100_000);
+    new DataView(bomb.buffer).setUint32(20, 100_000);
+    // A body announced as over the byte cap is not read at all.
+    const huge = () =>
+      new Response(new Uint8Array(16), { headers: { 'content-length': String(17 * 1024 * 1024) } });
+    const { ctrl, files } = await paths((url) =>
+      url.endsWith('bomb.png') ? new Response(bomb) : url.endsWith('huge.png') ? huge() : new Response(png),
+    );
+    expect(await ctrl.saveRemoteThumbnail('https://cdn.example.com/bomb.png', 'a.png')).toBe('');
+    expect(await ctrl.saveRemoteThumbnail('https://cdn.example.com/huge.png', 'b.png')).toBe('');
+    expect(await ctrl.saveImage('https://cdn.example.com/bomb.png', ctrl.logoPaths)).toBe('');
+    expect(await files.exists('documents/Thumbnail/a.png')).toBe(false);
+    expect(await files.exists('documents/Thumbnail/b.png')).toBe(false);
+    expect(await ctrl.saveRemoteThumbnail('https://cdn.example.com/ok.png', 'c.png')).toBe(
+      'documents/Thumbnail/c.png',
+    );
   });
 });
 
@@ -136,7 +163,7 @@ describe('profiles seeded after sign-in', () => {
     const from = new ControllerRegistry();
     const files = memoryFileSystem();
     const fetch = vi.fn(async () => new Response(png));
-    const path = from.put(new PathCtrl({ files: () => files, fetch, restHost: () => undefined }));
+    const path = from.put(new PathCtrl({ files: () => files, fetch, restOrigin: () => undefined }));
     await path.onInit();
     const upload = vi.fn(async () => undefined);
     const utils = new UtilsCtrl({

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { UserInfo } from '../../data/models';
-import { schemeFor } from '../../data/network';
+import { appRestOrigin, mayFetchFrom } from '../../data/network';
 import {
   cacheFolder,
   documentsFolder,
@@ -8,9 +8,10 @@ import {
   offerDownload,
   type AppFileSystem,
 } from '../../platform/files';
+import { networkImageLimits, readBounded, withinImageLimits } from '../../platform/image_bounds';
 import { videoFramePng } from '../../platform/video_thumbnail';
 import { appFetch, appFiles } from '../app_services';
-import { createFileName, safeBaseName } from '../file_utils';
+import { createUniqueFileName, safeBaseName } from '../file_utils';
 
 type FolderField =
   | 'bannerPath'
@@ -31,29 +32,17 @@ export interface PathCtrlDeps {
   videoFrame?: (video: Blob) => Promise<Blob | undefined>;
   /** Offers a file saved to the public downloads folder to the user as a real download. */
   offer?: (name: string, bytes: Blob) => void;
-  /** The REST host, whose images may come over plain HTTP on this machine. */
-  restHost?: () => string | undefined;
+  /** The REST server's origin ("http://192.168.1.20:5180"), whose images may come over its own scheme. */
+  restOrigin?: () => string | undefined;
 }
 
 /**
- * An address whose image the app may fetch: https, or plain http only from the configured REST
- * host while that is a development server on this machine. Anything else (a local path, file:,
- * data:, another scheme) is not fetched.
+ * An address whose image the app may fetch: https, or the REST server's own origin over the
+ * scheme its settings give. Anything else (a local path, file:, data:, another scheme) is not
+ * fetched.
  */
-export function isRemoteImageAddress(source: string, restHost: string | undefined): boolean {
-  let url: URL;
-  try {
-    url = new URL(source);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  return url.protocol === 'http:' && !!restHost && url.host === restHost && schemeFor(restHost) === 'http://';
-}
-
-function defaultRestHost(): string | undefined {
-  const env = import.meta.env as Record<string, string | undefined> | undefined;
-  return env?.VITE_API_HOST || (typeof location === 'undefined' ? undefined : location.host);
+export function isRemoteImageAddress(source: string, restOrigin: string | undefined): boolean {
+  return mayFetchFrom(source, restOrigin);
 }
 
 /** The app's folders, resolved once; and the thumbnails and images it saves into them. */
@@ -70,7 +59,7 @@ export class PathCtrl {
       videoFrame: deps.videoFrame ?? ((video) => videoFramePng(video)),
       offer:
         deps.offer ?? ((name, bytes) => offerDownload(name, bytes, bytes.type || 'application/octet-stream')),
-      restHost: deps.restHost ?? defaultRestHost,
+      restOrigin: deps.restOrigin ?? appRestOrigin,
     };
     makeAutoObservable<PathCtrl, 'deps'>(this, { deps: false }, { name: 'PathCtrl', autoBind: true });
   }
@@ -159,7 +148,7 @@ export class PathCtrl {
    * `isRemoteImageAddress` allows, never read as a local file. Answers "" otherwise.
    */
   async saveRemoteThumbnail(url: string | undefined, name: string): Promise<string> {
-    if (!url || !isRemoteImageAddress(url, this.deps.restHost())) return '';
+    if (!url || !isRemoteImageAddress(url, this.deps.restOrigin())) return '';
     return this.saveThumbnail(url, name);
   }
 
@@ -187,10 +176,13 @@ export class PathCtrl {
     const files = this.deps.files();
     const target = this.thumbnailPath + safeBaseName(name).replaceAll('.mp4', '.png');
     if (/^[a-z][a-z0-9+.-]*:/i.test(source)) {
-      if (!isRemoteImageAddress(source, this.deps.restHost())) return '';
+      if (!isRemoteImageAddress(source, this.deps.restOrigin())) return '';
       const answer = await this.deps.fetch(source);
       if (answer.status !== 200) return '';
-      await files.writeBytes(target, new Uint8Array(await answer.arrayBuffer()));
+      // A picture over the caps is never stored, so nothing ever decodes it.
+      const bytes = await readBounded(answer, networkImageLimits.bytes);
+      if (!bytes || !withinImageLimits(bytes)) return '';
+      await files.writeBytes(target, bytes);
       return target;
     }
     if (!(await files.exists(source))) return '';
@@ -209,11 +201,12 @@ export class PathCtrl {
    * when the server did not answer 200 or the address may not be fetched.
    */
   async saveImage(url: string, folder: string): Promise<string> {
-    if (!isRemoteImageAddress(url, this.deps.restHost())) return '';
+    if (!isRemoteImageAddress(url, this.deps.restOrigin())) return '';
     const answer = await this.deps.fetch(url);
     if (answer.status !== 200) return '';
-    const path = folder + createFileName();
-    const bytes = await answer.blob();
+    const bytes = await readBounded(answer, networkImageLimits.bytes);
+    if (!bytes || !withinImageLimits(bytes)) return '';
+    const path = folder + (await createUniqueFileName(folder, { files: this.deps.files() }));
     await this.deps.files().writeBytes(path, bytes);
     return path;
   }

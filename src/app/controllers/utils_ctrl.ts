@@ -199,4 +199,9 @@ export class UtilsCtrl {
   clearProfile(): Promise<void> {
     return this.deps.store().clearProfile();
   }
+
+  /** The account row and the kept copies of unreadable files: what a sign-out must not leave. */
+  forgetAccount(): Promise<void> {
+    return this.deps.store().forgetAccount();
+  }
 }

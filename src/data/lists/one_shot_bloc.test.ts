@@ -14,7 +14,7 @@ function repositories(): Repositories {
   return new Repositories(
     new AppNetworkService({
       ...testSources(),
-      settings: { host: server.host, authorization: 'x', timeoutMs: 2000 },
+      settings: { host: server.host, scheme: 'http://', authorization: 'x', timeoutMs: 2000 },
       recordErrors: async () => {},
     }),
   );

@@ -62,7 +62,7 @@ const page = (ids: number[]) => ({
 
 beforeAll(async () => {
   server = await startMisbehavingServer();
-  settings = { host: server.host, authorization, timeoutMs: 2000 };
+  settings = { host: server.host, scheme: 'http://', authorization, timeoutMs: 2000 };
 });
 afterAll(() => server.close());
 beforeEach(() => {

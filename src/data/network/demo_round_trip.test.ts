@@ -56,7 +56,12 @@ function client(options: Partial<AppNetworkServiceOptions> = {}): AppNetworkServ
 
 beforeAll(async () => {
   demo = await startDemoServerForTests();
-  settings = { host: new URL(demo.url).host, authorization: demo.authorization, timeoutMs: 10_000 };
+  settings = {
+    host: new URL(demo.url).host,
+    scheme: 'http://',
+    authorization: demo.authorization,
+    timeoutMs: 10_000,
+  };
 });
 afterAll(() => demo.close());
 

@@ -14,7 +14,12 @@ let requests: DirectRequests;
 
 beforeAll(async () => {
   server = await startMisbehavingServer();
-  requests = new DirectRequests({ host: server.host, authorization: 'secret', timeoutMs: 2000 });
+  requests = new DirectRequests({
+    host: server.host,
+    scheme: 'http://',
+    authorization: 'secret',
+    timeoutMs: 2000,
+  });
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());

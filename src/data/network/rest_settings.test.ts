@@ -1,19 +1,33 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNetworkService, type AppNetworkServiceOptions } from './app_network_service';
 import { testSources } from './network_test_kit';
-import { apiBaseUrl, defaultRestSettings, endpointPath, endpointUrl } from './rest_settings';
+import {
+  apiBaseUrl,
+  defaultRestSettings,
+  endpointPath,
+  endpointUrl,
+  parseApiHost,
+  restOrigin,
+} from './rest_settings';
 
 describe('REST address', () => {
+  // The scheme is the settings' own: nothing is read from what a host name looks like.
   it.each([
     ['api.example.com', 'https://api.example.com/api/v7/'],
-    ['localhost:5173', 'http://localhost:5173/api/v7/'],
-    ['127.0.0.1', 'http://127.0.0.1/api/v7/'],
-    // Names that only look like this machine are real hosts and get HTTPS.
-    ['localhost.example.com', 'https://localhost.example.com/api/v7/'],
-    ['127.0.0.1.nip.io:8080', 'https://127.0.0.1.nip.io:8080/api/v7/'],
-  ])('%s is reached at %s', (host, base) => {
-    expect(apiBaseUrl({ host })).toBe(base);
+    ['https://api.example.com', 'https://api.example.com/api/v7/'],
+    ['127.0.0.1:5180', 'https://127.0.0.1:5180/api/v7/'],
+    ['http://127.0.0.1:5180', 'http://127.0.0.1:5180/api/v7/'],
+    ['http://192.168.1.20:5180/', 'http://192.168.1.20:5180/api/v7/'],
+  ])('VITE_API_HOST=%s is reached at %s', (text, base) => {
+    expect(apiBaseUrl(parseApiHost(text))).toBe(base);
   });
+
+  it.each([
+    'ftp://api.example.com',
+    'https://user:pw@api.example.com',
+    'https://api.example.com/v2',
+    'http://',
+  ])('VITE_API_HOST=%s is refused', (text) => expect(() => parseApiHost(text)).toThrow());
 
   it('leaves out a pair without a value and keeps the order of the rest', () => {
     expect(
@@ -44,10 +58,12 @@ describe('the settings the app was built with', () => {
     expect(apiBaseUrl(defaultRestSettings())).toBe('https://velmora.example/api/v7/');
   });
 
-  it('a configured host is reached over HTTPS whatever the page uses', () => {
+  it('a configured host is reached over HTTPS whatever the page uses, unless it names its scheme', () => {
     vi.stubEnv('VITE_API_HOST', 'api.example.com');
     page('http://192.168.1.20:5180/');
     expect(apiBaseUrl(defaultRestSettings())).toBe('https://api.example.com/api/v7/');
+    vi.stubEnv('VITE_API_HOST', 'http://192.168.1.30:8080');
+    expect(restOrigin(defaultRestSettings())).toBe('http://192.168.1.30:8080');
   });
 
   it('the time-out is 30 s unless the build sets another; a bad one fails', () => {

@@ -6,9 +6,10 @@ export interface RestSettings {
   /** Host name of the REST server, with a port where it needs one ("api.example.com", "127.0.0.1:8080"). */
   host: string;
   /**
-   * "http://" or "https://". Unset, HTTPS, except for this machine; set when the host is the
-   * page's own, so the page's scheme is used (a phone on the LAN reaching a development machine
-   * over plain HTTP).
+   * "http://" or "https://"; unset, HTTPS. It comes from the settings (`VITE_API_HOST` written with
+   * its scheme, or the page's own origin when none is set), never from what the host name looks
+   * like, so a phone on the LAN reaching a development machine over plain HTTP works as well as
+   * this machine does.
    */
   scheme?: 'http://' | 'https://';
   /** Sent unchanged as the Authorization header of every request; never shown or logged. */
@@ -22,18 +23,66 @@ export const defaultRequestTimeoutMs = 30_000;
 
 export const apiBasePath = '/api/v7/';
 
-const loopbackHost = /^(localhost|127\.0\.0\.1)(:\d+)?$/i;
-
-/**
- * The server is reached over HTTPS; only a development server on this machine may speak plain HTTP,
- * since no certificate exists for it.
- */
-export function schemeFor(host: string): 'https://' | 'http://' {
-  return loopbackHost.test(host) ? 'http://' : 'https://';
+/** Scheme and host of the REST server ("https://api.example.com", "http://192.168.1.20:5180"). */
+export function restOrigin(settings: Pick<RestSettings, 'host' | 'scheme'>): string {
+  const origin = (settings.scheme ?? 'https://') + settings.host;
+  try {
+    // The URL form: lower case, a default port left out, as `URL.origin` writes it.
+    return new URL(origin).origin;
+  } catch {
+    return origin;
+  }
 }
 
 export function apiBaseUrl(settings: Pick<RestSettings, 'host' | 'scheme'>): string {
-  return (settings.scheme ?? schemeFor(settings.host)) + settings.host + apiBasePath;
+  return (settings.scheme ?? 'https://') + settings.host + apiBasePath;
+}
+
+/**
+ * `VITE_API_HOST` as written: a bare host ("api.example.com", reached over HTTPS) or an origin
+ * with its scheme ("http://192.168.1.20:5180"). Anything more (a path, credentials) is refused.
+ */
+export function parseApiHost(text: string): Pick<RestSettings, 'host' | 'scheme'> {
+  const value = text.trim();
+  if (!/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return { host: value, scheme: 'https://' };
+  const url = new URL(value);
+  if (
+    (url.protocol !== 'http:' && url.protocol !== 'https:') ||
+    url.username ||
+    url.password ||
+    (url.pathname !== '/' && url.pathname !== '') ||
+    url.search ||
+    url.hash
+  ) {
+    throw new Error(`VITE_API_HOST must be a host or a scheme and host, not ${JSON.stringify(text)}`);
+  }
+  return { host: url.host, scheme: url.protocol === 'http:' ? 'http://' : 'https://' };
+}
+
+/**
+ * Whether the app may fetch a picture or a video from an address: HTTPS from anywhere, plain HTTP
+ * only from the REST server itself when its settings say it speaks plain HTTP. Nothing else (a
+ * local path, file:, data:, credentials in the address, another scheme) is fetched.
+ */
+export function mayFetchFrom(address: string, origin: string | undefined): boolean {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol === 'https:') return true;
+  return url.protocol === 'http:' && origin !== undefined && url.origin === origin;
+}
+
+/** The REST server's origin as the app was built, or undefined when the build names none. */
+export function appRestOrigin(): string | undefined {
+  try {
+    return restOrigin(defaultRestSettings());
+  } catch {
+    return undefined;
+  }
 }
 
 /** One query pair; a pair whose value is undefined is left out of the query. */
@@ -83,7 +132,7 @@ export function defaultRestSettings(): RestSettings {
   }
   const timeoutMs = timeoutSetting(env?.VITE_API_TIMEOUT_MS);
   const configured = env?.VITE_API_HOST;
-  if (configured) return { host: configured, authorization, timeoutMs };
+  if (configured) return { ...parseApiHost(configured), authorization, timeoutMs };
   const page = typeof location === 'undefined' ? undefined : location;
   if (!page?.host) throw new Error('No REST host: set VITE_API_HOST or pass the settings explicitly');
   const scheme = page.protocol === 'http:' ? 'http://' : 'https://';

@@ -103,6 +103,23 @@ describe('a damaged file and its kept copy', () => {
     await db[step]();
     expect((await files.list('documents')).map((e) => e.name)).toEqual(['notes.txt']);
   });
+
+  test('the menu’s sign-out removes the account row and the kept copies, and keeps the file working', async () => {
+    const { db, driver, files } = makeStore({ now: () => new Date(2024, 2, 1, 9, 5, 7) });
+    await files.writeText('documents/notes.txt', 'the user’s own');
+    await driver.importFile(db.path, damaged);
+    await db.getProfileList();
+    await db.saveRegister(Register.fromJson({ id: 21, name: 'Meera', email_id: 'meera@example.com' }));
+    await db.insertProfile({ id: 1 });
+
+    await db.clearProfile();
+    await db.forgetAccount();
+    expect(await db.getRegister()).toBeUndefined();
+    expect(await db.getProfileList()).toEqual([]);
+    expect((await files.list('documents')).map((e) => e.name)).toEqual(['notes.txt']);
+    await db.saveRegister(Register.fromJson({ id: 22 }));
+    expect((await db.getRegister())?.id).toBe(22);
+  });
 });
 
 describe('what the store reports', () => {

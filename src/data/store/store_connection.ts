@@ -340,6 +340,17 @@ export class StoreConnection {
     }
   }
 
+  /**
+   * What a sign-out from the menu leaves of the account: nothing. The account row goes, and with
+   * it every kept copy of an unreadable file (they hold the account and profiles too); the
+   * profiles themselves go through `clearProfile`.
+   */
+  async forgetAccount(): Promise<void> {
+    this.forget();
+    await this.one('DELETE FROM register');
+    await this.exclusive(() => this.deleteUnreadableCopies());
+  }
+
   /** Deletes the file and marks the user signed out, even when the file could not be deleted. */
   async logout(): Promise<void> {
     try {

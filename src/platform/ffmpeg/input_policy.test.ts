@@ -1,11 +1,14 @@
 import { expect, it } from 'vitest';
 import { allowedAddress, isAddress } from './input_policy';
 
-const policy = { hosts: ['api.example.com', '127.0.0.1:5181'] };
+const policy = { hosts: ['api.example.com', 'http://127.0.0.1:5181', 'http://192.168.1.20:5180'] };
 
 it.each([
   ['https of the maker', 'https://api.example.com/media/video/1.mp4', true],
   ['http of the development host on this machine', 'http://127.0.0.1:5181/demo/media/sticker/3.gif', true],
+  ['http of a development host on the LAN', 'http://192.168.1.20:5180/demo/media/video/1.mp4', true],
+  ['https of a host whose settings say http', 'https://192.168.1.20:5180/x.mp4', true],
+  ['http of a bare host, which means https', 'http://api.example.com/x.mp4', false],
   ['plain http of the maker', 'http://api.example.com/media/video/1.mp4', false],
   ['another host', 'https://evil.example.com/x.mp4', false],
   ['a host that only starts like the maker', 'https://api.example.com.evil.net/x.mp4', false],

@@ -1,12 +1,13 @@
 /**
- * Which addresses a run may fetch as inputs: https addresses of the maker's server, or plain http
- * of a development server on this machine. Nothing else reaches FFmpeg as an input.
+ * Which addresses a run may fetch as inputs: those of the maker's server, over https or over the
+ * plain http its settings name. Nothing else reaches FFmpeg as an input.
  */
 
-const loopback = /^(localhost|127\.0\.0\.1)(:\d{1,5})?$/i;
-
 export interface InputPolicy {
-  /** Host names with their port where they need one ("api.example.com", "127.0.0.1:5181"). */
+  /**
+   * The maker's server as origins ("https://api.example.com", "http://192.168.1.20:5180"); a bare
+   * host ("api.example.com") is reached over https only.
+   */
   hosts: readonly string[];
 }
 
@@ -23,9 +24,16 @@ export function allowedAddress(arg: string, policy: InputPolicy): URL | undefine
     return undefined;
   }
   if (url.username || url.password) return undefined;
-  const host = url.host.toLowerCase();
-  if (!policy.hosts.some((allowed) => allowed.toLowerCase() === host)) return undefined;
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && loopback.test(host)) return url;
-  return undefined;
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  const fits = policy.hosts.some((entry) => {
+    let allowed: URL;
+    try {
+      allowed = new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(entry) ? entry : `https://${entry}`);
+    } catch {
+      return false;
+    }
+    if (allowed.host !== url.host) return false;
+    return url.protocol === 'https:' || allowed.protocol === url.protocol;
+  });
+  return fits ? url : undefined;
 }
