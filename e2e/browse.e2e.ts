@@ -98,6 +98,11 @@ test('signed in: home feed, a category, page 2, and a poster opens the editor', 
   await expect(results.first()).toHaveText(firstName);
   await page.getByTestId('search-field').fill('zz-no-such-category');
   await expect(page.getByTestId('search-empty')).toContainText('but no matching results were found.');
+  // One clear button (the app's), and a long query without spaces stays on the screen.
+  expect(await page.getByTestId('search-field').getAttribute('type')).toBe('text');
+  await page.getByTestId('search-field').fill('q'.repeat(80));
+  const empty = await page.getByTestId('search-empty').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  expect(empty[0]).toBeLessThanOrEqual(empty[1]!);
   await page.getByTestId('search-clear').click();
   await results.first().click();
 
@@ -126,6 +131,46 @@ test('signed in: home feed, a category, page 2, and a poster opens the editor', 
   await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(800);
   await shot(page, 'editor');
+});
+
+test('home slider: holds still under a covering page and on another tab, moves again when seen', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  const slider = page.getByTestId('home-slider');
+  // Two advance periods pass while the slider cannot be seen; its index must not move.
+  const heldWhile = async (cover: () => Promise<void>, uncover: () => Promise<void>) => {
+    await cover();
+    const at = await slider.getAttribute('data-current');
+    await page.waitForTimeout(8_600);
+    expect(await slider.getAttribute('data-current')).toBe(at);
+    await uncover();
+    await expect.poll(() => slider.getAttribute('data-current'), { timeout: 6_000 }).not.toBe(at);
+  };
+  await heldWhile(
+    async () => {
+      const card = page.getByTestId('home-business').getByTestId('card-see-all');
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(page.getByTestId('category-page')).toBeVisible();
+      await page.waitForTimeout(700);
+    },
+    async () => {
+      await page.getByTestId('page-back').click();
+      await expect(page.getByTestId('category-page')).toHaveCount(0);
+    },
+  );
+  await heldWhile(
+    async () => {
+      await page.getByTestId('shell-nav-Download').click();
+      await page.waitForTimeout(700);
+    },
+    async () => {
+      await page.getByTestId('shell-nav-Home').click();
+    },
+  );
 });
 
 test('signed in: back on another tab goes Home, back on Home asks to exit', async ({ page }) => {

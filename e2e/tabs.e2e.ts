@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { auth, flags } from './app_helpers';
 
 const signedIn = {
@@ -259,6 +260,77 @@ test('menu: every entry, sign-out asks first, "Yes" signs out and ends the app',
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('closed-app')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('false');
+});
+
+test('menu: the social icons show on their buttons; links, Share App and Contact Us act', async ({
+  page,
+  context,
+  request,
+}) => {
+  const register = await demoAccount(request);
+  await prepareDevice(page, register, []);
+  await flags(page, signedIn);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The example links lead off this machine: answer them here so the opened page has an address.
+  await context.route('https://example.com/**', (route) => route.fulfill({ body: 'elsewhere' }));
+  // Record what a mailto link was asked to open (a browser opens no page for it).
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { mailtoOpened: string[] }).mailtoOpened = opened;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('mailto:')) opened.push(this.href);
+      return click.call(this);
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Menu').click();
+  await expect(page.getByTestId('menu-tab')).toBeVisible();
+  const settings = (await (await request.get('/api/v7/social-media', { headers: auth })).json()) as {
+    socialMedia: Record<string, string>;
+  };
+
+  // Each icon is drawn light on its dark button: a good share of its pixels are near white.
+  await page.getByTestId('menu-tab').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  for (const key of ['instagram', 'facebook', 'youtube', 'x', 'whats_app', 'linked']) {
+    const button = page.getByTestId(`menu-social-${key}`);
+    await expect(button).toBeInViewport();
+    const png = PNG.sync.read(await button.screenshot());
+    let light = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i]! > 200 && png.data[i + 1]! > 200 && png.data[i + 2]! > 200) light += 1;
+    }
+    expect(light / (png.width * png.height), key).toBeGreaterThan(0.02);
+  }
+  await shot(page, 'menu-social');
+
+  const opens = async (click: () => Promise<void>, url: string) => {
+    const next = context.waitForEvent('page');
+    await click();
+    const opened = await next;
+    await opened.waitForURL(url);
+    await opened.close();
+  };
+  await opens(() => page.getByTestId('menu-social-instagram').click(), settings.socialMedia.instagram!);
+  await opens(() => page.getByTestId('menu-social-linked').click(), settings.socialMedia.linked!);
+  await page.getByTestId('menu-tab').evaluate((el) => el.scrollTo(0, 0));
+  await opens(
+    () => page.getByRole('button', { name: 'Privacy Policy', exact: true }).click(),
+    settings.socialMedia.privacy_policy!,
+  );
+
+  // Headless Chromium has no share sheet: the app's text lands on the clipboard.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.getByRole('button', { name: 'Share App', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toContain('Download Velmora App and Create Your Banner.');
+
+  await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { mailtoOpened: string[] }).mailtoOpened))
+    .toEqual([expect.stringMatching(/^mailto:[^?]+@[^?]+\?subject=Hello\.&body=$/)]);
 });
 
 test('tabs: Custom loads the wishes categories page by page, Teaser waits for its first showing', async ({

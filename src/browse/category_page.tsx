@@ -17,7 +17,7 @@ import { capitalizedFirst } from '../app/file_utils';
 import { PageBar, capitalizeWords, withoutFrame } from './page_parts';
 import { PagedGrid } from './paged_grid';
 import { tileKey } from './paging_rules';
-import { showSearch } from './search_delegates';
+import { showSearch } from '../ui/search_delegates';
 import { usePagedList } from './use_paged_list';
 
 /** Whether a tile's name is too long for one line and scrolls instead (grid: 40, list: 15 letters). */

@@ -29,7 +29,7 @@ import { SearchGlyph } from './category_page';
 import { insertEditorData } from './editor_restore';
 import { HomeScreen } from './home_screen';
 import { HomeShellState, tabIcons, tabLabels } from './home_shell_state';
-import { showSearch } from './search_delegates';
+import { showSearch } from '../ui/search_delegates';
 
 /**
  * Tells the user about a blocked permission. In a browser nothing is gained by ending the app: the

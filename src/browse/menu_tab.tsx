@@ -295,7 +295,9 @@ export function MenuScreen() {
                 display: 'flex',
               }}
             >
-              <SvgIcon src={button.icon} width="100%" height="100%" />
+              {/* The brand icons are drawn in black; on the dark button they are shown in white, like
+                  the two line icons beside them. */}
+              <SvgIcon src={button.icon} width="100%" height="100%" tint={0xffffffff} />
             </button>
           </div>
         ))}
