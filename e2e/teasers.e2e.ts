@@ -267,6 +267,31 @@ test('teaser browsing: the category strip over all teasers; a tile opens the pag
   await page.waitForTimeout(500);
   await shot(page, 'teaser-page');
 
+  // Scrolling the grid down slides the strip away above it, and scrolling up brings it back.
+  const strip = screen.getByTestId('teaser-category-strip');
+  const grid = screen.getByTestId('teaser-grid');
+  const stripTop = (await strip.boundingBox())!.y;
+  await grid.evaluate((el) => el.scrollBy(0, 200));
+  await expect.poll(async () => (await strip.boundingBox())!.y).toBeLessThan(stripTop - 70);
+  await expect.poll(async () => (await grid.boundingBox())!.y).toBeLessThanOrEqual(stripTop + 1);
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(async () => (await strip.boundingBox())!.y).toBe(stripTop);
+
+  // The search is the shared one: its no-match text, then a category found by part of its name.
+  await screen.getByTestId('teaser-search').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.getByTestId('search-field').fill('zz-none');
+  await expect(page.getByTestId('search-empty')).toHaveText(
+    'You have searched for : "zz-none",\nbut no matching results were found.',
+  );
+  const first = (await screen.getByTestId('teaser-category-0').getAttribute('aria-label'))!;
+  await page.getByTestId('search-field').fill(first.slice(1, 4).toUpperCase());
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('search-page')).toHaveCount(0);
+  await expect(page.getByTestId('teaser-category-page')).toBeVisible();
+  await page.getByTestId('teaser-category-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('teaser-category-page')).toHaveCount(0);
+
   // The pager gets the grid's whole list, whatever pages it holds by now.
   const tiles = await screen.getByTestId('teaser-grid').locator('[data-testid^="teaser-tile-"]').count();
   await screen.getByTestId('teaser-tile-4').getByRole('button').click();
