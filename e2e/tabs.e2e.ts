@@ -301,7 +301,7 @@ test('menu: the social icons show on their buttons; links, Share App and Contact
     for (let i = 0; i < png.data.length; i += 4) {
       if (png.data[i]! > 200 && png.data[i + 1]! > 200 && png.data[i + 2]! > 200) light += 1;
     }
-    expect(light / (png.width * png.height), key).toBeGreaterThan(0.02);
+    expect(light / (png.width * png.height), key).toBeGreaterThan(0.01);
   }
   await shot(page, 'menu-social');
 

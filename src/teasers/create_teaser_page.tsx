@@ -30,6 +30,7 @@ import { Utils } from '../ui/utils';
 import { CreateTeaserState, type CreateTeaserDeps } from './create_teaser_state';
 import { CreatingTeaserDialog, showModal } from './teaser_dialogs';
 import { playVideo } from './teaser_player';
+import { drawTextImage } from './text_image';
 import { IconButton, PlayCircle, TeaserAppBar, teaserBackground, tileFill } from './teaser_widgets';
 import { openWriteDetails } from './write_details_sheet';
 
@@ -68,6 +69,7 @@ export function appCreateTeaserDeps(isMounted: () => boolean): CreateTeaserDeps 
     notifyDownload: () => NotificationHelper.downloadNotification('Teaser'),
     scanFile,
     reportDownload: (id) => AppNetworkService.downloadCount(id),
+    drawText: (drawing, path) => drawTextImage(appFiles(), drawing, path),
     isMounted,
     report: (message) => showMessage(message),
     recordRefusal: (reason) =>

@@ -24,7 +24,8 @@ import {
   type TeaserTemplate,
   type TextList,
 } from './teaser_command';
-import { buildTeaserCommand, refusedTemplateMessage } from './teaser_command_line';
+import { buildTeaserCommand, refusedTemplateMessage, teaserTextDrawings } from './teaser_command_line';
+import type { TextDrawing, TextImage } from './text_overlays';
 
 export const teaserDownloadedMessage = "Your teaser is downloaded successfully.\nCheck your phone's storage.";
 export const teaserAlreadyCreatedMessage = 'You have already created this teaser.';
@@ -63,6 +64,11 @@ export interface CreateTeaserDeps {
   notifyDownload: () => Promise<unknown>;
   scanFile: (path: string) => Promise<void>;
   reportDownload: (id: string) => Promise<void>;
+  /**
+   * Draws a text the FFmpeg core cannot shape into a transparent PNG at `path` (the browser
+   * shapes); false when it could not, and the drawtext then stays.
+   */
+  drawText?: (drawing: TextDrawing, path: string) => Promise<boolean>;
   /** Whether the composer is still on screen. */
   isMounted: () => boolean;
   /** Where a refused template or a failed read is told to the user. */
@@ -383,7 +389,11 @@ export class CreateTeaserState {
   }
 
   /** The render's arguments for an output path, or the reason the template is refused. */
-  commandFor(outputPath: string, stamp?: string): ReturnType<typeof buildTeaserCommand> {
+  commandFor(
+    outputPath: string,
+    stamp?: string,
+    textImages?: readonly TextImage[],
+  ): ReturnType<typeof buildTeaserCommand> {
     const watermark = stamp ?? this.deps.watermarkPath();
     if (!watermark) return { ok: false, reason: 'The stamp image is not ready yet.' };
     return buildTeaserCommand({
@@ -394,7 +404,28 @@ export class CreateTeaserState {
       texts: this.texts,
       watermarkPath: watermark,
       outputPath,
+      textImages,
     });
+  }
+
+  /** The texts FFmpeg cannot shape, drawn by the browser into pictures in the Temp folder. */
+  private async drawTexts(): Promise<TextImage[]> {
+    const draw = this.deps.drawText;
+    if (!draw) return [];
+    const drawings = teaserTextDrawings({
+      template: this.template,
+      templateDir: this.templateDir,
+      fontDir: this.fontDir,
+      slotPhotos: this.slotPhotos,
+      texts: this.texts,
+    });
+    const images: TextImage[] = [];
+    for (const [i, drawing] of drawings.entries()) {
+      const path = `${this.deps.tempPath()}teaser_text_${i}.png`;
+      this.heldFiles.add(path);
+      if (await draw(drawing, path).catch(() => false)) images.push({ drawing, path });
+    }
+    return images;
   }
 
   async createCommand(save: boolean): Promise<void> {
@@ -411,9 +442,10 @@ export class CreateTeaserState {
       );
       return;
     }
+    const textImages = await this.drawTexts();
     const output = save ? await this.createFile() : await this.createTempFile();
     runInAction(() => (this.outputPath = output));
-    const built = this.commandFor(output);
+    const built = this.commandFor(output, undefined, textImages);
     if (!built.ok) return;
     await this.runFFMPEG(built.args, save);
   }
