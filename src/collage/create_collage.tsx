@@ -29,14 +29,13 @@ import { type CollageSaveDeps, createCollage } from './collage_export';
 import { CollageIcon } from './collage_icons';
 import { CollageTile, collagePlaceholderClass } from './collage_tile';
 import {
-  type CollagePhotoSource,
   CreateCollageState,
   type RadiusField,
   collageFrameWidth,
   collagePixelRatio,
   radiusLabel,
 } from './create_collage_state';
-import { holdTilePhoto } from './tile_photo';
+import { TilePhotoStore } from './tile_photo';
 
 export const collageTutorialFlag = 'college_tutorial';
 const creatingDialogName = 'DialogHelper.showDownloadDialog';
@@ -49,23 +48,22 @@ export interface CreateCollageProps {
   isStory: boolean;
 }
 
-/** The gallery pick of a tile: the photo is held scaled to what the tile can show when saved. */
-export const galleryPhotoSource: CollagePhotoSource = {
-  async pickPhoto(bounds) {
-    try {
-      const picked = await Utils.pickImageFromGallery();
-      if (!picked) return undefined;
-      return await holdTilePhoto(picked, bounds, appFiles());
-    } catch (error) {
+/**
+ * The gallery picks of one editor: each photo is held scaled to what its tile can show when saved
+ * (again, larger, when the tile is zoomed); everything picked is deleted when the editor closes.
+ */
+function galleryPhotoStore(): TilePhotoStore {
+  return new TilePhotoStore(
+    appFiles(),
+    async () => (await Utils.pickImageFromGallery()) ?? undefined,
+    (error) =>
       showMessage(
         error instanceof ImageDecodeError
           ? error.message
           : 'This picture cannot be opened. Please pick another.',
-      );
-      return undefined;
-    }
-  },
-};
+      ),
+  );
+}
 
 let captureFonts: Promise<string> | undefined;
 /** The app font's rules with inlined files, made once for every collage capture. */
@@ -153,12 +151,16 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
   const shareButton = useRef<HTMLButtonElement>(null);
   const downloadButton = useRef<HTMLButtonElement>(null);
   const mounted = useRef(true);
+  const [photos] = useState(galleryPhotoStore);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  // The picked photos and their held copies go when the editor closes (after a save in flight,
+  // which reads them from the screen, not from the files).
+  useEffect(() => () => void photos.dispose(), [photos]);
 
   useEffect(() => state.setArea(areaWidth, gap), [state, areaWidth, gap]);
 
@@ -296,7 +298,8 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
                   index={i}
                   place={place}
                   plusSize={w(40)}
-                  onDoubleTap={(index) => void state.onTileTap(index, galleryPhotoSource)}
+                  onDoubleTap={(index) => void state.onTileTap(index, photos)}
+                  onZoomed={(index) => void state.sharpenTile(index, photos)}
                 />
               ))}
             </div>
