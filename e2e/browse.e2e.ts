@@ -173,6 +173,23 @@ test('home slider: holds still under a covering page and on another tab, moves a
   );
 });
 
+test('home shell: asks once for the permission to show notifications', async ({ page }) => {
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { notificationAsks: string[] }).notificationAsks = asked;
+    Notification.requestPermission = () => {
+      asked.push(Notification.permission);
+      return Promise.resolve('granted' as NotificationPermission);
+    };
+  });
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { notificationAsks: string[] }).notificationAsks))
+    .toEqual(['default']);
+});
+
 test('signed in: back on another tab goes Home, back on Home asks to exit', async ({ page }) => {
   await flags(page, signedIn);
   await page.goto('/');

@@ -200,6 +200,13 @@ test.describe('collage', () => {
     const third = editor.getByTestId('collage-tile-view-2');
     await pinch(page, third, 60);
     await expect.poll(async () => Number(await third.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+    // The 900 x 1600 photo, held at 368 x 654 for zoom 1, is held again for the zoom it now shows.
+    const zoomedPhoto = editor.getByTestId('collage-photo-2');
+    await expect
+      .poll(() => zoomedPhoto.evaluate((img: HTMLImageElement) => img.naturalHeight))
+      .toBeGreaterThanOrEqual(
+        Math.min(1600, Math.floor(654 * Number(await third.getAttribute('data-scale')))),
+      );
     // One finger then moves the zoomed photo; the zoom stays.
     const scale = await third.getAttribute('data-scale');
     const offset = () => third.evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);

@@ -129,6 +129,9 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
       if (!live) return;
       if (await checkPermission()) utils.setTutorialIndex(tabLabels[shell.currentTab]!);
       if (!live) return;
+      // Without the permission no notification can show (the saved-file notice, background
+      // pushes). Not awaited: the browser's question must not hold up the start.
+      void NotificationHelper.requestPermission().catch(() => false);
       const initial = NotificationHelper.initialMessage();
       if (initial) NotificationHelper.openScreen(initial);
       stops.push(NotificationHelper.initialized());
