@@ -163,7 +163,10 @@ function checkGraph(graph: string, fontDir: string): void {
       if (!drawTextOptions.has(option.key)) refuse(`drawtext option not allowed: ${option.key}`);
       if (option.key === 'fontfile') {
         const font = option.value;
-        const relative = fontDir && font.startsWith(fontDir) ? font.slice(fontDir.length) : font;
+        // With a font folder, a font is named from the template folder ({dir_font}); any other
+        // relative path (another template's folder, the documents) is outside it.
+        if (fontDir && !font.startsWith(fontDir)) refuse(`Font outside the template folder: ${font}`);
+        const relative = fontDir ? font.slice(fontDir.length) : font;
         if (relative.startsWith('/') || relative.split('/').includes('..') || /[\\:]/.test(relative)) {
           refuse(`Font outside the template folder: ${font}`);
         }
