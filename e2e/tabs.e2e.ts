@@ -127,6 +127,46 @@ test("downloads: only this account's export is listed, previewed, and deleted wi
   expect(await opfsHas(page, other)).toBe(true);
 });
 
+test('downloads: a poster exported through the editor is listed in the Download tab', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const register = await demoAccount(request);
+  await prepareDevice(page, register, []);
+  await flags(page, {
+    ...signedIn,
+    banner_tutorial: false,
+    editor_tutorial: false,
+    image_styles_tutorial: false,
+    text_styles_tutorial: false,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('template-tile').first().click();
+  await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  const offered = page.waitForEvent('download', { timeout: 60_000 });
+  await page.getByTestId('editor-download').click();
+  const file = await offered;
+  await expect(page.getByText('Your banner is downloaded successfully.')).toBeVisible({ timeout: 30_000 });
+  const name = file.suggestedFilename();
+  expect(name).toMatch(new RegExp(`^${String(register.id)}_VLIMG_.*\\.jpg$`));
+  expect(await opfsHas(page, `Download/Velmora/${name}`)).toBe(true);
+
+  // The next start of the app lists it in the Download tab, with its picture.
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Download').click();
+  const images = page.getByTestId('downloads-grid-banners');
+  await expect(images.locator('[data-testid^="downloads-cell-"]')).toHaveCount(1);
+  await expect(page.getByTestId('downloads-preview-0').locator('img')).toBeVisible();
+  await shot(page, 'downloads-after-export');
+});
+
 test('notifications: a push appears, expands, opens its screen and is marked read', async ({
   page,
   request,
