@@ -213,8 +213,20 @@ test('teaser: the demo package downloads with progress, the composer renders two
   await composer.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('confirm-dialog')).toBeVisible();
   await expect(page.getByTestId('confirm-dialog').getByTestId('dialog-title')).toHaveText('Leave Screen');
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('create-teaser-page')).toBeVisible();
+  await composer.getByTestId('app-bar-back').click();
   await page.getByTestId('confirm-positive').click();
   await expect(page.getByTestId('create-teaser-page')).toHaveCount(0);
+  // The picked and cropped photos went with the composer.
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => velmoraTeaserHarness.list('temp'))).filter((name) =>
+        /^(picked|cropped)_/.test(name),
+      ),
+    )
+    .toEqual([]);
   await expect(page.getByTestId('teaser-list-page')).toBeVisible();
 
   // A second CREATE opens the unpacked template at once, without the dialog.
