@@ -173,7 +173,13 @@ test('home slider: holds still under a covering page and on another tab, moves a
   );
 });
 
-test('home shell: asks once for the permission to show notifications', async ({ page }) => {
+test('home shell: asks once for the permission to show notifications; nothing it asks for is missing', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
   await page.addInitScript(() => {
     const asked: string[] = [];
     (window as unknown as { notificationAsks: string[] }).notificationAsks = asked;
@@ -188,6 +194,9 @@ test('home shell: asks once for the permission to show notifications', async ({ 
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { notificationAsks: string[] }).notificationAsks))
     .toEqual(['default']);
+  // The browser's own request for a site icon included.
+  await page.waitForTimeout(500);
+  expect(missing).toEqual([]);
 });
 
 test('signed in: back on another tab goes Home, back on Home asks to exit', async ({ page }) => {

@@ -199,7 +199,9 @@ function MenuCard({ items, onTap }: { items: readonly DrawerItem[]; onTap: (inde
 const MenuHeader = observer(function MenuHeader() {
   const user = registry.find(RegisterCtrl).user;
   const paths = registry.find(PathCtrl);
-  const file = user.image && paths.isReady ? paths.logoPaths + user.image : undefined;
+  // The server names the picture; only its base name is joined to the logo folder.
+  const name = user.image?.split(/[\\/]/).pop();
+  const file = name && paths.isReady ? paths.logoPaths + name : undefined;
   const picture = useFileUrl(file);
   return (
     <div
