@@ -199,6 +199,30 @@ test('home shell: asks once for the permission to show notifications; nothing it
   expect(missing).toEqual([]);
 });
 
+test('home shell: a blocked camera is told once the shell starts, and the shell stays', async ({
+  page,
+  context,
+}) => {
+  await flags(page, signedIn);
+  // As a user who blocked the camera for the site in the browser's settings.
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: new URL(test.info().project.use.baseURL!).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Permission Denied')).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.getByText('You have denied Camera permission. Please grant the permission in settings.'),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('app-home-screen')).toBeVisible();
+});
+
 test('signed in: back on another tab goes Home, back on Home asks to exit', async ({ page }) => {
   await flags(page, signedIn);
   await page.goto('/');
