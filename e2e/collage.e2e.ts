@@ -335,8 +335,8 @@ test.describe('collage', () => {
 
     const png = await readPng(page, path);
     const meta = await sharp(png).metadata();
-    // 1.5 x 332 + 2.5 + 8 + 20 = 528.5 points high; the capture takes whole points, so 529.
-    expect([meta.width, meta.height]).toEqual([1440, 2116]);
+    // 1.5 x 332 + 2.5 + 8 + 20 = 528.5 points high: 2,114 rows at 4 pixels a point.
+    expect([meta.width, meta.height]).toEqual([1440, 2114]);
     await sharp(png).toFile(test.info().outputPath('collage-saved-story.png'));
     const at = await pixels(png);
     expect(near(at(720, 300), [220, 30, 30, 255], 12)).toBe(true);

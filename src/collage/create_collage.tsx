@@ -80,6 +80,21 @@ export function keepInCapture(node: Node): boolean {
   return !(node instanceof Element && node.classList.contains(collagePlaceholderClass));
 }
 
+/** The PNG with only its first `rows` rows (unchanged when it has no more). */
+async function cutToRows(png: Uint8Array, rows: number): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+  try {
+    if (rows <= 0 || bitmap.height <= rows) return png;
+    const canvas = new OffscreenCanvas(bitmap.width, rows);
+    const context = canvas.getContext('2d');
+    if (!context) return png;
+    context.drawImage(bitmap, 0, 0);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
+}
+
 function closeCreatingDialog(navigator: Navigator | null): void {
   const route = navigator?.routes.findLast((r) => r.name === creatingDialogName);
   route?.pop(undefined);
@@ -107,8 +122,10 @@ export function appCollageSaveDeps(
           fontCss,
           filter: keepInCapture,
         });
+        // The capture takes whole points; a story 528.5 points high is cut back to its own rows.
+        const rows = Math.round(element.getBoundingClientRect().height * result.pixelRatio);
         // Read from a Blob, so its buffer is a plain ArrayBuffer.
-        return result.png as Uint8Array<ArrayBuffer>;
+        return (await cutToRows(result.png, rows)) as Uint8Array<ArrayBuffer>;
       } finally {
         // The photos' inlined copies are not kept between saves.
         for (const img of element.querySelectorAll('img')) forgetImage(img.src);
