@@ -19,8 +19,8 @@ test('first start: the disclaimer from the server, accept, then the login', asyn
   await expect(disclaimer).toBeVisible({ timeout: 15_000 });
   const frame = page.getByTestId('disclaimer-frame');
   await expect(frame).toBeVisible();
-  // Scripts off, nothing of the app's origin.
-  expect(await frame.getAttribute('sandbox')).toBe('');
+  // Scripts off, nothing of the app's origin; links open in a tab of their own.
+  expect(await frame.getAttribute('sandbox')).toBe('allow-popups allow-popups-to-escape-sandbox');
   await expect(
     page.frameLocator('[data-testid="disclaimer-frame"]').getByText('Terms and Conditions:'),
   ).toBeVisible();
@@ -28,6 +28,16 @@ test('first start: the disclaimer from the server, accept, then the login', asyn
   const bar = page.getByTestId('disclaimer-bar');
   expect((await bar.boundingBox())?.height).toBe(120);
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(28, 30, 42)');
+
+  await page
+    .context()
+    .route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'maker site' }));
+  const opened = page.context().waitForEvent('page');
+  await page.frameLocator('[data-testid="disclaimer-frame"]').getByRole('link', { name: 'Velmora' }).click();
+  await (await opened).close();
+  await expect(
+    page.frameLocator('[data-testid="disclaimer-frame"]').getByText('Terms and Conditions:'),
+  ).toBeVisible();
 
   const accept = page.getByTestId('disclaimer-accept');
   await expect(accept).toBeDisabled();
