@@ -220,7 +220,24 @@ test('notifications: a push appears, expands, opens its screen and is marked rea
   await page.getByTestId('notification-toggle-1').click();
   await expect(older).toHaveAttribute('data-expanded', 'true');
   await expect(newest).toHaveAttribute('data-expanded', 'false');
-  await page.getByTestId('notification-toggle-1').click();
+  // Closing folds the open part away over its 300 ms rather than dropping it at once.
+  await page.waitForTimeout(400);
+  const fold = await older.evaluate(async (row) => {
+    const toggle = row.querySelector<HTMLElement>('[data-testid="notification-toggle-1"]')!;
+    const body = toggle.nextElementSibling as HTMLElement;
+    const full = body.getBoundingClientRect().height;
+    toggle.click();
+    const seen: number[] = [];
+    const end = performance.now() + 500;
+    while (performance.now() < end) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      seen.push(body.getBoundingClientRect().height);
+    }
+    return { full, seen };
+  });
+  expect(fold.full).toBeGreaterThan(20);
+  expect(fold.seen.some((height) => height > 2 && height < fold.full - 2)).toBe(true);
+  expect(fold.seen.at(-1)).toBe(0);
   await expect(older).toHaveAttribute('data-expanded', 'false');
   await page.getByTestId('notification-toggle-0').click();
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NotificationCtrl } from '../app/controllers/notification_ctrl';
 import { NavHelper } from '../app/navigation';
 import { NotificationHelper } from '../app/notification_helper';
@@ -138,6 +138,8 @@ function Arrow({ up }: { up: boolean }) {
   );
 }
 
+const collapseMs = 300;
+
 function NotificationRow({
   message,
   index,
@@ -152,6 +154,14 @@ function NotificationRow({
   onOpen: () => void;
 }) {
   const read = message.is_read === true;
+  // A closing row keeps its content for the 300 ms it takes to fold away.
+  const [shown, setShown] = useState(expanded);
+  if (expanded && !shown) setShown(true);
+  useEffect(() => {
+    if (expanded) return;
+    const timer = setTimeout(() => setShown(false), collapseMs);
+    return () => clearTimeout(timer);
+  }, [expanded]);
   return (
     <div
       data-testid={`notification-row-${index}`}
@@ -247,8 +257,8 @@ function NotificationRow({
           transition: 'grid-template-rows 300ms ease-in-out, opacity 300ms',
         }}
       >
-        <div style={{ overflow: 'hidden' }}>
-          {expanded && (
+        <div style={{ overflow: 'hidden' }} inert={!expanded || undefined}>
+          {(expanded || shown) && (
             <button
               type="button"
               aria-label={`Open ${message.title || 'notification'}`}
