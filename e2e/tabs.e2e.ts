@@ -196,8 +196,8 @@ test('notifications: a push appears, expands, opens its screen and is marked rea
           category_id: '3',
           category_name: 'Festivals',
           is_images: '1',
-          is_videos: '0',
-          is_teaser: '0',
+          // The older message lacks its counts: it points to nothing that can open.
+          ...(n ? { is_videos: '0', is_teaser: '0' } : {}),
           open_home: 'false',
         },
       },
@@ -250,6 +250,14 @@ test('notifications: a push appears, expands, opens its screen and is marked rea
   await expect(page.getByTestId('notification-row-1')).toHaveAttribute('data-read', 'false');
   await page.getByTestId('notification-back').click();
   await expect(page.getByTestId('unread-badge')).toHaveText('1');
+
+  // A message that points to nothing says so rather than doing nothing, and counts as read.
+  await page.getByTestId('shell-bell').click();
+  await page.getByTestId('notification-toggle-1').click();
+  await page.getByTestId('notification-open-1').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('This notification has nothing to open.');
+  await expect(page.getByTestId('notification-page')).toBeVisible();
+  await expect(page.getByTestId('notification-row-1')).toHaveAttribute('data-read', 'true');
 });
 
 test('menu: every entry, sign-out asks first, "Yes" signs out and ends the app', async ({

@@ -5,6 +5,7 @@ import { NavHelper } from '../app/navigation';
 import { NotificationHelper } from '../app/notification_helper';
 import { registry } from '../app/registry';
 import type { ResNotification } from '../data/models';
+import { resData } from '../data/models/res_notification';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
 import { closeCurrentRoute } from '../ui/close_current_route';
 import { screenWidth, w } from '../ui/css_units';
@@ -13,6 +14,7 @@ import { ShimmerBox } from '../ui/shimmer';
 import { SvgIcon } from '../ui/svg_icon';
 import { appBarStyle, fontSize10, fontSize6, title4, title5 } from '../ui/text_styles';
 import { backIcon } from '../ui/ui_constants';
+import { showMessage } from '../ui/snack_bar';
 import { useFileUrl } from '../ui/use_file_url';
 
 /** The notification id as a whole number, or undefined when the stored text is not one. */
@@ -23,9 +25,23 @@ export function notificationIdOf(message: ResNotification): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** Whether the message names a screen to open (the counts a category needs are all there). */
+function pointsSomewhere(message: ResNotification): boolean {
+  try {
+    resData(message);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens what the notification points to, as a tap on the system notification does, and marks it read. */
 export function openNotification(ctrl: NotificationCtrl, message: ResNotification): void {
-  NotificationHelper.openScreen(message);
+  if (message.logout !== 'true' && !pointsSomewhere(message)) {
+    showMessage('This notification has nothing to open.');
+  } else {
+    NotificationHelper.openScreen(message);
+  }
   const id = notificationIdOf(message);
   if (id !== undefined) void ctrl.markAsRead(id).catch((error: unknown) => console.warn('markAsRead', error));
 }
