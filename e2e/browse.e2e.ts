@@ -19,8 +19,8 @@ test('first start: the disclaimer from the server, accept, then the login', asyn
   await expect(disclaimer).toBeVisible({ timeout: 15_000 });
   const frame = page.getByTestId('disclaimer-frame');
   await expect(frame).toBeVisible();
-  // Scripts off, nothing of the app's origin.
-  expect(await frame.getAttribute('sandbox')).toBe('');
+  // Scripts off, nothing of the app's origin; links open in a tab of their own.
+  expect(await frame.getAttribute('sandbox')).toBe('allow-popups allow-popups-to-escape-sandbox');
   await expect(
     page.frameLocator('[data-testid="disclaimer-frame"]').getByText('Terms and Conditions:'),
   ).toBeVisible();
@@ -28,6 +28,16 @@ test('first start: the disclaimer from the server, accept, then the login', asyn
   const bar = page.getByTestId('disclaimer-bar');
   expect((await bar.boundingBox())?.height).toBe(120);
   expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(28, 30, 42)');
+
+  await page
+    .context()
+    .route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ body: 'maker site' }));
+  const opened = page.context().waitForEvent('page');
+  await page.frameLocator('[data-testid="disclaimer-frame"]').getByRole('link', { name: 'Velmora' }).click();
+  await (await opened).close();
+  await expect(
+    page.frameLocator('[data-testid="disclaimer-frame"]').getByText('Terms and Conditions:'),
+  ).toBeVisible();
 
   const accept = page.getByTestId('disclaimer-accept');
   await expect(accept).toBeDisabled();
@@ -98,6 +108,11 @@ test('signed in: home feed, a category, page 2, and a poster opens the editor', 
   await expect(results.first()).toHaveText(firstName);
   await page.getByTestId('search-field').fill('zz-no-such-category');
   await expect(page.getByTestId('search-empty')).toContainText('but no matching results were found.');
+  // One clear button (the app's), and a long query without spaces stays on the screen.
+  expect(await page.getByTestId('search-field').getAttribute('type')).toBe('text');
+  await page.getByTestId('search-field').fill('q'.repeat(80));
+  const empty = await page.getByTestId('search-empty').evaluate((el) => [el.scrollWidth, el.clientWidth]);
+  expect(empty[0]).toBeLessThanOrEqual(empty[1]!);
   await page.getByTestId('search-clear').click();
   await results.first().click();
 
@@ -126,6 +141,96 @@ test('signed in: home feed, a category, page 2, and a poster opens the editor', 
   await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 15_000 });
   await page.waitForTimeout(800);
   await shot(page, 'editor');
+});
+
+test('home slider: holds still under a covering page and on another tab, moves again when seen', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  const slider = page.getByTestId('home-slider');
+  // Two advance periods pass while the slider cannot be seen; its index must not move.
+  const heldWhile = async (cover: () => Promise<void>, uncover: () => Promise<void>) => {
+    await cover();
+    const at = await slider.getAttribute('data-current');
+    await page.waitForTimeout(8_600);
+    expect(await slider.getAttribute('data-current')).toBe(at);
+    await uncover();
+    await expect.poll(() => slider.getAttribute('data-current'), { timeout: 6_000 }).not.toBe(at);
+  };
+  await heldWhile(
+    async () => {
+      const card = page.getByTestId('home-business').getByTestId('card-see-all');
+      await card.scrollIntoViewIfNeeded();
+      await card.click();
+      await expect(page.getByTestId('category-page')).toBeVisible();
+      await page.waitForTimeout(700);
+    },
+    async () => {
+      await page.getByTestId('page-back').click();
+      await expect(page.getByTestId('category-page')).toHaveCount(0);
+    },
+  );
+  await heldWhile(
+    async () => {
+      await page.getByTestId('shell-nav-Download').click();
+      await page.waitForTimeout(700);
+    },
+    async () => {
+      await page.getByTestId('shell-nav-Home').click();
+    },
+  );
+});
+
+test('home shell: asks once for the permission to show notifications; nothing it asks for is missing', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() === 404) missing.push(response.url());
+  });
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { notificationAsks: string[] }).notificationAsks = asked;
+    Notification.requestPermission = () => {
+      asked.push(Notification.permission);
+      return Promise.resolve('granted' as NotificationPermission);
+    };
+  });
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { notificationAsks: string[] }).notificationAsks))
+    .toEqual(['default']);
+  // The browser's own request for a site icon included.
+  await page.waitForTimeout(500);
+  expect(missing).toEqual([]);
+});
+
+test('home shell: a blocked camera is told once the shell starts, and the shell stays', async ({
+  page,
+  context,
+}) => {
+  await flags(page, signedIn);
+  // As a user who blocked the camera for the site in the browser's settings.
+  const cdp = await context.newCDPSession(page);
+  const { targetInfo } = await cdp.send('Target.getTargetInfo');
+  await cdp.send('Browser.setPermission', {
+    permission: { name: 'camera' },
+    setting: 'denied',
+    origin: new URL(test.info().project.use.baseURL!).origin,
+    browserContextId: targetInfo.browserContextId,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Permission Denied')).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page.getByText('You have denied Camera permission. Please grant the permission in settings.'),
+  ).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('app-home-screen')).toBeVisible();
 });
 
 test('signed in: back on another tab goes Home, back on Home asks to exit', async ({ page }) => {

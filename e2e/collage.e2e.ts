@@ -200,6 +200,13 @@ test.describe('collage', () => {
     const third = editor.getByTestId('collage-tile-view-2');
     await pinch(page, third, 60);
     await expect.poll(async () => Number(await third.getAttribute('data-scale'))).toBeGreaterThan(1.5);
+    // The 900 x 1600 photo, held at 368 x 654 for zoom 1, is held again for the zoom it now shows.
+    const zoomedPhoto = editor.getByTestId('collage-photo-2');
+    await expect
+      .poll(() => zoomedPhoto.evaluate((img: HTMLImageElement) => img.naturalHeight))
+      .toBeGreaterThanOrEqual(
+        Math.min(1600, Math.floor(654 * Number(await third.getAttribute('data-scale')))),
+      );
     // One finger then moves the zoomed photo; the zoom stays.
     const scale = await third.getAttribute('data-scale');
     const offset = () => third.evaluate((el) => (el.firstElementChild as HTMLElement).style.transform);
@@ -328,8 +335,8 @@ test.describe('collage', () => {
 
     const png = await readPng(page, path);
     const meta = await sharp(png).metadata();
-    // 1.5 x 332 + 2.5 + 8 + 20 = 528.5 points high; the capture takes whole points, so 529.
-    expect([meta.width, meta.height]).toEqual([1440, 2116]);
+    // 1.5 x 332 + 2.5 + 8 + 20 = 528.5 points high: 2,114 rows at 4 pixels a point.
+    expect([meta.width, meta.height]).toEqual([1440, 2114]);
     await sharp(png).toFile(test.info().outputPath('collage-saved-story.png'));
     const at = await pixels(png);
     expect(near(at(720, 300), [220, 30, 30, 255], 12)).toBe(true);

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { auth, flags } from './app_helpers';
 
 const signedIn = {
@@ -126,6 +127,46 @@ test("downloads: only this account's export is listed, previewed, and deleted wi
   expect(await opfsHas(page, other)).toBe(true);
 });
 
+test('downloads: a poster exported through the editor is listed in the Download tab', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const register = await demoAccount(request);
+  await prepareDevice(page, register, []);
+  await flags(page, {
+    ...signedIn,
+    banner_tutorial: false,
+    editor_tutorial: false,
+    image_styles_tutorial: false,
+    text_styles_tutorial: false,
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('template-tile').first().click();
+  await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  const offered = page.waitForEvent('download', { timeout: 60_000 });
+  await page.getByTestId('editor-download').click();
+  const file = await offered;
+  await expect(page.getByText('Your banner is downloaded successfully.')).toBeVisible({ timeout: 30_000 });
+  const name = file.suggestedFilename();
+  expect(name).toMatch(new RegExp(`^${String(register.id)}_VLIMG_.*\\.jpg$`));
+  expect(await opfsHas(page, `Download/Velmora/${name}`)).toBe(true);
+
+  // The next start of the app lists it in the Download tab, with its picture.
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Download').click();
+  const images = page.getByTestId('downloads-grid-banners');
+  await expect(images.locator('[data-testid^="downloads-cell-"]')).toHaveCount(1);
+  await expect(page.getByTestId('downloads-preview-0').locator('img')).toBeVisible();
+  await shot(page, 'downloads-after-export');
+});
+
 test('notifications: a push appears, expands, opens its screen and is marked read', async ({
   page,
   request,
@@ -155,8 +196,8 @@ test('notifications: a push appears, expands, opens its screen and is marked rea
           category_id: '3',
           category_name: 'Festivals',
           is_images: '1',
-          is_videos: '0',
-          is_teaser: '0',
+          // The older message lacks its counts: it points to nothing that can open.
+          ...(n ? { is_videos: '0', is_teaser: '0' } : {}),
           open_home: 'false',
         },
       },
@@ -179,7 +220,24 @@ test('notifications: a push appears, expands, opens its screen and is marked rea
   await page.getByTestId('notification-toggle-1').click();
   await expect(older).toHaveAttribute('data-expanded', 'true');
   await expect(newest).toHaveAttribute('data-expanded', 'false');
-  await page.getByTestId('notification-toggle-1').click();
+  // Closing folds the open part away over its 300 ms rather than dropping it at once.
+  await page.waitForTimeout(400);
+  const fold = await older.evaluate(async (row) => {
+    const toggle = row.querySelector<HTMLElement>('[data-testid="notification-toggle-1"]')!;
+    const body = toggle.nextElementSibling as HTMLElement;
+    const full = body.getBoundingClientRect().height;
+    toggle.click();
+    const seen: number[] = [];
+    const end = performance.now() + 500;
+    while (performance.now() < end) {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      seen.push(body.getBoundingClientRect().height);
+    }
+    return { full, seen };
+  });
+  expect(fold.full).toBeGreaterThan(20);
+  expect(fold.seen.some((height) => height > 2 && height < fold.full - 2)).toBe(true);
+  expect(fold.seen.at(-1)).toBe(0);
   await expect(older).toHaveAttribute('data-expanded', 'false');
   await page.getByTestId('notification-toggle-0').click();
 
@@ -192,6 +250,14 @@ test('notifications: a push appears, expands, opens its screen and is marked rea
   await expect(page.getByTestId('notification-row-1')).toHaveAttribute('data-read', 'false');
   await page.getByTestId('notification-back').click();
   await expect(page.getByTestId('unread-badge')).toHaveText('1');
+
+  // A message that points to nothing says so rather than doing nothing, and counts as read.
+  await page.getByTestId('shell-bell').click();
+  await page.getByTestId('notification-toggle-1').click();
+  await page.getByTestId('notification-open-1').click();
+  await expect(page.getByTestId('snack-bar')).toContainText('This notification has nothing to open.');
+  await expect(page.getByTestId('notification-page')).toBeVisible();
+  await expect(page.getByTestId('notification-row-1')).toHaveAttribute('data-read', 'true');
 });
 
 test('menu: every entry, sign-out asks first, "Yes" signs out and ends the app', async ({
@@ -286,6 +352,77 @@ test('menu: every entry, sign-out asks first, "Yes" signs out and ends the app',
   await page.getByRole('button', { name: 'Okay' }).click();
   await expect(page.getByTestId('closed-app')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('velmora.USER_LOGIN'))).toContain('false');
+});
+
+test('menu: the social icons show on their buttons; links, Share App and Contact Us act', async ({
+  page,
+  context,
+  request,
+}) => {
+  const register = await demoAccount(request);
+  await prepareDevice(page, register, []);
+  await flags(page, signedIn);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  // The example links lead off this machine: answer them here so the opened page has an address.
+  await context.route('https://example.com/**', (route) => route.fulfill({ body: 'elsewhere' }));
+  // Record what a mailto link was asked to open (a browser opens no page for it).
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { mailtoOpened: string[] }).mailtoOpened = opened;
+    const click = HTMLAnchorElement.prototype.click;
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('mailto:')) opened.push(this.href);
+      return click.call(this);
+    };
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Menu').click();
+  await expect(page.getByTestId('menu-tab')).toBeVisible();
+  const settings = (await (await request.get('/api/v7/social-media', { headers: auth })).json()) as {
+    socialMedia: Record<string, string>;
+  };
+
+  // Each icon is drawn light on its dark button: a good share of its pixels are near white.
+  await page.getByTestId('menu-tab').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  for (const key of ['instagram', 'facebook', 'youtube', 'x', 'whats_app', 'linked']) {
+    const button = page.getByTestId(`menu-social-${key}`);
+    await expect(button).toBeInViewport();
+    const png = PNG.sync.read(await button.screenshot());
+    let light = 0;
+    for (let i = 0; i < png.data.length; i += 4) {
+      if (png.data[i]! > 200 && png.data[i + 1]! > 200 && png.data[i + 2]! > 200) light += 1;
+    }
+    expect(light / (png.width * png.height), key).toBeGreaterThan(0.01);
+  }
+  await shot(page, 'menu-social');
+
+  const opens = async (click: () => Promise<void>, url: string) => {
+    const next = context.waitForEvent('page');
+    await click();
+    const opened = await next;
+    await opened.waitForURL(url);
+    await opened.close();
+  };
+  await opens(() => page.getByTestId('menu-social-instagram').click(), settings.socialMedia.instagram!);
+  await opens(() => page.getByTestId('menu-social-linked').click(), settings.socialMedia.linked!);
+  await page.getByTestId('menu-tab').evaluate((el) => el.scrollTo(0, 0));
+  await opens(
+    () => page.getByRole('button', { name: 'Privacy Policy', exact: true }).click(),
+    settings.socialMedia.privacy_policy!,
+  );
+
+  // Headless Chromium has no share sheet: the app's text lands on the clipboard.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.getByRole('button', { name: 'Share App', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+    .toContain('Download Velmora App and Create Your Banner.');
+
+  await page.getByRole('button', { name: 'Contact Us', exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { mailtoOpened: string[] }).mailtoOpened))
+    .toEqual([expect.stringMatching(/^mailto:[^?]+@[^?]+\?subject=Hello\.&body=$/)]);
 });
 
 test('tabs: Custom loads the wishes categories page by page, Teaser waits for its first showing', async ({

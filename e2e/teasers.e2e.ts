@@ -1,9 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
-import { unzipSync } from 'fflate';
+import { unzipSync, zipSync } from 'fflate';
 import { buildTeaserPackage } from '../server/demo/teaser_package';
 import type { TeaserHarness } from './pages/teaser_harness';
 import { probeMp4 } from './mp4_probe';
+import { checkFrame, pictureMean } from './teaser_frames';
 import { shotter } from './app_helpers';
 
 // Teasers end to end against the demo server: the template package downloaded and unpacked, the
@@ -36,9 +37,14 @@ async function pickPhoto(page: Page, slot: number, file: string): Promise<void> 
 
 const sample = probeMp4(unzipSync(buildTeaserPackage())['output.mp4']!);
 
+const distance = (a: readonly number[] | undefined, b: readonly number[] | undefined) =>
+  Math.hypot(...a!.map((v, i) => v - b![i]!));
+const readSample = (name: string) =>
+  readFile(new URL(`../server/demo/sample/${name}`, import.meta.url)).then((b) => b.toString('base64'));
+
 test('teaser: the demo package downloads with progress, the composer renders two photos and texts, saves and shares it', async ({
   page,
-}) => {
+}, testInfo) => {
   await openHarness(page);
   await page.evaluate(() => velmoraTeaserHarness.openListPlayer(0, false));
   const player = page.locator('[data-testid="teaser-player"][data-page="0"]');
@@ -158,6 +164,34 @@ test('teaser: the demo package downloads with progress, the composer renders two
     ['audio', 'mp4a', 0, 0],
   ]);
 
+  // The frames show the user's photos, each in its own two seconds, and the typed texts.
+  const mp4 = await page.evaluate((p) => velmoraTeaserHarness.readBase64(p), entry!.path!);
+  const photoArea: [number, number, number, number] = [0, 100, 540, 600];
+  const name = { text: "Raj's Café: 50% off", fontSize: 42, top: 780, brightAbove: 150 };
+  const first = await checkFrame(page, mp4, 1.2, name, photoArea, testInfo, 'latin-1s');
+  const second = await checkFrame(
+    page,
+    mp4,
+    3.2,
+    { text: 'Call 98765 43210', fontSize: 30, top: 850, brightAbove: 150 },
+    photoArea,
+    testInfo,
+    'latin-3s',
+  );
+  const [saffron, emerald, template1, template2] = await Promise.all(
+    ['video_saffron.jpg', 'video_emerald.jpg', 'teaser/img/photo_1.jpg', 'teaser/img/photo_2.jpg'].map(
+      async (file) => pictureMean(page, await readSample(file)),
+    ),
+  );
+  expect(distance(first.mean, saffron)).toBeLessThan(distance(first.mean, template1));
+  expect(distance(second.mean, emerald)).toBeLessThan(distance(second.mean, template2));
+  expect(distance(first.mean, saffron)).toBeLessThan(60);
+  expect(distance(second.mean, emerald)).toBeLessThan(60);
+  for (const check of [first, second]) {
+    expect(check.inked).toBeGreaterThan(0.7);
+    expect(check.stray).toBeLessThan(0.05);
+  }
+
   // Share of the saved render: no second render; the browser has no file share, so it downloads.
   const download = page.waitForEvent('download');
   await page.getByTestId('composer-share').click();
@@ -179,14 +213,92 @@ test('teaser: the demo package downloads with progress, the composer renders two
   await composer.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('confirm-dialog')).toBeVisible();
   await expect(page.getByTestId('confirm-dialog').getByTestId('dialog-title')).toHaveText('Leave Screen');
+  await page.getByTestId('confirm-dialog').getByRole('button', { name: 'Close' }).click();
+  await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('create-teaser-page')).toBeVisible();
+  await composer.getByTestId('app-bar-back').click();
   await page.getByTestId('confirm-positive').click();
   await expect(page.getByTestId('create-teaser-page')).toHaveCount(0);
+  // The picked and cropped photos went with the composer.
+  await expect
+    .poll(async () =>
+      (await page.evaluate(() => velmoraTeaserHarness.list('temp'))).filter((name) =>
+        /^(picked|cropped)_/.test(name),
+      ),
+    )
+    .toEqual([]);
   await expect(page.getByTestId('teaser-list-page')).toBeVisible();
 
   // A second CREATE opens the unpacked template at once, without the dialog.
   await page.locator('[data-testid="teaser-player"][data-page="0"]').getByTestId('teaser-create').click();
   await expect(page.getByTestId('create-teaser-page')).toBeVisible();
   expect(await page.getByTestId('teaser-downloading-dialog').count()).toBe(0);
+});
+
+test('teaser: a name typed in Hindi is drawn shaped, as the browser draws it, and a second tap on Download starts nothing', async ({
+  page,
+}, testInfo) => {
+  await openHarness(page);
+  await page.evaluate(() => velmoraTeaserHarness.openListPlayer(0, false));
+  await page.locator('[data-testid="teaser-player"][data-page="0"]').getByTestId('teaser-create').click();
+  await expect(page.getByTestId('create-teaser-page')).toBeVisible({ timeout: 60_000 });
+  await page.getByTestId('composer-text-tile').click();
+  // Conjuncts (क्ष, त्र), a vowel sign before its consonant (ि) and a Devanagari digit.
+  const hindi = 'दुकान खुली क्षत्रिय ५०';
+  await page.getByTestId('write-details-field-0').fill(hindi);
+  await page.getByTestId('write-details-save').click();
+  await expect(page.getByTestId('write-details-sheet')).toHaveCount(0);
+  const renders: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/v7/download')) renders.push(request.url());
+  });
+  const download = page.getByTestId('composer-download');
+  await download.click();
+  await download.click({ force: true, timeout: 2_000 }).catch(() => undefined);
+  await expect(page.getByTestId('teaser-progress-dialog')).toHaveCount(1);
+  await expect(page.getByTestId('teaser-progress-dialog')).toHaveCount(0, { timeout: 150_000 });
+  await expect(page.getByTestId('snack-bar')).toContainText('Your teaser is downloaded successfully.');
+  const saved = await page.evaluate(() => velmoraTeaserHarness.savedTeasers());
+  expect(saved).toHaveLength(1);
+  await page.waitForTimeout(500);
+  expect(renders).toHaveLength(1);
+
+  const mp4 = await page.evaluate((p) => velmoraTeaserHarness.readBase64(p), saved[0]!.path!);
+  const check = await checkFrame(
+    page,
+    mp4,
+    3.2,
+    { text: hindi, fontSize: 42, top: 780, brightAbove: 150 },
+    [0, 100, 540, 600],
+    testInfo,
+    'hindi',
+  );
+  expect(check.inked).toBeGreaterThan(0.7);
+  expect(check.stray).toBeLessThan(0.05);
+});
+
+test('teaser: a template the app refuses is told as it opens, in plain words, never its reason', async ({
+  page,
+}) => {
+  const files = unzipSync(buildTeaserPackage());
+  const command = JSON.parse(new TextDecoder().decode(files['command.json'])) as {
+    imageList: { imagePath: string }[];
+  };
+  command.imageList[0]!.imagePath = '../../../documents/VELMORA';
+  files['command.json'] = new TextEncoder().encode(JSON.stringify(command));
+  const hostile = zipSync(files);
+  await page.route('**/*.zip', (route) =>
+    route.fulfill({ body: Buffer.from(hostile), contentType: 'application/zip' }),
+  );
+  await openHarness(page);
+  await page.evaluate(() => velmoraTeaserHarness.openListPlayer(0, false));
+  await page.locator('[data-testid="teaser-player"][data-page="0"]').getByTestId('teaser-create').click();
+  await expect(page.getByTestId('create-teaser-page')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByTestId('snack-bar')).toContainText('This teaser template cannot be used.');
+  await expect(page.getByTestId('snack-bar')).not.toContainText('VELMORA');
+  await page.getByTestId('composer-download').click();
+  await expect(page.getByTestId('teaser-progress-dialog')).toHaveCount(0);
+  expect(await page.evaluate(() => velmoraTeaserHarness.savedTeasers())).toHaveLength(0);
 });
 
 async function swipe(page: Page, up: boolean): Promise<void> {
@@ -266,6 +378,31 @@ test('teaser browsing: the category strip over all teasers; a tile opens the pag
   await expect(screen.getByTestId('teaser-tile-4')).toBeVisible();
   await page.waitForTimeout(500);
   await shot(page, 'teaser-page');
+
+  // Scrolling the grid down slides the strip away above it, and scrolling up brings it back.
+  const strip = screen.getByTestId('teaser-category-strip');
+  const grid = screen.getByTestId('teaser-grid');
+  const stripTop = (await strip.boundingBox())!.y;
+  await grid.evaluate((el) => el.scrollBy(0, 200));
+  await expect.poll(async () => (await strip.boundingBox())!.y).toBeLessThan(stripTop - 70);
+  await expect.poll(async () => (await grid.boundingBox())!.y).toBeLessThanOrEqual(stripTop + 1);
+  await grid.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(async () => (await strip.boundingBox())!.y).toBe(stripTop);
+
+  // The search is the shared one: its no-match text, then a category found by part of its name.
+  await screen.getByTestId('teaser-search').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.getByTestId('search-field').fill('zz-none');
+  await expect(page.getByTestId('search-empty')).toHaveText(
+    'You have searched for : "zz-none",\nbut no matching results were found.',
+  );
+  const first = (await screen.getByTestId('teaser-category-0').getAttribute('aria-label'))!;
+  await page.getByTestId('search-field').fill(first.slice(1, 4).toUpperCase());
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('search-page')).toHaveCount(0);
+  await expect(page.getByTestId('teaser-category-page')).toBeVisible();
+  await page.getByTestId('teaser-category-page').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('teaser-category-page')).toHaveCount(0);
 
   // The pager gets the grid's whole list, whatever pages it holds by now.
   const tiles = await screen.getByTestId('teaser-grid').locator('[data-testid^="teaser-tile-"]').count();

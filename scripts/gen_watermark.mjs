@@ -1,5 +1,6 @@
-// Draws the watermark that the teaser videos carry: a play button and the product's name, white on
-// transparent with a faint shadow so it still reads on a white poster. The letters are drawn as
+// Draws the watermark that the teaser videos carry: a play button over the product's name, white on
+// transparent with a faint shadow so it still reads on a white poster. The shared samples lay it at
+// x 460 of a 540-wide frame, so it is at most 80 wide, or its right side is cut off. The letters are drawn as
 // strokes rather than set in a font, so the image does not depend on the fonts of the machine.
 //   node scripts/gen_watermark.mjs  ->  public/assets/images/ic_water_play.webp
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -7,8 +8,8 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import sharp from 'sharp';
 
-const width = 200;
-const height = 60;
+const width = 80;
+const height = 64;
 const out = fileURLToPath(new URL('../public/assets/images/ic_water_play.webp', import.meta.url));
 
 // Monoline lower-case letters on a baseline at y 42 with an x-height of 18; each is [advance, path(x)].
@@ -44,8 +45,11 @@ function word(text, x0, gap) {
   return { d: parts.join(' '), end: x - gap };
 }
 
-const name = word('Velmora', 61, 4.5);
-if (name.end > width - 4) throw new Error(`the name runs to ${name.end}, past the image`);
+const name = word('Velmora', 0, 4.5);
+// The name is drawn at 0.55 of its design size, centred under the button.
+const nameScale = 0.55;
+const nameLeft = (width - name.end * nameScale) / 2;
+if (nameLeft < 2) throw new Error(`the name is ${name.end * nameScale} wide, wider than the image`);
 
 const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
   <defs>
@@ -57,9 +61,9 @@ const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${
     </filter>
   </defs>
   <g filter="url(#shadow)" fill="none" stroke="#FFFFFF" stroke-linecap="round" stroke-linejoin="round">
-    <circle cx="30" cy="30" r="21" stroke-width="3.2"/>
-    <path d="M24 19.5 L40.5 30 L24 40.5 Z" fill="#FFFFFF" stroke-width="2.4"/>
-    <path d="${name.d}" stroke-width="3.6"/>
+    <circle cx="40" cy="21" r="17" stroke-width="2.8"/>
+    <path d="M35.2 12.5 L48.5 21 L35.2 29.5 Z" fill="#FFFFFF" stroke-width="2"/>
+    <path transform="translate(${nameLeft.toFixed(2)} 37) scale(${nameScale})" d="${name.d}" stroke-width="4.4"/>
   </g>
 </svg>`;
 

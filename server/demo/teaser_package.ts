@@ -20,8 +20,9 @@ const PARTS = [
 /**
  * Builds the teaser template package: `command.json`, `output.mp4`, the images and tune the
  * command names and a `font/` folder, all at the root of the archive (the app reads them straight
- * from the folder it unpacks into). The font is Poppins Bold from our dependencies, converted to
- * TrueType because FFmpeg's drawtext needs an SFNT file; its licence travels with it.
+ * from the folder it unpacks into). The fonts are Poppins Bold (Latin and Devanagari) from our
+ * dependencies, converted to TrueType because FFmpeg's drawtext needs an SFNT file; their licence
+ * travels with them.
  */
 export function buildTeaserPackage(): Uint8Array {
   const entries: Zippable = {};
@@ -32,6 +33,9 @@ export function buildTeaserPackage(): Uint8Array {
     entries[part] = [bytes, { level }];
   }
   entries['font/Poppins-Bold.ttf'] = [new Uint8Array(poppinsTtf(700)), { level: 6 }];
+  // Poppins' Devanagari letters, for texts typed in Hindi; the app draws those in the browser with
+  // the template's font first and the other fonts of its folder after it.
+  entries['font/Poppins-Devanagari-Bold.ttf'] = [new Uint8Array(poppinsTtf(700, 'devanagari')), { level: 6 }];
   entries['font/OFL.txt'] = [new TextEncoder().encode(poppinsLicence()), { level: 6 }];
   // A fixed time keeps the archive the same bytes on every start.
   return zipSync(entries, { mtime: new Date('2024-01-01T00:00:00Z') });

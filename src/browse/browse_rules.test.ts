@@ -6,7 +6,7 @@ import { resetBrowseEntries, setBrowseEntries } from './browse_entries';
 import { categoryNameScrolls } from './category_page';
 import { initializeData, isFailedFeed, openTrendingPoster, shortDate, shownSlots } from './home_screen';
 import { capitalizeWords, languageIdAt, withoutFrame } from './page_parts';
-import { filterItems } from './search_delegates';
+import { filterItems } from '../ui/search_delegates';
 import { openSlide } from './slider_widget';
 import { emptyListMessage } from './template_list';
 

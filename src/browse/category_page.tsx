@@ -18,7 +18,7 @@ import { capitalizedFirst } from '../app/file_utils';
 import { capitalizeWords, withoutFrame } from './page_parts';
 import { PagedGrid } from './paged_grid';
 import { tileKey } from './paging_rules';
-import { showSearch } from './search_delegates';
+import { showSearch } from '../ui/search_delegates';
 import { usePagedList } from './use_paged_list';
 import { useScreenUnits } from '../ui/screen_units';
 

@@ -27,5 +27,7 @@ describe('disclaimer page', () => {
     expect(html).toContain('body * {color: white !important;}');
     expect(html).toContain('background-color: #090919');
     expect(html).toContain("default-src 'none'");
+    // Links open in a tab of their own rather than replacing the terms inside the frame.
+    expect(html).toContain('<base target="_blank">');
   });
 });

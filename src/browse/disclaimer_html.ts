@@ -40,6 +40,7 @@ export function buildDisclaimerHtml(
 <meta http-equiv="Content-Security-Policy" content="default-src 'none'; style-src 'unsafe-inline' ${base}; img-src ${base} data:; font-src ${base}">
 <meta http-equiv="X-UA-Compatible" content="IE=edge">
 <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no">
+<base target="_blank">
 <link rel="icon" href="${base}/resources/img/core-img/favicon.ico">
 <link rel="stylesheet" href="${base}/resources/css/bootstrap.min.css">
 <link rel="stylesheet" href="${base}/resources/css/style.css">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ResEditor, UserInfo } from '../data/models';
+import { makeStore } from '../data/store/store_test_kit';
 import { insertEditorData, type RestoreStore } from './editor_restore';
 
 class MemoryStore implements RestoreStore {
@@ -71,5 +72,21 @@ describe('restore of editor values', () => {
 
     const empty = run([{ id: 1 }], { '1': [] });
     expect((await empty.outcome).flagCleared).toBe(true);
+  });
+
+  it('into the real store: the rows are written under the local profile and read back as the editor reads them', async () => {
+    const { db } = makeStore();
+    await db.insertProfile({ id: 7, company_name: 'Seven Traders', is_profile: 0, is_default: 1 });
+    const outcome = await insertEditorData({
+      store: db,
+      getEditorData: async () => [{ editor_value: 'not json {' }, value({ footer, textPoint })],
+      setBackUp: async () => undefined,
+      report: () => undefined,
+    });
+    expect(outcome).toMatchObject({ restored: 1, skipped: 1, flagCleared: true });
+    expect(await db.fetchFooter('7')).toMatchObject({ footerPosition: 4, footerColorPosition: 2 });
+    expect(await db.fetchTextPoint('7')).toMatchObject({ top: 10.5, left: 3, text: 'Seven Traders' });
+    const stored = await db.fetchEditorValue('7');
+    expect(stored.footer?.footerTextColorPosition).toBe(1);
   });
 });

@@ -29,7 +29,7 @@ import { SearchGlyph } from './category_page';
 import { insertEditorData } from './editor_restore';
 import { HomeScreen } from './home_screen';
 import { HomeShellState, tabIcons, tabLabels } from './home_shell_state';
-import { showSearch } from './search_delegates';
+import { showSearch } from '../ui/search_delegates';
 
 /**
  * Tells the user about a blocked permission. In a browser nothing is gained by ending the app: the
@@ -129,6 +129,9 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
       if (!live) return;
       if (await checkPermission()) utils.setTutorialIndex(tabLabels[shell.currentTab]!);
       if (!live) return;
+      // Without the permission no notification can show (the saved-file notice, background
+      // pushes). Not awaited: the browser's question must not hold up the start.
+      void NotificationHelper.requestPermission().catch(() => false);
       const initial = await NotificationHelper.initialMessage();
       if (initial && live) NotificationHelper.openScreen(initial);
       stops.push(NotificationHelper.initialized());

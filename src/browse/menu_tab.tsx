@@ -200,7 +200,9 @@ function MenuCard({ items, onTap }: { items: readonly DrawerItem[]; onTap: (inde
 const MenuHeader = observer(function MenuHeader() {
   const user = registry.find(RegisterCtrl).user;
   const paths = registry.find(PathCtrl);
-  const file = user.image && paths.isReady ? paths.logoPaths + user.image : undefined;
+  // The server names the picture; only its base name is joined to the logo folder.
+  const name = user.image?.split(/[\\/]/).pop();
+  const file = name && paths.isReady ? paths.logoPaths + name : undefined;
   const picture = useFileUrl(file);
   return (
     <div
@@ -296,7 +298,9 @@ export function MenuScreen() {
                 display: 'flex',
               }}
             >
-              <SvgIcon src={button.icon} width="100%" height="100%" />
+              {/* The brand icons are drawn in black; on the dark button they are shown in white, like
+                  the two line icons beside them. */}
+              <SvgIcon src={button.icon} width="100%" height="100%" tint={0xffffffff} />
             </button>
           </div>
         ))}

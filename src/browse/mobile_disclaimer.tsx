@@ -87,8 +87,9 @@ export const MobileDisclaimer = observer(function MobileDisclaimer() {
           <iframe
             title="Terms and Conditions"
             data-testid="disclaimer-frame"
-            // No script, no same origin, no forms, no pop-ups: the frame can only show the page.
-            sandbox=""
+            // No script, no same origin, no forms: the frame can only show the page. Its links open
+            // in a tab of their own (the page's base target), never in place of the terms.
+            sandbox="allow-popups allow-popups-to-escape-sandbox"
             referrerPolicy="no-referrer"
             srcDoc={state.hasText ? buildDisclaimerHtml(state.text) : '<html><body></body></html>'}
             style={{

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { NotificationCtrl } from '../app/controllers/notification_ctrl';
 import { NavHelper } from '../app/navigation';
 import { NotificationHelper } from '../app/notification_helper';
 import { registry } from '../app/registry';
 import type { ResNotification } from '../data/models';
+import { resData } from '../data/models/res_notification';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
 import { closeCurrentRoute } from '../ui/close_current_route';
 import { screenWidth, w } from '../ui/css_units';
@@ -13,6 +14,7 @@ import { ShimmerBox } from '../ui/shimmer';
 import { SvgIcon } from '../ui/svg_icon';
 import { appBarStyle, fontSize10, fontSize6, title4, title5 } from '../ui/text_styles';
 import { backIcon } from '../ui/ui_constants';
+import { showMessage } from '../ui/snack_bar';
 import { useFileUrl } from '../ui/use_file_url';
 
 /** The notification id as a whole number, or undefined when the stored text is not one. */
@@ -23,9 +25,23 @@ export function notificationIdOf(message: ResNotification): number | undefined {
   return Number.isSafeInteger(id) ? id : undefined;
 }
 
+/** Whether the message names a screen to open (the counts a category needs are all there). */
+function pointsSomewhere(message: ResNotification): boolean {
+  try {
+    resData(message);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Opens what the notification points to, as a tap on the system notification does, and marks it read. */
 export function openNotification(ctrl: NotificationCtrl, message: ResNotification): void {
-  NotificationHelper.openScreen(message);
+  if (message.logout !== 'true' && !pointsSomewhere(message)) {
+    showMessage('This notification has nothing to open.');
+  } else {
+    NotificationHelper.openScreen(message);
+  }
   const id = notificationIdOf(message);
   if (id !== undefined) void ctrl.markAsRead(id).catch((error: unknown) => console.warn('markAsRead', error));
 }
@@ -138,6 +154,8 @@ function Arrow({ up }: { up: boolean }) {
   );
 }
 
+const collapseMs = 300;
+
 function NotificationRow({
   message,
   index,
@@ -152,6 +170,14 @@ function NotificationRow({
   onOpen: () => void;
 }) {
   const read = message.is_read === true;
+  // A closing row keeps its content for the 300 ms it takes to fold away.
+  const [shown, setShown] = useState(expanded);
+  if (expanded && !shown) setShown(true);
+  useEffect(() => {
+    if (expanded) return;
+    const timer = setTimeout(() => setShown(false), collapseMs);
+    return () => clearTimeout(timer);
+  }, [expanded]);
   return (
     <div
       data-testid={`notification-row-${index}`}
@@ -247,8 +273,8 @@ function NotificationRow({
           transition: 'grid-template-rows 300ms ease-in-out, opacity 300ms',
         }}
       >
-        <div style={{ overflow: 'hidden' }}>
-          {expanded && (
+        <div style={{ overflow: 'hidden' }} inert={!expanded || undefined}>
+          {(expanded || shown) && (
             <button
               type="button"
               aria-label={`Open ${message.title || 'notification'}`}

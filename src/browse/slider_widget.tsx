@@ -10,6 +10,17 @@ import { appStoreLink, openExternalLink } from './link_opener';
 
 export const sliderPeriodMs = 4000;
 
+/**
+ * Whether a user can see the element now. A page pushed over the shell only hides the shell's
+ * route (`visibility: hidden`) and another tab is `display: none`; neither stops a timer, and an
+ * embla scroll under a covering page still costs the frames of the page on top.
+ */
+export function isShown(el: HTMLElement | null): boolean {
+  if (!el || document.visibilityState === 'hidden') return false;
+  if (typeof el.checkVisibility === 'function') return el.checkVisibility({ visibilityProperty: true });
+  return el.offsetParent !== null && getComputedStyle(el).visibility !== 'hidden';
+}
+
 /** The category a slide stands for: its own id is the slide's category. */
 export function slideCategory(slide: ResData): ResData {
   return {
@@ -54,6 +65,7 @@ export function SliderWidget({ slides }: { slides: readonly ResData[] }) {
   const [viewport, embla] = useEmblaCarousel({ loop: true, align: 'start', duration: 25 });
   const [current, setCurrent] = useState(0);
   const touching = useRef(false);
+  const box = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     if (!embla) return;
@@ -64,7 +76,7 @@ export function SliderWidget({ slides }: { slides: readonly ResData[] }) {
     embla.on('pointerDown', down);
     embla.on('pointerUp', up);
     const timer = setInterval(() => {
-      if (!touching.current) embla.scrollNext();
+      if (!touching.current && isShown(box.current)) embla.scrollNext();
     }, sliderPeriodMs);
     return () => {
       clearInterval(timer);
@@ -76,6 +88,7 @@ export function SliderWidget({ slides }: { slides: readonly ResData[] }) {
 
   return (
     <div
+      ref={box}
       data-testid="home-slider"
       data-current={current}
       style={{ position: 'relative', width: '100%', aspectRatio: '16 / 9' }}

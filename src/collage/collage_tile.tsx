@@ -24,6 +24,8 @@ export interface CollageTileProps {
   place: PlacedTile;
   plusSize: number;
   onDoubleTap: (index: number) => void;
+  /** A pinch or wheel zoom ended. */
+  onZoomed?: (index: number) => void;
   tileRef?: RefObject<HTMLDivElement | null>;
 }
 
@@ -38,6 +40,7 @@ export const CollageTile = observer(function CollageTile({
   place,
   plusSize,
   onDoubleTap,
+  onZoomed,
   tileRef,
 }: CollageTileProps) {
   const tile = state.tiles[index]!;
@@ -70,16 +73,22 @@ export const CollageTile = observer(function CollageTile({
         if (pinching) return cancel();
         state.setView(index, panBy(state.views[index]!, dx, dy, innerWidth, innerHeight));
       },
-      onPinch: ({ origin: [ox, oy], offset: [scale] }) => {
+      onPinch: ({ origin: [ox, oy], offset: [scale], last }) => {
         const rect = box.current?.getBoundingClientRect();
-        if (!rect) return;
-        const current = state.views[index]!;
-        state.setView(
-          index,
-          zoomAbout(current, scale, ox - rect.left, oy - rect.top, innerWidth, innerHeight),
-        );
+        if (rect) {
+          const current = state.views[index]!;
+          state.setView(
+            index,
+            zoomAbout(current, scale, ox - rect.left, oy - rect.top, innerWidth, innerHeight),
+          );
+        }
+        if (last) onZoomed?.(index);
       },
-      onWheel: ({ event, delta: [, dy] }) => {
+      onWheel: ({ event, delta: [, dy], last }) => {
+        if (last) {
+          onZoomed?.(index);
+          return;
+        }
         const rect = box.current?.getBoundingClientRect();
         if (!rect) return;
         const current = state.views[index]!;

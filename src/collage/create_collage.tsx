@@ -29,14 +29,13 @@ import { type CollageSaveDeps, createCollage } from './collage_export';
 import { CollageIcon } from './collage_icons';
 import { CollageTile, collagePlaceholderClass } from './collage_tile';
 import {
-  type CollagePhotoSource,
   CreateCollageState,
   type RadiusField,
   collageFrameWidth,
   collagePixelRatio,
   radiusLabel,
 } from './create_collage_state';
-import { holdTilePhoto } from './tile_photo';
+import { TilePhotoStore } from './tile_photo';
 
 export const collageTutorialFlag = 'college_tutorial';
 const creatingDialogName = 'DialogHelper.showDownloadDialog';
@@ -49,23 +48,22 @@ export interface CreateCollageProps {
   isStory: boolean;
 }
 
-/** The gallery pick of a tile: the photo is held scaled to what the tile can show when saved. */
-export const galleryPhotoSource: CollagePhotoSource = {
-  async pickPhoto(bounds) {
-    try {
-      const picked = await Utils.pickImageFromGallery();
-      if (!picked) return undefined;
-      return await holdTilePhoto(picked, bounds, appFiles());
-    } catch (error) {
+/**
+ * The gallery picks of one editor: each photo is held scaled to what its tile can show when saved
+ * (again, larger, when the tile is zoomed); everything picked is deleted when the editor closes.
+ */
+function galleryPhotoStore(): TilePhotoStore {
+  return new TilePhotoStore(
+    appFiles(),
+    async () => (await Utils.pickImageFromGallery()) ?? undefined,
+    (error) =>
       showMessage(
         error instanceof ImageDecodeError
           ? error.message
           : 'This picture cannot be opened. Please pick another.',
-      );
-      return undefined;
-    }
-  },
-};
+      ),
+  );
+}
 
 let captureFonts: Promise<string> | undefined;
 /** The app font's rules with inlined files, made once for every collage capture. */
@@ -80,6 +78,21 @@ function collageFontCss(): Promise<string> {
 /** The placeholders of tiles (empty tiles, the shimmer around a photo) stay out of the saved image. */
 export function keepInCapture(node: Node): boolean {
   return !(node instanceof Element && node.classList.contains(collagePlaceholderClass));
+}
+
+/** The PNG with only its first `rows` rows (unchanged when it has no more). */
+async function cutToRows(png: Uint8Array, rows: number): Promise<Uint8Array> {
+  const bitmap = await createImageBitmap(new Blob([png as Uint8Array<ArrayBuffer>], { type: 'image/png' }));
+  try {
+    if (rows <= 0 || bitmap.height <= rows) return png;
+    const canvas = new OffscreenCanvas(bitmap.width, rows);
+    const context = canvas.getContext('2d');
+    if (!context) return png;
+    context.drawImage(bitmap, 0, 0);
+    return new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+  } finally {
+    bitmap.close();
+  }
 }
 
 function closeCreatingDialog(navigator: Navigator | null): void {
@@ -109,8 +122,10 @@ export function appCollageSaveDeps(
           fontCss,
           filter: keepInCapture,
         });
+        // The capture takes whole points; a story 528.5 points high is cut back to its own rows.
+        const rows = Math.round(element.getBoundingClientRect().height * result.pixelRatio);
         // Read from a Blob, so its buffer is a plain ArrayBuffer.
-        return result.png as Uint8Array<ArrayBuffer>;
+        return (await cutToRows(result.png, rows)) as Uint8Array<ArrayBuffer>;
       } finally {
         // The photos' inlined copies are not kept between saves.
         for (const img of element.querySelectorAll('img')) forgetImage(img.src);
@@ -153,12 +168,16 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
   const shareButton = useRef<HTMLButtonElement>(null);
   const downloadButton = useRef<HTMLButtonElement>(null);
   const mounted = useRef(true);
+  const [photos] = useState(galleryPhotoStore);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
+  // The picked photos and their held copies go when the editor closes (after a save in flight,
+  // which reads them from the screen, not from the files).
+  useEffect(() => () => void photos.dispose(), [photos]);
 
   useEffect(() => state.setArea(areaWidth, gap), [state, areaWidth, gap]);
 
@@ -296,7 +315,8 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
                   index={i}
                   place={place}
                   plusSize={w(40)}
-                  onDoubleTap={(index) => void state.onTileTap(index, galleryPhotoSource)}
+                  onDoubleTap={(index) => void state.onTileTap(index, photos)}
+                  onZoomed={(index) => void state.sharpenTile(index, photos)}
                 />
               ))}
             </div>

@@ -8,9 +8,15 @@ import {
   collageSavedMessage,
   createCollage,
 } from './collage_export';
-import { type CollagePhotoSource, CreateCollageState, radiusLabel } from './create_collage_state';
+import {
+  type CollagePhotoSource,
+  CreateCollageState,
+  heldPixelBudget,
+  type PhotoBounds,
+  radiusLabel,
+} from './create_collage_state';
 import { clampView, maxTileScale, minTileScale, panBy, zoomAbout } from './pan_zoom';
-import { fitWithin } from './tile_photo';
+import { fitWithin, TilePhotoStore } from './tile_photo';
 
 const copies = (layout: readonly CollageData[]) => layout.map((tile) => tile.copy());
 const postState = (n = 6) => new CreateCollageState(copies(collagePostList()[n]!), false); // P7: four 2 x 2 tiles
@@ -89,6 +95,60 @@ describe('collage editor: double tap, the next-tile rule', () => {
     // Two columns of a four-column grid 332 wide with gaps of 5: 163.5 logical pixels.
     expect(picker.source.pickPhoto).toHaveBeenCalledWith({ width: 654, height: 654 });
     picker.answer(undefined);
+  });
+});
+
+describe('collage editor: a zoomed photo is held at the size its zoom shows', () => {
+  it('held again after a zoom past its size, in half steps, within the pixel budget; not for a zoom it covers', async () => {
+    const state = postState();
+    state.setArea(332, 5);
+    const asked: PhotoBounds[] = [];
+    const source: CollagePhotoSource = {
+      pickPhoto: () => Promise.resolve('temp/held_1.jpg'),
+      holdAgain: (held, bounds) => {
+        asked.push(bounds);
+        return Promise.resolve(`${held}+${bounds.width}`);
+      },
+    };
+    await state.onTileTap(0, source);
+    expect(asked).toEqual([]);
+    state.setView(0, { ...state.views[0]!, scale: 2.3 });
+    await state.sharpenTile(0, source);
+    // 654 points' worth at zoom 2.5.
+    expect(asked).toEqual([{ width: 1635, height: 1635 }]);
+    expect(state.tiles[0]!.imageUrl).toBe('temp/held_1.jpg+1635');
+    // A smaller zoom is covered by what is held.
+    state.setView(0, { ...state.views[0]!, scale: 1.5 });
+    await state.sharpenTile(0, source);
+    expect(asked).toHaveLength(1);
+    // The pixel budget caps a zoom of 10.
+    state.setView(0, { ...state.views[0]!, scale: 10 });
+    await state.sharpenTile(0, source);
+    expect(asked[1]!.width * asked[1]!.height).toBeLessThanOrEqual(heldPixelBudget * 1.01);
+    expect(asked[1]!.width).toBeGreaterThan(4000);
+  });
+
+  it("the editor's store keeps the original for a second hold and deletes every file it made when it closes", async () => {
+    const fs = memoryFileSystem();
+    await fs.writeBytes('temp/picked_1.jpg', new Uint8Array([1, 2]));
+    const holds: [string, PhotoBounds][] = [];
+    const store = new TilePhotoStore(
+      fs,
+      async () => ({ path: 'temp/picked_1.jpg', file: await fs.readBlob('temp/picked_1.jpg') }),
+      () => {},
+      async (picked, bounds, files) => {
+        holds.push([picked.path, bounds]);
+        const path = `temp/collage_${bounds.width}.jpg`;
+        await files.writeBytes(path, new Uint8Array([3]));
+        return path;
+      },
+    );
+    const held = await store.pickPhoto({ width: 100, height: 100 });
+    expect(held).toBe('temp/collage_100.jpg');
+    expect(await store.holdAgain(held!, { width: 300, height: 300 })).toBe('temp/collage_300.jpg');
+    expect(holds.map(([path]) => path)).toEqual(['temp/picked_1.jpg', 'temp/picked_1.jpg']);
+    await store.dispose();
+    expect(await fs.list('temp')).toEqual([]);
   });
 });
 

@@ -43,7 +43,12 @@ export interface CollagePhotoSource {
    * when the pick was cancelled or the photo could not be used (the source tells the user why).
    */
   pickPhoto(bounds: PhotoBounds): Promise<string | undefined>;
+  /** The same photo held again for bigger bounds (a zoomed tile); undefined when it cannot be. */
+  holdAgain?(held: string, bounds: PhotoBounds): Promise<string | undefined>;
 }
+
+/** A held photo is never made bigger than this many pixels, whatever the zoom. */
+export const heldPixelBudget = 4096 * 4096;
 
 /**
  * The collage editor's state: the tiles (the editor's own copies), which one is highlighted and
@@ -61,6 +66,8 @@ export class CreateCollageState {
   outerRadius = 0;
   /** Each tile's pan and zoom, by index. */
   views: TileView[];
+  /** The zoom each tile's photo is held for (1: the tile's own size in a saved collage). */
+  private readonly heldScales: number[];
   /** The tile area's width and gap as laid out on screen (logical pixels). */
   areaWidth = 0;
   gap = 0;
@@ -71,6 +78,7 @@ export class CreateCollageState {
     this.isStory = isStory;
     this.collageData = tiles[0]!;
     this.views = tiles.map(() => identityView);
+    this.heldScales = tiles.map(() => 1);
     for (const tile of tiles) {
       // A second state over the same copies (a view's state made twice in development) shares them.
       if (isObservableProp(tile, 'imageUrl')) continue;
@@ -145,7 +153,10 @@ export class CreateCollageState {
     const picked = source.pickPhoto(bounds);
     this.highlightAfterDoubleTap(index);
     const path = await picked;
-    if (path !== undefined) this.setPhoto(index, path);
+    if (path === undefined) return;
+    this.setPhoto(index, path);
+    // A tile still zoomed from its last photo shows the new one at that zoom.
+    await this.sharpenTile(index, source);
   }
 
   /** The largest picture tile `index` can show in a saved collage: its size at the save's pixel ratio. */
@@ -155,11 +166,33 @@ export class CreateCollageState {
     return { width: side(placed?.width), height: side(placed?.height) };
   }
 
-  setPhoto(index: number, path: string): void {
+  setPhoto(index: number, path: string, heldScale = 1): void {
     const tile = this.tiles[index];
     if (!tile) return;
     // The tile's pan and zoom stay as they were: the view keeps them while the editor is open.
     tile.imageUrl = path;
+    this.heldScales[index] = heldScale;
+  }
+
+  /**
+   * After a zoom: a tile zoomed past what its photo is held for gets the photo held again at the
+   * zoom's size (within the pixel budget), so it is not enlarged from the zoom-1 copy on screen
+   * or in the saved collage.
+   */
+  async sharpenTile(index: number, source: CollagePhotoSource): Promise<void> {
+    const tile = this.tiles[index];
+    const view = this.views[index];
+    const held = tile?.imageUrl;
+    if (!tile || !view || !held || !source.holdAgain) return;
+    const base = this.photoBounds(index);
+    const budget = Math.sqrt(heldPixelBudget / (base.width * base.height));
+    // Whole half steps, so small pinches do not decode the photo again each time.
+    const scale = Math.min(Math.ceil(view.scale * 2) / 2, budget);
+    if (scale <= (this.heldScales[index] ?? 1) * 1.01) return;
+    const bounds = { width: Math.ceil(base.width * scale), height: Math.ceil(base.height * scale) };
+    const again = await source.holdAgain(held, bounds).catch(() => undefined);
+    // A photo picked meanwhile wins.
+    if (again && tile.imageUrl === held) this.setPhoto(index, again, scale);
   }
 
   /** The radius sheet's rows: four corners of the edited tile, and for a post the tile area's radius. */

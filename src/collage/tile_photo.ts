@@ -1,6 +1,6 @@
 import { tempFolder, type AppFileSystem } from '../platform/files';
 import { decodeImage } from '../platform/image_picker';
-import type { PhotoBounds } from './create_collage_state';
+import type { CollagePhotoSource, PhotoBounds } from './create_collage_state';
 
 /** The size of a picture scaled down to fit whole inside the bounds; never enlarged. */
 export function fitWithin(
@@ -54,6 +54,7 @@ export async function holdTilePhoto(
   picked: { path: string; file: Blob },
   bounds: PhotoBounds,
   files: AppFileSystem,
+  options: { keepPicked?: boolean } = {},
 ): Promise<string> {
   const full = await decodeImage(picked.file);
   let scaled: ImageBitmap | undefined;
@@ -71,10 +72,62 @@ export async function holdTilePhoto(
     const blob = await encode(scaled, type);
     const path = heldPath(type);
     await files.writeBytes(path, blob);
-    await files.deleteFile(picked.path).catch(() => undefined);
+    if (!options.keepPicked) await files.deleteFile(picked.path).catch(() => undefined);
     return path;
   } finally {
     full.close();
     scaled?.close();
+  }
+}
+
+type Hold = typeof holdTilePhoto;
+
+/**
+ * The editor's photos: each pick is held scaled for its tile while the picked original is kept, so
+ * a tile the user zooms into can be held again at the size its zoom shows. Every file it made (the
+ * picks and the held copies) is deleted when the editor closes.
+ */
+export class TilePhotoStore implements CollagePhotoSource {
+  private readonly originals = new Map<string, string>();
+  private readonly made = new Set<string>();
+
+  constructor(
+    private readonly files: AppFileSystem,
+    private readonly pick: () => Promise<{ path: string; file: Blob } | undefined>,
+    /** Tells the user why a picked photo cannot be used. */
+    private readonly onError: (error: unknown) => void = () => {},
+    private readonly hold: Hold = holdTilePhoto,
+  ) {}
+
+  async pickPhoto(bounds: PhotoBounds): Promise<string | undefined> {
+    try {
+      const picked = await this.pick();
+      if (!picked) return undefined;
+      this.made.add(picked.path);
+      const held = await this.hold(picked, bounds, this.files, { keepPicked: true });
+      this.made.add(held);
+      this.originals.set(held, picked.path);
+      return held;
+    } catch (error) {
+      this.onError(error);
+      return undefined;
+    }
+  }
+
+  async holdAgain(held: string, bounds: PhotoBounds): Promise<string | undefined> {
+    const original = this.originals.get(held);
+    if (!original) return undefined;
+    const file = await this.files.readBlob(original);
+    const again = await this.hold({ path: original, file }, bounds, this.files, { keepPicked: true });
+    this.made.add(again);
+    this.originals.set(again, original);
+    return again;
+  }
+
+  async dispose(): Promise<void> {
+    const files = [...this.made];
+    this.made.clear();
+    this.originals.clear();
+    for (const path of files) await this.files.deleteFile(path).catch(() => undefined);
   }
 }

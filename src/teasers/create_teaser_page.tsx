@@ -14,6 +14,7 @@ import { NotificationHelper } from '../app/notification_helper';
 import { registry } from '../app/registry';
 import type { ResData } from '../data/models';
 import { AppNetworkService } from '../data/network/app_network_service';
+import { crashReporter } from '../platform/crash_reporter';
 import { executeAsync } from '../platform/ffmpeg/ffmpeg_kit';
 import { scanFile } from '../platform/media_store';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
@@ -27,8 +28,9 @@ import { title3 } from '../ui/text_styles';
 import { useFileUrl } from '../ui/use_file_url';
 import { Utils } from '../ui/utils';
 import { CreateTeaserState, type CreateTeaserDeps } from './create_teaser_state';
-import { CreatingTeaserDialog, showModal, type ModalHandle } from './teaser_dialogs';
+import { CreatingTeaserDialog, showModal } from './teaser_dialogs';
 import { playVideo } from './play_video';
+import { drawTextImage } from './text_image';
 import { IconButton, PlayCircle, TeaserAppBar, teaserBackground, tileFill } from './teaser_widgets';
 import { openWriteDetails } from './write_details_sheet';
 
@@ -48,10 +50,7 @@ function mediaCtrl(): MediaCtrl {
 /** The app's services behind the composer's state. */
 export function appCreateTeaserDeps(isMounted: () => boolean): CreateTeaserDeps {
   const paths = () => registry.find(PathCtrl);
-  let progress: ModalHandle | undefined;
-  let state: CreateTeaserState | undefined;
-  const deps: CreateTeaserDeps & { bind(s: CreateTeaserState): void } = {
-    bind: (s) => (state = s),
+  const deps: CreateTeaserDeps = {
     files: appFiles(),
     catchTeaser: () => paths().catchTeaser ?? 'documents/catchTeaser/',
     teaserPath: () => paths().teaserPath,
@@ -64,20 +63,21 @@ export function appCreateTeaserDeps(isMounted: () => boolean): CreateTeaserDeps 
     watermarkPath: watermarkFile,
     execute: (args, onComplete, onStatistics, options) =>
       executeAsync(args, onComplete, undefined, onStatistics, options),
-    showProgress: () => {
-      progress = showModal(() => <CreatingTeaserDialog progress={state!} />, 'CreatingTeaser');
-    },
-    closeProgress: () => {
-      progress?.close();
-      progress = undefined;
-    },
+    showProgress: (source) => showModal(() => <CreatingTeaserDialog progress={source} />, 'CreatingTeaser'),
     showMessage: (message) => showMessage(message, { margin: { left: 10, top: 10, right: 10, bottom: 10 } }),
     share: (path) => shareFile(path, false),
     notifyDownload: () => NotificationHelper.downloadNotification('Teaser'),
     scanFile,
     reportDownload: (id) => AppNetworkService.downloadCount(id),
+    drawText: (drawing, path) => drawTextImage(appFiles(), drawing, path),
     isMounted,
-    report: (reason) => showMessage(reason),
+    report: (message) => showMessage(message),
+    recordRefusal: (reason) =>
+      void crashReporter()
+        .recordError(new Error(`Teaser template refused: ${reason}`), undefined, {
+          reason: 'teaser template',
+        })
+        .catch(() => undefined),
   };
   return deps;
 }
@@ -97,19 +97,21 @@ class Lifetime {
 function useComposer(teaser: ResData): CreateTeaserState {
   const [life] = useState(() => new Lifetime());
   const [state] = useState(() => {
-    const deps = appCreateTeaserDeps(() => life.isMounted());
-    const made = new CreateTeaserState(teaser, deps);
-    (deps as unknown as { bind(s: CreateTeaserState): void }).bind(made);
-    return made;
+    return new CreateTeaserState(
+      teaser,
+      appCreateTeaserDeps(() => life.isMounted()),
+    );
   });
   useEffect(() => {
     life.set(true);
+    state.reopen();
     void (async () => {
       if (!registry.tryFind(PathCtrl)?.catchTeaser) await getCatchTeaser(appFiles());
       await state.readFile();
     })();
     return () => {
       life.set(false);
+      state.close();
     };
   }, [state, life]);
   return state;
@@ -208,8 +210,10 @@ const PhotoTile = observer(function PhotoTile({ state, slot }: { state: CreateTe
     try {
       const picked = await Utils.pickImageFromGallery();
       if (!picked) return;
+      state.holdFile(picked.path);
       const cropped = await Utils.cropSelectedImage(picked.path, input.width, input.height);
       if (!cropped) return;
+      state.holdFile(cropped.path);
       state.setSlotPhoto(slot, cropped.path);
     } catch {
       // A pick that breaks off changes nothing.
@@ -386,11 +390,6 @@ export const CreateTeaserPage = observer(function CreateTeaserPage({ teaser }: {
         }}
       />
       <InputStrip state={state} />
-      {state.loaded && state.templateProblem && (
-        <div data-testid="composer-problem" style={{ display: 'none' }}>
-          {state.templateProblem}
-        </div>
-      )}
     </div>
   );
 });

@@ -12,6 +12,7 @@ import {
   type CreateTeaserDeps,
   type SavedTeaser,
 } from './create_teaser_state';
+import { refusedTemplateMessage } from './teaser_command_line';
 
 const demoCommand = readFileSync(
   new URL('../../server/demo/sample/teaser/command.json', import.meta.url),
@@ -74,15 +75,18 @@ function harness(fs: AppFileSystem) {
       });
       return Promise.resolve({} as FFmpegSession);
     },
-    showProgress: () => log.push('progress open'),
-    closeProgress: () => log.push('progress closed'),
+    showProgress: () => {
+      log.push('progress open');
+      return { close: () => void log.push('progress closed') };
+    },
     showMessage: (message) => log.push(`message ${message}`),
     share: async (path) => log.push(`share ${path}`),
     notifyDownload: async () => log.push('notification'),
     scanFile: async (path) => void log.push(`scan ${path}`),
     reportDownload: async (id) => void log.push(`report ${id}`),
     isMounted: () => mounted,
-    report: (reason) => log.push(`refused ${reason}`),
+    report: (message) => log.push(`refused ${message}`),
+    recordRefusal: (reason) => log.push(`recorded ${reason}`),
   };
   return { deps, log, runs, teasers, unmount: () => (mounted = false) };
 }
@@ -311,16 +315,82 @@ describe('teaser composer', () => {
     expect(second.log).not.toContain('progress closed');
   });
 
-  it('a refused template makes no file at all', async () => {
-    const command = JSON.parse(demoCommand) as { command: string };
-    command.command = `${command.command} -i https://evil.example/x.mp4`;
+  it('a refused template is told as it opens, in words for the user; it makes no file, and its folder goes when the composer closes', async () => {
+    const command = JSON.parse(demoCommand) as { imageList: { imagePath: string }[] };
+    command.imageList[0]!.imagePath = '../../../documents/VELMORA';
     await fs.writeText(`${dir}command.json`, JSON.stringify(command));
     const other = new CreateTeaserState(teaser, h.deps);
     await other.readFile();
+    // The user is told at once; the reason (with its path) only goes to the crash reporter.
+    expect(h.log).toEqual([
+      'recorded Template file outside its folder: ../../../documents/VELMORA',
+      `refused ${refusedTemplateMessage}`,
+    ]);
     await other.handleButtonPress('Download');
+    await other.tapVideo();
     expect(h.runs).toHaveLength(0);
     expect(h.teasers).toEqual([]);
     expect(await fs.list('documents/Teasers').catch(() => [])).toEqual([]);
-    expect(h.log.at(-1)).toMatch(/^refused /);
+    expect(h.log.filter((l) => l.startsWith('refused'))).toEqual(
+      Array(2).fill(`refused ${refusedTemplateMessage}`),
+    );
+    expect(h.log.join('\n')).not.toMatch(/refused .*VELMORA/);
+    other.close();
+    await expect.poll(() => fs.exists(`${dir}command.json`)).toBe(false);
+  });
+
+  it('a second press while the first is being prepared or rendered starts nothing: one render, one file, one report, one dialog', async () => {
+    let thumbnailArrives: () => void = () => {};
+    const slow = harness(fs);
+    const saveThumbnail = slow.deps.saveThumbnail;
+    slow.deps.saveThumbnail = async (url, name) => {
+      await new Promise<void>((resolve) => (thumbnailArrives = resolve));
+      return saveThumbnail(url, name);
+    };
+    const composer = new CreateTeaserState(teaser, slow.deps);
+    await composer.readFile();
+    composer.setSlotPhoto(0, 'temp/cropped_1.jpg');
+    const first = composer.handleButtonPress('Download');
+    // While the thumbnail is on its way, and then while FFmpeg renders.
+    await composer.handleButtonPress('Download');
+    await composer.handleButtonPress('Share');
+    await composer.tapVideo();
+    thumbnailArrives();
+    await first;
+    await composer.handleButtonPress('Download');
+    expect(slow.runs).toHaveLength(1);
+    await slow.runs[0]!.finish(0);
+    expect(slow.teasers).toHaveLength(1);
+    expect(slow.log.filter((l) => l.startsWith('report'))).toEqual(['report 7']);
+    expect(slow.log.filter((l) => l.startsWith('progress'))).toEqual(['progress open', 'progress closed']);
+    expect(composer.busy).toBe(false);
+    // Once the render has ended, the buttons work again.
+    await composer.handleButtonPress('Download');
+    expect(slow.log.at(-1)).toBe(`message ${teaserAlreadyCreatedMessage}`);
+  });
+
+  it('a render that cannot start leaves nothing and frees the buttons', async () => {
+    h.deps.execute = () => Promise.reject(new Error('no core'));
+    state.setSlotPhoto(0, 'temp/cropped_1.jpg');
+    await state.handleButtonPress('Download');
+    expect(h.teasers).toEqual([]);
+    expect(h.log.at(-1)).toBe('progress closed');
+    expect(state.busy).toBe(false);
+  });
+
+  it("closing the composer deletes the user's picked and cropped photos, after a render still reading them", async () => {
+    await fs.writeBytes('temp/picked_1.jpg', new Uint8Array([1]));
+    await fs.writeBytes('temp/cropped_1.jpg', new Uint8Array([1]));
+    state.holdFile('temp/picked_1.jpg');
+    state.holdFile('temp/cropped_1.jpg');
+    state.setSlotPhoto(0, 'temp/cropped_1.jpg');
+    await state.handleButtonPress('Download');
+    state.close();
+    expect(await fs.exists('temp/cropped_1.jpg')).toBe(true);
+    await h.runs[0]!.finish(0);
+    await expect.poll(() => fs.exists('temp/cropped_1.jpg')).toBe(false);
+    expect(await fs.exists('temp/picked_1.jpg')).toBe(false);
+    // The template stays for the next opening.
+    expect(await fs.exists(`${dir}command.json`)).toBe(true);
   });
 });

@@ -24,7 +24,8 @@ import {
   type TeaserTemplate,
   type TextList,
 } from './teaser_command';
-import { buildTeaserCommand } from './teaser_command_line';
+import { buildTeaserCommand, refusedTemplateMessage, teaserTextDrawings } from './teaser_command_line';
+import type { TextDrawing, TextImage } from './text_overlays';
 
 export const teaserDownloadedMessage = "Your teaser is downloaded successfully.\nCheck your phone's storage.";
 export const teaserAlreadyCreatedMessage = 'You have already created this teaser.';
@@ -56,17 +57,24 @@ export interface CreateTeaserDeps {
     onStatistics: StatisticsCallback,
     options: ExecuteOptions,
   ) => Promise<FFmpegSession>;
-  showProgress: () => void;
-  closeProgress: () => void;
+  /** Opens "Creating Your Teaser" over the render's progress; the handle closes that dialog. */
+  showProgress: (source: { readonly progress: number }) => { close(): void };
   showMessage: (message: string) => void;
   share: (path: string) => Promise<unknown>;
   notifyDownload: () => Promise<unknown>;
   scanFile: (path: string) => Promise<void>;
   reportDownload: (id: string) => Promise<void>;
+  /**
+   * Draws a text the FFmpeg core cannot shape into a transparent PNG at `path` (the browser
+   * shapes); false when it could not, and the drawtext then stays.
+   */
+  drawText?: (drawing: TextDrawing, path: string) => Promise<boolean>;
   /** Whether the composer is still on screen. */
   isMounted: () => boolean;
   /** Where a refused template or a failed read is told to the user. */
-  report?: (reason: string) => void;
+  report?: (message: string) => void;
+  /** Where the reason a template was refused goes (the crash reporter); never shown to the user. */
+  recordRefusal?: (reason: string) => void;
 }
 
 export type TeaserButton = 'Download' | 'Share';
@@ -101,6 +109,16 @@ export class CreateTeaserState {
   /** Set when `command.json` could not be read or is refused. */
   templateProblem: string | undefined = undefined;
   loaded = false;
+  /**
+   * True from a press of Download or Share (or a preview tap) until its work is done, the render's
+   * end included: the thumbnail is fetched before the dialog opens, so a second tap in between
+   * would otherwise start a second render, save and report.
+   */
+  busy = false;
+  private rendering = false;
+  /** The user's picked and cropped photos this opening made; deleted when the composer closes. */
+  private readonly heldFiles = new Set<string>();
+  private closed = false;
 
   constructor(
     readonly teaser: ResData,
@@ -130,6 +148,7 @@ export class CreateTeaserState {
       outputName: observable,
       templateProblem: observable,
       loaded: observable,
+      busy: observable,
       setText: action,
       saveTexts: action,
       setSlotPhoto: action,
@@ -187,8 +206,17 @@ export class CreateTeaserState {
       this.texts = template.textInputs.map((input) => input.hint ?? '');
       this.slotPhotos = template.imageInputs.map(() => undefined);
       if (template === emptyTeaserTemplate) this.templateProblem = 'This teaser template cannot be read.';
-      this.loaded = true;
     });
+    // A downloaded template is checked as it opens, so the user is told before filling it in.
+    if (template !== emptyTeaserTemplate) {
+      const check = this.commandFor(`${this.deps.tempPath()}check.mp4`, 'temp/watermark.webp');
+      if (!check.ok) {
+        this.deps.recordRefusal?.(check.reason);
+        runInAction(() => (this.templateProblem = refusedTemplateMessage));
+        this.deps.report?.(refusedTemplateMessage);
+      }
+    }
+    runInAction(() => (this.loaded = true));
   }
 
   private showVideo(path: string, play: boolean): void {
@@ -207,6 +235,37 @@ export class CreateTeaserState {
   saveTexts(): void {
     this.notSaved = true;
     this.changed = true;
+  }
+
+  /** A photo file the composer made for the user (a pick or a crop), to be deleted when it closes. */
+  holdFile(path: string): void {
+    this.heldFiles.add(path);
+    if (this.closed) void this.cleanUp();
+  }
+
+  /**
+   * The composer closed: its photos go (after a render still reading them has ended), and a
+   * refused template's folder too, so a mended package is fetched again next time.
+   */
+  close(): void {
+    this.closed = true;
+    if (!this.busy) void this.cleanUp();
+  }
+
+  /** Shown again (a development build mounts every screen twice). */
+  reopen(): void {
+    this.closed = false;
+  }
+
+  private async cleanUp(): Promise<void> {
+    const files = [...this.heldFiles];
+    this.heldFiles.clear();
+    for (const path of files) await this.deps.files.deleteFile(path).catch(() => undefined);
+    if (this.templateProblem === refusedTemplateMessage && this.templateDir) {
+      const dir = this.templateDir.replace(/\/$/, '');
+      this.templateDir = '';
+      await this.deps.files.deleteFolder(dir).catch(() => undefined);
+    }
   }
 
   /** A cropped photo for a slot. */
@@ -233,14 +292,31 @@ export class CreateTeaserState {
 
   /** A tap on the video area: a preview of a changed composition, else play or pause. */
   tapVideo(): Promise<void> {
-    if (this.changed) return this.createCommand(false);
+    if (this.busy) return Promise.resolve();
+    if (this.changed) return this.once(() => this.createCommand(false));
     this.setPlaying(!this.isPlaying);
     return Promise.resolve();
   }
 
   handleButtonPress(kind: TeaserButton): Promise<void> {
+    if (this.busy) return Promise.resolve();
     if (this.isPlaying) this.setPlaying(false);
-    return this.downloadTeaser(kind === 'Download');
+    return this.once(() => this.downloadTeaser(kind === 'Download'));
+  }
+
+  /** Runs one press's work; a render it started keeps the composer busy until the render ends. */
+  private async once(work: () => Promise<void>): Promise<void> {
+    runInAction(() => (this.busy = true));
+    try {
+      await work();
+    } finally {
+      if (!this.rendering) this.idle();
+    }
+  }
+
+  private idle(): void {
+    runInAction(() => (this.busy = false));
+    if (this.closed) void this.cleanUp();
   }
 
   async downloadTeaser(isDownload: boolean): Promise<void> {
@@ -315,8 +391,12 @@ export class CreateTeaserState {
   }
 
   /** The render's arguments for an output path, or the reason the template is refused. */
-  commandFor(outputPath: string): ReturnType<typeof buildTeaserCommand> {
-    const watermark = this.deps.watermarkPath();
+  commandFor(
+    outputPath: string,
+    stamp?: string,
+    textImages?: readonly TextImage[],
+  ): ReturnType<typeof buildTeaserCommand> {
+    const watermark = stamp ?? this.deps.watermarkPath();
     if (!watermark) return { ok: false, reason: 'The stamp image is not ready yet.' };
     return buildTeaserCommand({
       template: this.template,
@@ -326,23 +406,48 @@ export class CreateTeaserState {
       texts: this.texts,
       watermarkPath: watermark,
       outputPath,
+      textImages,
     });
   }
 
+  /** The texts FFmpeg cannot shape, drawn by the browser into pictures in the Temp folder. */
+  private async drawTexts(): Promise<TextImage[]> {
+    const draw = this.deps.drawText;
+    if (!draw) return [];
+    const drawings = teaserTextDrawings({
+      template: this.template,
+      templateDir: this.templateDir,
+      fontDir: this.fontDir,
+      slotPhotos: this.slotPhotos,
+      texts: this.texts,
+    });
+    const images: TextImage[] = [];
+    for (const [i, drawing] of drawings.entries()) {
+      const path = `${this.deps.tempPath()}teaser_text_${i}.png`;
+      this.heldFiles.add(path);
+      if (await draw(drawing, path).catch(() => false)) images.push({ drawing, path });
+    }
+    return images;
+  }
+
   async createCommand(save: boolean): Promise<void> {
-    if (!this.templateCommand) {
+    if (!this.templateCommand || this.templateProblem) {
       this.deps.report?.(this.templateProblem ?? 'This teaser template cannot be read.');
       return;
     }
     // Checked before any file is made, so a refused template leaves nothing behind.
     const check = this.commandFor(`${this.deps.tempPath()}check.mp4`);
     if (!check.ok) {
-      this.deps.report?.(check.reason);
+      this.deps.recordRefusal?.(check.reason);
+      this.deps.report?.(
+        this.deps.watermarkPath() ? refusedTemplateMessage : 'Please wait a moment and try again.',
+      );
       return;
     }
+    const textImages = await this.drawTexts();
     const output = save ? await this.createFile() : await this.createTempFile();
     runInAction(() => (this.outputPath = output));
-    const built = this.commandFor(output);
+    const built = this.commandFor(output, undefined, textImages);
     if (!built.ok) return;
     await this.runFFMPEG(built.args, save);
   }
@@ -352,22 +457,47 @@ export class CreateTeaserState {
       if (this.isPlaying) this.isPlaying = false;
       this.progress = 0;
     });
-    this.deps.showProgress();
+    this.rendering = true;
+    const dialog = this.deps.showProgress(this);
     const output = this.outputPath;
-    await this.deps.execute(
-      args,
-      (session) => void this.completed(session, output, save),
-      (statistics) => this.updateProgressDialog(statistics),
-      { files: [this.templateDir] },
-    );
+    try {
+      await this.deps.execute(
+        args,
+        (session) => void this.completed(session, output, save, dialog),
+        (statistics) => this.updateProgressDialog(statistics),
+        { files: [this.templateDir] },
+      );
+    } catch {
+      // The run could not start: nothing will complete it.
+      await this.completed(undefined, output, save, dialog);
+    }
   }
 
-  private async completed(session: FFmpegSession, output: string, save: boolean): Promise<void> {
-    if (ReturnCode.isSuccess(session.getReturnCode())) {
+  private async completed(
+    session: FFmpegSession | undefined,
+    output: string,
+    save: boolean,
+    dialog: { close(): void },
+  ): Promise<void> {
+    try {
+      await this.finishRender(session, output, save, dialog);
+    } finally {
+      this.rendering = false;
+      this.idle();
+    }
+  }
+
+  private async finishRender(
+    session: FFmpegSession | undefined,
+    output: string,
+    save: boolean,
+    dialog: { close(): void },
+  ): Promise<void> {
+    if (session && ReturnCode.isSuccess(session.getReturnCode())) {
       if (!this.deps.isMounted()) return;
       const share = save && this.shareRequested;
       runInAction(() => this.showVideo(output, save && !share));
-      this.deps.closeProgress();
+      dialog.close();
       if (save) {
         if (share) void this.deps.share(output);
         else {
@@ -384,7 +514,7 @@ export class CreateTeaserState {
     }
     if (save) await this.dropSaved(output);
     else await this.deps.files.deleteFile(output).catch(() => undefined);
-    if (this.deps.isMounted()) this.deps.closeProgress();
+    if (this.deps.isMounted()) dialog.close();
   }
 
   /** A failed save leaves neither its file nor its entry (nor the entry's thumbnail). */

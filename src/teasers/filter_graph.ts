@@ -15,6 +15,14 @@ export interface FilterOption {
 export interface ParsedFilter {
   name: string;
   options: FilterOption[];
+  /** Where the filter stands in the graph text: from its first input label to past its last output label. */
+  start: number;
+  end: number;
+  /** Its labels, in order, without brackets. */
+  inputs: string[];
+  outputs: string[];
+  /** Whether it follows another filter of its chain (after a ","), whose output it then takes. */
+  chained: boolean;
 }
 
 export interface CharContext {
@@ -62,20 +70,26 @@ export function parseFilterGraph(graph: string): ParsedGraph {
   const skipSpace = () => {
     while (i < graph.length && whitespace.test(graph[i]!)) i++;
   };
-  const labels = () => {
+  const labels = (): string[] => {
+    const found: string[] = [];
     skipSpace();
     while (graph[i] === '[') {
       const end = graph.indexOf(']', i);
       if (end < 0) throw new GraphError('A label is not closed');
       if (!/^[A-Za-z0-9_:.]*$/.test(graph.slice(i + 1, end)))
         throw new GraphError(`Bad label ${graph.slice(i, end + 1)}`);
+      found.push(graph.slice(i + 1, end));
       i = end + 1;
       skipSpace();
     }
+    return found;
   };
 
+  let chained = false;
   while (i < graph.length) {
-    labels();
+    skipSpace();
+    const start = i;
+    const inputs = labels();
     const nameStart = i;
     while (i < graph.length && /[A-Za-z0-9_@]/.test(graph[i]!)) i++;
     const name = graph.slice(nameStart, i).replace(/@.*$/, '');
@@ -100,10 +114,15 @@ export function parseFilterGraph(graph: string): ParsedGraph {
       }
       if (quoted) throw new GraphError(`A quote is not closed in ${name}`);
     }
-    filters.push({ name, options: parseOptions(name, trimmed(literals), contexts) });
-    labels();
+    const options = parseOptions(name, trimmed(literals), contexts);
+    let end = i;
+    const outputs = labels();
+    if (outputs.length) end = graph.lastIndexOf(']', i) + 1;
+    filters.push({ name, options, start, end, inputs, outputs, chained });
+    chained = false;
     if (i < graph.length) {
       if (graph[i] !== ',' && graph[i] !== ';') throw new GraphError(`Unexpected ${graph[i]} at ${i}`);
+      chained = graph[i] === ',';
       i++;
     }
   }

@@ -14,6 +14,7 @@ import { Repositories } from '../data/network/repositories';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { useCoachMark } from '../ui/coach_mark';
 import { closeCurrentRoute } from '../ui/close_current_route';
+import { showSearch } from '../ui/search_delegates';
 import { h, r, screenHeight, screenWidth, w } from '../ui/css_units';
 import { ImgCatch } from '../ui/img_catch';
 import { LoadingScreen } from '../ui/loading/loading_screen';
@@ -406,6 +407,8 @@ export function TeaserPage() {
   });
 
   const slide = 'top 300ms ease';
+  // The units are `calc()` texts: a leading minus sign would make "-calc(…)", which CSS drops.
+  const stripHidden = `calc(-1 * ${h(80)})`;
   return (
     <div
       data-testid="teaser-page"
@@ -436,7 +439,7 @@ export function TeaserPage() {
             left: 0,
             right: 0,
             height: h(80),
-            top: stripShown ? 0 : `-${h(80)}`,
+            top: stripShown ? 0 : stripHidden,
             transition: slide,
           }}
         >
@@ -468,7 +471,7 @@ export function TeaserPage() {
             left: 0,
             right: 0,
             height: h(80),
-            top: stripShown ? 0 : `-${h(80)}`,
+            top: stripShown ? 0 : stripHidden,
             pointerEvents: 'none',
           }}
         />
@@ -507,84 +510,15 @@ export function TeaserCategoryPage({ category }: { category: ResData }) {
   );
 }
 
-/** The category search over the list `TeaserPage` fetched; a picked category opens its page. */
-function TeaserSearch({ list }: { list: readonly ResData[] }) {
-  const [query, setQuery] = useState('');
-  const found = list.filter((item) =>
-    (item.category_name ?? '').toLowerCase().includes(query.trim().toLowerCase()),
-  );
-  return (
-    <div
-      data-testid="teaser-search-page"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: teaserBackground }}
-    >
-      <TeaserAppBar
-        title=""
-        onBack={closeCurrentRoute}
-        actions={
-          <input
-            autoFocus
-            aria-label="Search"
-            data-testid="teaser-search-input"
-            placeholder="Search"
-            value={query}
-            onChange={(event) => setQuery(event.target.value)}
-            style={{
-              ...categoryStyle,
-              position: 'absolute',
-              left: 56,
-              right: 12,
-              height: 36,
-              background: argbToCss(AppColors.field),
-              border: 'none',
-              borderRadius: 8,
-              padding: '0 10px',
-            }}
-          />
-        }
-      />
-      <div style={{ flex: 1, overflowY: 'auto' }}>
-        {found.length === 0 ? (
-          <div style={{ ...headingDateStyle, textAlign: 'center', marginTop: h(40) }}>No result found.</div>
-        ) : (
-          found.map((item, index) => (
-            <button
-              type="button"
-              key={`${item.id ?? 's'}-${index}`}
-              aria-label={item.category_name ?? 'Category'}
-              data-testid={`teaser-search-result-${index}`}
-              onClick={() => {
-                closeCurrentRoute();
-                void openTeaserCategoryPage(item);
-              }}
-              style={{
-                ...categoryStyle,
-                display: 'block',
-                width: '100%',
-                textAlign: 'left',
-                padding: `${h(12)} ${w(16)}`,
-                background: 'transparent',
-                border: 'none',
-                borderBottom: `1px solid ${argbToCss(AppColors.field)}`,
-                cursor: 'pointer',
-              }}
-            >
-              {capitalizedFirst(item.category_name ?? '')}
-            </button>
-          ))
-        )}
-      </div>
-    </div>
-  );
-}
-
 function push(builder: () => ReactNode, name: string): Promise<unknown> {
   const nav = NavHelper.appNavKey.current;
   return nav ? nav.push(builder, { name }) : Promise.resolve();
 }
 
-function openTeaserSearch(list: readonly ResData[]): Promise<unknown> {
-  return push(() => <TeaserSearch list={list} />, 'TeaserSearch');
+/** The shared search over the categories `TeaserPage` fetched; a picked category opens its page. */
+async function openTeaserSearch(list: readonly ResData[]): Promise<void> {
+  const picked = await showSearch(list, true);
+  if (picked) await openTeaserCategoryPage(picked);
 }
 
 /** The "Teasers" screen: the category strip over all teasers. */

@@ -212,6 +212,11 @@ describe('the allow-list', () => {
       'Font outside the template folder',
     ],
     [
+      "another template's font",
+      `-vf "drawtext=fontfile=documents/catchTeaser/other/font/x.ttf:text='x'"`,
+      'Font outside the template folder',
+    ],
+    [
       'a font above the template',
       `-vf "drawtext=fontfile={dir_font}../../x.ttf:text='x'"`,
       'Font outside the template folder',

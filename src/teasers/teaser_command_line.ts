@@ -9,6 +9,7 @@ import { normalizePath } from '../platform/files';
 import { parseArguments } from '../platform/ffmpeg/command_arguments';
 import { escapeDrawText, GraphError, parseFilterGraph } from './filter_graph';
 import type { FixInput, TeaserTemplate } from './teaser_command';
+import { overlayTexts, textDrawings, type TextDrawing, type TextImage } from './text_overlays';
 
 export interface TeaserCommandInput {
   template: TeaserTemplate;
@@ -23,6 +24,8 @@ export interface TeaserCommandInput {
   /** The stamp image (start-up's copy of the watermark). */
   watermarkPath: string;
   outputPath: string;
+  /** Texts the browser drew (see `teaserTextDrawings`): their drawtexts become overlays. */
+  textImages?: readonly TextImage[];
 }
 
 export type TeaserCommand = { ok: true; args: string[] } | { ok: false; reason: string };
@@ -160,7 +163,10 @@ function checkGraph(graph: string, fontDir: string): void {
       if (!drawTextOptions.has(option.key)) refuse(`drawtext option not allowed: ${option.key}`);
       if (option.key === 'fontfile') {
         const font = option.value;
-        const relative = fontDir && font.startsWith(fontDir) ? font.slice(fontDir.length) : font;
+        // With a font folder, a font is named from the template folder ({dir_font}); any other
+        // relative path (another template's folder, the documents) is outside it.
+        if (fontDir && !font.startsWith(fontDir)) refuse(`Font outside the template folder: ${font}`);
+        const relative = fontDir ? font.slice(fontDir.length) : font;
         if (relative.startsWith('/') || relative.split('/').includes('..') || /[\\:]/.test(relative)) {
           refuse(`Font outside the template folder: ${font}`);
         }
@@ -239,6 +245,34 @@ function insertTexts(args: string[], keys: readonly string[], texts: readonly st
   });
 }
 
+function graphArguments(args: readonly string[]): number[] {
+  return args.flatMap((_, i) => (i > 0 && ruleOf(args[i - 1]!) === 'graph' ? [i] : []));
+}
+
+function typedTexts(template: TeaserTemplate, texts: readonly string[]): Map<string, string> {
+  const byKey = new Map<string, string>();
+  template.textInputs.forEach((input, i) => {
+    if (input.replace_key && !byKey.has(input.replace_key)) byKey.set(input.replace_key, texts[i] ?? '');
+  });
+  return byKey;
+}
+
+/**
+ * The texts of the render the browser must draw, because they need shaping the FFmpeg core does
+ * not do; empty for a refused template.
+ */
+export function teaserTextDrawings(
+  input: Omit<TeaserCommandInput, 'outputPath' | 'watermarkPath'>,
+): TextDrawing[] {
+  try {
+    const command = templateArguments(input.template.templateCommand, input.fontDir);
+    return textDrawings(command, graphArguments(command), typedTexts(input.template, input.texts));
+  } catch (error) {
+    if (error instanceof TemplateRefused) return [];
+    throw error;
+  }
+}
+
 /**
  * The arguments of the teaser render: "-y", each slot's prefix and photo (the user's own where
  * the composer holds one, else the template's), each fixed input's prefix and file (the stamp for
@@ -260,7 +294,13 @@ export function buildTeaserCommand(input: TeaserCommandInput): TeaserCommand {
         : insideTemplate(templateDir, fixed.imagePath);
       args.push(...prefixArguments(fixed), path);
     }
-    const command = templateArguments(template.templateCommand, input.fontDir);
+    let command = templateArguments(template.templateCommand, input.fontDir);
+    const images = input.textImages ?? [];
+    if (images.length) {
+      const firstInput = template.imageInputs.length + template.fixInputs.length;
+      command = overlayTexts(command, images, firstInput);
+      for (const image of images) args.push('-i', image.path);
+    }
     const keys = template.textInputs.map((text) => text.replace_key);
     args.push(...insertTexts(command, keys, input.texts), input.outputPath);
     return { ok: true, args };

@@ -70,16 +70,21 @@ export function TeaserListPage({
     };
   }, []);
 
+  // The pages the pager holds slides for: a page that has arrived is not in the pager until its
+  // next reInit, and a scroll event in between still reads the old end as the end.
+  const awaitingSlides = useRef(false);
   const loadMore = useCallback(async () => {
     const items = await paging.loadNext();
-    if (items && mounted.current) setList((old) => [...old, ...items]);
+    if (!items || !mounted.current) return;
+    awaitingSlides.current = true;
+    setList((old) => [...old, ...items]);
   }, [paging]);
 
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setSnappedIndex(embla.selectedScrollSnap());
     const onScroll = () => {
-      if (!paginate || paging.busy) return;
+      if (!paginate || paging.busy || awaitingSlides.current) return;
       const last = embla.scrollSnapList().length - 1;
       if (embla.selectedScrollSnap() === last && embla.scrollProgress() >= 0.999) void loadMore();
     };
@@ -96,6 +101,7 @@ export function TeaserListPage({
   // New pages: the pager learns its slides again and stays where it is.
   useEffect(() => {
     embla?.reInit();
+    awaitingSlides.current = false;
   }, [embla, list.length]);
 
   const shareTeaser = () => {

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { BannerData } from '../data/models';
 import { titleCase } from './teaser_browse';
@@ -95,6 +96,19 @@ describe('teaser sample share', () => {
     );
     expect(args.join(' ')).toContain('-c:v libx264 -preset ultrafast -qscale:v 3 -r 20 -pix_fmt yuv420p');
     expect(args.at(-1)).toBe('documents/Temp/57_VLTES_1.mp4');
+  });
+
+  it('the stamp is laid whole inside the shared frame (and inside the demo template)', async () => {
+    const { default: sharp } = await import('sharp');
+    const stamp = await sharp(
+      fileURLToPath(new URL('../../public/assets/images/ic_water_play.webp', import.meta.url)),
+    ).metadata();
+    const graph = teaserShareCommand('https://a/x.mp4', 'w.webp', 'o.mp4').join(' ');
+    const [, x, y] = /overlay=enable:x=(\d+):y=(\d+)/.exec(graph)!.map(Number);
+    expect(x! + stamp.width).toBeLessThanOrEqual(540);
+    expect(y! + stamp.height).toBeLessThanOrEqual(960);
+    // The demo template lays the same stamp at (400, 20).
+    expect(400 + stamp.width).toBeLessThanOrEqual(540);
   });
 });
 

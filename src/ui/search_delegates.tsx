@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { NavHelper, useRoute } from '../app/navigation';
 import type { ResData } from '../data/models';
-import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
-import { screenHeight, w } from '../ui/css_units';
-import { title4 } from '../ui/text_styles';
-import { backIcon } from '../ui/ui_constants';
+import { AppColors, argbToCss, withOpacity } from './app_colors';
+import { screenHeight, w } from './css_units';
+import { title4 } from './text_styles';
+import { backIcon } from './ui_constants';
 
 /** The searched field: `category_name` in teaser mode, `name` otherwise. */
 export function searchedField(item: ResData, teaserMode: boolean): string | undefined {
@@ -76,7 +76,9 @@ export function SearchDelegates({ items, teaserMode }: { items: readonly ResData
         </button>
         <input
           autoFocus
-          type="search"
+          // A plain text field: a search field would draw the browser's own clear mark beside ours.
+          type="text"
+          enterKeyHint="search"
           aria-label="Search"
           placeholder="Search"
           data-testid="search-field"
@@ -149,6 +151,8 @@ export function SearchDelegates({ items, teaserMode }: { items: readonly ResData
               margin: w(20),
               textAlign: 'center',
               whiteSpace: 'pre-wrap',
+              // A long query without spaces breaks inside the screen rather than running off it.
+              overflowWrap: 'anywhere',
               marginTop: screenHeight(0.4),
             }}
           >
