@@ -114,7 +114,8 @@ const CustomCanvas = observer(function CustomCanvas({
   const inner = size - 32;
   const { input } = state;
   const profile = state.profile;
-  const footerHeight = state.isBusiness && profile?.id !== undefined ? units.h(80) : inner;
+  // As high as the screen is wide without a business profile, its top cut off above the poster.
+  const footerHeight = state.isBusiness && profile?.id !== undefined ? units.h(80) : size;
   const footerWidth = size - units.w(32);
   const showTiles =
     !input.fromWishes && (state.backgroundColorValue === -1 || state.backgroundImagePath !== '');

@@ -215,7 +215,10 @@ const Canvas = observer(function Canvas({
         left: 0,
         bottom: 0,
         width: size - 32,
-        height: business && profile?.id !== undefined ? 80 : inner,
+        // As high as the screen is wide without a business profile: its top lies above the
+        // poster, cut off, which is where the political designs and the default footer measure
+        // their top layers from.
+        height: business && profile?.id !== undefined ? 80 : size,
         pointerEvents: 'none',
       }}
     >
