@@ -345,3 +345,87 @@ test('editor footers: a placed gradient text and a texture text show their fills
   expect(black / colours.length).toBeLessThan(0.4);
   expect(spread(colours)).toBeGreaterThan(60);
 });
+
+/**
+ * Whether each word of the element's text draws, in the element's own font list, exactly as the
+ * script fallback faces alone draw it, and unlike a font that has none of its letters (boxes).
+ */
+async function drawnByScriptFaces(page: Page, element: ReturnType<Page['locator']>, text: string) {
+  return element.evaluate(async (el, words) => {
+    const style = getComputedStyle(el);
+    const draw = (family: string, word: string) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 400;
+      canvas.height = 80;
+      const g = canvas.getContext('2d')!;
+      g.font = `${style.fontWeight} 40px ${family}`;
+      g.fillText(word, 4, 56);
+      return canvas.toDataURL();
+    };
+    const result: { own: boolean; boxesDiffer: boolean }[] = [];
+    for (const word of words) {
+      await document.fonts.load(`${style.fontWeight} 40px ${style.fontFamily}`, word);
+      await document.fonts.load(`${style.fontWeight} 40px "Velmora Scripts"`, word);
+      const fallback = draw('"Velmora Scripts"', word);
+      result.push({
+        own: draw(style.fontFamily, word) === fallback,
+        boxesDiffer: draw('"No Such Family", monospace', word) !== fallback,
+      });
+    }
+    return result;
+  }, text.split(' '));
+}
+
+test('editor footers: a Devanagari name draws as letters in a business and a political footer, in the placed text and in the exports', async ({
+  page,
+}, testInfo) => {
+  const name = 'राम प्रसाद';
+  const letters = name.split(' ').map(() => ({ own: true, boxesDiffer: true }));
+  await openEditor(page, `political=1&name=${encodeURIComponent(name)}`);
+  const ids = await profileIds(page);
+  // The business design on page 1 shows the name.
+  await storeFooterPage(page, ids.business, 1);
+  await page.reload();
+  await waitForEditor(page);
+  const businessName = poster(page).getByTestId('footer-page-1').getByText(name, { exact: true });
+  await expect(businessName).toBeVisible();
+  expect(await drawnByScriptFaces(page, businessName, name)).toEqual(letters);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('business-hindi.png') });
+  // The business footer's box is 328 x 80 at the poster's foot; the export shows the name as the
+  // screen does.
+  const overlay = (await poster(page).boundingBox())!;
+  expect([overlay.width, overlay.height]).toEqual([328, 80]);
+  const nameBox = (await businessName.boundingBox())!;
+  const capture = (await page.getByTestId('editor-capture-area').boundingBox())!;
+  const region = (b: { x: number; y: number; width: number; height: number }) => ({
+    x: Math.floor(b.x - capture.x) - 2,
+    y: Math.floor(b.y - capture.y) - 2,
+    width: Math.ceil(b.width) + 4,
+    height: Math.ceil(b.height) + 4,
+  });
+  expect(await exportMatchesScreen(page, await download(page), region(nameBox))).toBeLessThan(12);
+  expect(await exportMatchesScreen(page, await download(page))).toBeLessThan(6);
+
+  // The political profile's placed text in Tamil, which the text's own Poppins does not draw.
+  const tamil = 'முருகன் ஸ்டோர்ஸ்';
+  await page.evaluate(
+    ([id, text]) => window.velmoraEditorHarness.store.updateTextPointText(String(id), text!),
+    [ids.political, tamil] as const,
+  );
+  await page.getByTestId('editor-title').click();
+  await page.getByTestId('profile-sheet').getByTestId(`profile-${ids.political}`).click();
+  await expect(page.getByTestId('loading-editor')).toHaveCount(0, { timeout: 15_000 });
+  const politicalName = poster(page).getByTestId('footer-page-16').getByTestId('name');
+  await expect(politicalName).toHaveText(name);
+  expect(await drawnByScriptFaces(page, politicalName, name)).toEqual(letters);
+  const placed = page.getByTestId('editor-profile-text').locator('div[style*="font-size"]').first();
+  await expect(placed).toHaveText(tamil);
+  expect(await drawnByScriptFaces(page, placed, tamil)).toEqual(letters);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('political-hindi.png') });
+  const exported = await download(page);
+  for (const shown of [politicalName, placed]) {
+    expect(await exportMatchesScreen(page, exported, region((await shown.boundingBox())!))).toBeLessThan(12);
+  }
+});
