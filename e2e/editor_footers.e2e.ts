@@ -429,3 +429,43 @@ test('editor footers: a Devanagari name draws as letters in a business and a pol
     expect(await exportMatchesScreen(page, exported, region((await shown.boundingBox())!))).toBeLessThan(12);
   }
 });
+
+test('editor footers: page 28 blurs the placed items behind its panel, on screen and in the export', async ({
+  page,
+}, testInfo) => {
+  await openEditor(page, '');
+  await page.evaluate(async () => {
+    const { store, profileId } = window.velmoraEditorHarness;
+    const id = String(profileId);
+    await store.updateFooterPosition(id, 28);
+    const row = (await store.fetchTextPoint(id))!;
+    // A large red text lying where the panel is, at the poster's foot.
+    await store.insertTextPoint({ ...row, text: 'SALE', top: 262, left: 30, scale: 3, fontColor: 5 });
+  });
+  await page.reload();
+  await waitForEditor(page);
+  const panel = poster(page).getByTestId('footer-page-28').getByTestId('panel');
+  await expect(panel).toBeVisible();
+  await expect(panel.getByTestId('blurred-layers')).toContainText('SALE');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('page-28-blur.png') });
+
+  const capture = (await page.getByTestId('editor-capture-area').boundingBox())!;
+  const b = (await panel.boundingBox())!;
+  const region = {
+    x: Math.ceil(b.x - capture.x) + 4,
+    y: Math.ceil(b.y - capture.y) + 4,
+    width: Math.floor(b.width) - 8,
+    height: Math.floor(b.height) - 8,
+  };
+  const withText = await download(page);
+  expect(await exportMatchesScreen(page, withText, region)).toBeLessThan(8);
+  await page.getByTestId('editor-toggle-text').click();
+  await expect(page.getByTestId('editor-profile-text')).toHaveCount(0);
+  const withoutText = await download(page);
+  const shown = (await page.getByTestId('editor-capture-area').boundingBox())!;
+  const a = await scaledInPage(page, withText, Math.ceil(shown.width), Math.ceil(shown.height));
+  const c = await scaledInPage(page, withoutText, Math.ceil(shown.width), Math.ceil(shown.height));
+  // The text shows through the panel, blurred: the panel differs, if softly, with and without it.
+  expect(meanDifference(a, c, region)).toBeGreaterThan(2);
+});

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { capitalizedFirst } from '../app/file_utils';
 import { useNavigator, useWillPop } from '../app/navigation';
 import { registry } from '../app/registry';
-import { FooterBackdrop } from '../footers/business/footer_backdrop';
+import { FooterBackdrop, blurRootAttribute, blurSkipAttribute } from '../footers/business/footer_backdrop';
 import { openFooterColorSheet } from '../footers/footer_color_widget';
 import { FooterCtrl } from '../footers/footer_ctrl';
 import { FooterOptionWidget } from '../footers/footer_option_widget';
@@ -236,6 +236,7 @@ const Canvas = observer(function Canvas({
     <div
       ref={captureRef}
       data-testid="editor-capture-area"
+      {...{ [blurRootAttribute]: state.isImage ? 'copy' : 'live' }}
       style={{
         position: 'absolute',
         left: margin,
@@ -247,7 +248,7 @@ const Canvas = observer(function Canvas({
       }}
     >
       {state.isImage && imageUrl && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div {...{ [blurSkipAttribute]: '' }} style={{ position: 'absolute', inset: 0 }}>
           <ImageWidget url={imageUrl} width={inner} height={inner} testId="editor-template-image" />
         </div>
       )}
@@ -411,7 +412,9 @@ const BottomBar = observer(function BottomBar({ state }: { state: TemplateEditor
   const navigator = useNavigator();
   if (state.isLoading) return <LoadinMenu />;
   const profile = state.profile;
-  const openFooterSheet = () => {
+  const openFooterSheet = async () => {
+    // A political sheet tapped open before the server's palettes arrived would stay without them.
+    if (!state.isBusiness && state.politicalPalettes.length === 0) await state.loadPoliticalPalettes();
     const isDefault = profile?.is_default === 1;
     openFooterColorSheet(navigator, {
       onTabChange: isDefault ? (tab) => state.setFooterSheetTab(tab) : () => {},
@@ -437,7 +440,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: TemplateEditor
         label="Footer"
         icon="assets/app_icons/ic_footer.svg"
         testId={tutorialTargets.footer}
-        onPress={openFooterSheet}
+        onPress={() => void openFooterSheet()}
       />
       <BarItem
         label="Add Text"
