@@ -48,12 +48,25 @@ async function download(page: Page): Promise<Buffer> {
   return bytes;
 }
 
-/** Sets the stored footer page of a profile and opens the editor again. */
+/**
+ * Sets the stored footer page of the profile shown, as an earlier visit would have left it. The
+ * editor stores its own page when it jumps there on opening: that write is waited for first, so
+ * that it cannot land after this one.
+ */
 async function storeFooterPage(page: Page, profileId: number, position: number): Promise<void> {
+  const shown = Number(await poster(page).getByTestId('footer-pager').getAttribute('data-page'));
+  const stored = () =>
+    page.evaluate(
+      async (id) => (await window.velmoraEditorHarness.store.fetchFooter(String(id)))?.footerPosition,
+      profileId,
+    );
+  await expect.poll(stored).toBe(shown);
+  await page.waitForTimeout(200);
   await page.evaluate(([id, at]) => window.velmoraEditorHarness.store.updateFooterPosition(String(id), at!), [
     profileId,
     position,
   ] as const);
+  await expect.poll(stored).toBe(position);
 }
 
 async function profileIds(page: Page): Promise<{ business: number; political: number }> {
