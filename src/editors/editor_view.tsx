@@ -326,7 +326,7 @@ export const ToolRow = observer(function ToolRow({
 
 export const PreviewStrip = observer(function PreviewStrip({ state }: { state: EditorCanvasState }) {
   const profile = state.profile;
-  const index = registry.put(new FooterCtrl()).footerIndex;
+  const index = registry.find(FooterCtrl).footerIndex;
   const { H } = useScreenUnits();
   if (!profile || profile.id === undefined) return null;
   const controller = state.deps.pageHelper.editorController;

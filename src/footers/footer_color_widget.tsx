@@ -3,9 +3,11 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { Navigator } from '../app/navigation';
 import type { FooterColor } from '../data/models/footer_color';
 import type { UserInfo } from '../data/models/user_info';
-import { CloseIcon, PickColor } from '../tools/pick_color';
+import { CloseIcon } from '../tools/pick_color';
+import { openPickColor, pickerTileBackground } from '../tools/pick_color_sheet';
 import { AppColors, argbToCss, paletteColors } from '../ui/app_colors';
 import { useScreenUnits } from '../ui/screen_units';
+import { SvgIcon } from '../ui/svg_icon';
 import { FooterColorSheetState, type PaletteTile } from './footer_color_state';
 import { type FooterStore, appFooterStore } from './footer_store';
 import { syncedController } from './page_controller_helper';
@@ -22,37 +24,9 @@ export interface FooterColorSheetProps {
 }
 
 const accent = argbToCss(AppColors.accent);
-const pickerGradient = [
-  0xffa23ca2, 0xff7943a3, 0xff3463b7, 0xff01ae6f, 0xffa1cf49, 0xfffca313, 0xfff97827, 0xfff45542, 0xffdd3242,
-];
-// From (0.7, -0.71) to (-0.7, 0.71) of the tile: upper right to lower left over the middle 70 %.
-const pickerTileBackground = `linear-gradient(224.6deg, ${pickerGradient
-  .map((c, i) => `${argbToCss(c)} ${(15 + (70 * i) / (pickerGradient.length - 1)).toFixed(2)}%`)
-  .join(', ')})`;
-
-/** Opens the free picker in its own bottom sheet over the colour sheet. */
+/** Opens the free picker in its own bottom sheet over the colour sheet, as the text tools do. */
 export function openPicker(navigator: Navigator, start: number, onColor: (color: number) => void): void {
-  void navigator.showBottomSheet(() => <PickerSheet start={start} onColor={onColor} />, {
-    name: 'PickColor',
-    barrierColor: 'transparent',
-  });
-}
-
-function PickerSheet({ start, onColor }: { start: number; onColor: (color: number) => void }) {
-  const { r } = useScreenUnits();
-  return (
-    <div
-      style={{
-        background: argbToCss(AppColors.surface),
-        borderTopLeftRadius: r(15),
-        borderTopRightRadius: r(15),
-        overflow: 'hidden',
-        width: '100%',
-      }}
-    >
-      <PickColor color={start} onColor={onColor} title="Pick Color" />
-    </div>
-  );
+  void openPickColor(start, onColor, navigator);
 }
 
 /** The footer colour sheet: palettes on one tab, text colours and the free picker on the other. */
@@ -217,9 +191,9 @@ const TextColorGrid = observer(function TextColorGrid({ state }: { state: Footer
             }}
           >
             {i === 0 && (
-              <svg viewBox="0 0 24 24" style={{ position: 'absolute', inset: W * 0.02 }} aria-hidden>
-                <path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth={2.5} strokeLinecap="round" />
-              </svg>
+              <span style={{ position: 'absolute', inset: W * 0.02, display: 'block' }}>
+                <SvgIcon src="assets/app_icons/ic__plush.svg" width="100%" height="100%" />
+              </span>
             )}
           </button>
         );

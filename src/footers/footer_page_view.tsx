@@ -135,7 +135,8 @@ function FooterPager({
   const onPageChanged = useCallback(
     (page: number) => {
       pageHelper.setPage(page);
-      const ctrl = registry.put(new FooterCtrl());
+      // Registered once at start-up (the home shell, or a test page).
+      const ctrl = registry.find(FooterCtrl);
       const last = lastPageOf(profile);
       if (page === 0) ctrl.setFirst();
       else if (page === last) ctrl.setLast();
