@@ -54,7 +54,7 @@ export function footerPage(
     return <Design profile={profile} />;
   }
   const Design = politicalFooterPages[index]! as ComponentType<PoliticalDesignProps>;
-  return <Design profile={profile} logoPaths={logoPrefix} personPaths={personPrefix} />;
+  return <Design profile={profile} logoPrefix={logoPrefix} personPrefix={personPrefix} />;
 }
 
 interface FooterPageProps {
