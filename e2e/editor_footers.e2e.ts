@@ -54,13 +54,14 @@ async function download(page: Page): Promise<Buffer> {
  * that it cannot land after this one.
  */
 async function storeFooterPage(page: Page, profileId: number, position: number): Promise<void> {
-  const shown = Number(await poster(page).getByTestId('footer-pager').getAttribute('data-page'));
+  const shown = async () => Number(await poster(page).getByTestId('footer-pager').getAttribute('data-page'));
   const stored = () =>
     page.evaluate(
       async (id) => (await window.velmoraEditorHarness.store.fetchFooter(String(id)))?.footerPosition,
       profileId,
     );
-  await expect.poll(stored).toBe(shown);
+  // The restore has jumped to the stored page and the page view has stored what it shows.
+  await expect.poll(async () => (await shown()) === (await stored())).toBe(true);
   await page.waitForTimeout(200);
   await page.evaluate(([id, at]) => window.velmoraEditorHarness.store.updateFooterPosition(String(id), at!), [
     profileId,
@@ -481,4 +482,23 @@ test('editor footers: page 28 blurs the placed items behind its panel, on screen
   const c = await scaledInPage(page, withoutText, Math.ceil(shown.width), Math.ceil(shown.height));
   // The text shows through the panel, blurred: the panel differs, if softly, with and without it.
   expect(meanDifference(a, c, region)).toBeGreaterThan(2);
+});
+
+test('editor footers: over a video template page 28 blurs what lies behind its panel on screen', async ({
+  page,
+}) => {
+  await openEditor(page, 'kind=video');
+  const ids = await page.evaluate(() => window.velmoraEditorHarness.profileId);
+  await storeFooterPage(page, ids, 28);
+  await page.reload();
+  await waitForEditor(page);
+  const panel = poster(page).getByTestId('footer-page-28').getByTestId('panel');
+  await expect(panel).toBeVisible();
+  // A playing video cannot be copied into the panel: the panel blurs its backdrop instead.
+  const filters = await panel.evaluate((el) =>
+    [...el.querySelectorAll('div')]
+      .map((d) => getComputedStyle(d).backdropFilter)
+      .filter((f) => f !== 'none'),
+  );
+  expect(filters).toEqual(['blur(40px)']);
 });
