@@ -15,6 +15,8 @@ async function openHarness(page: Page): Promise<void> {
 const cases = [
   { name: 'long', profile: longBusinessProfile, options: [true, true, true, true, false] },
   { name: 'sparse', profile: sparseBusinessProfile, options: [true, false, true, false, false] },
+  // The web site on, with the address, phone and e-mail: the designs' web texts are captured too.
+  { name: 'web', profile: longBusinessProfile, options: [false, true, true, true, true] },
 ];
 
 for (const c of cases) {

@@ -85,15 +85,36 @@ test('footers: swipe, palette, text colour, picker and options are stored and su
   await page.screenshot({ path: testInfo.outputPath('colour-sheet.png') });
   const axe = await new AxeBuilder({ page }).include('[data-testid="footer-color-sheet"]').analyze();
   expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  // A sideways swipe changes the tab page, as the tabs do.
+  const pages = (await page.getByTestId('footer-color-pages').boundingBox())!;
+  const swipePages = async (from: number, to: number) => {
+    await page.mouse.move(pages.x + from, pages.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(pages.x + to, pages.y + 44, { steps: 6 });
+    await page.mouse.up();
+  };
+  await swipePages(60, 260);
+  await expect(page.getByTestId('footer-color-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await swipePages(260, 60);
+  await expect(page.getByTestId('footer-color-tab-1')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('footer-color-close').click();
 
   // Options: e-mail on as the fourth, the web site refused.
   await expect(page.getByTestId('footer-option-2')).toHaveAttribute('aria-pressed', 'true');
   await page.getByTestId('footer-option-3').click();
   await page.getByTestId('footer-option-4').click();
-  await expect(page.getByTestId('footer-option-message')).toHaveText('You Can Select only Four Options.');
+  // The kit's message bar, 50 w from each side and 250 h up, for 1.2 s.
+  const bar = page.getByTestId('snack-bar');
+  await expect(bar).toHaveText('You Can Select only Four Options.');
+  // Measured once its entrance has settled.
+  await expect
+    .poll(async () => {
+      const box = (await bar.boundingBox())!;
+      return [Math.round(box.x), Math.round(360 - box.x - box.width), Math.round(800 - box.y - box.height)];
+    })
+    .toEqual([50, 50, 250]);
   await expect(page.getByTestId('footer-option-4')).toHaveAttribute('aria-pressed', 'false');
-  await expect(page.getByTestId('footer-option-message')).toHaveCount(0);
+  await expect(bar).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('editor.png') });
 
   await page.reload();

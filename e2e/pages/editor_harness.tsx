@@ -3,7 +3,9 @@
  * the app's services as start-up does, signs a demo user in through the real REST client, gives
  * it a business profile with a logo (on the server and in the local store, as a sign-in on a new
  * device does), and opens the editor on a template of the demo server. A reload keeps the user and
- * the store and opens the editor again. Query: `?kind=image|video|custom|status|story|frame`, `?tutorial=1` to show it.
+ * the store and opens the editor again. Query: `?kind=image|video|custom|status|story|frame`, `?tutorial=1` to show it,
+ * `?political=1` for a second, political profile saved on its last footer page (`?political=default`
+ * makes it the default one), `?name=...` for the person name of both profiles.
  */
 import '@fontsource/poppins/300.css';
 import '@fontsource/poppins/400.css';
@@ -107,9 +109,11 @@ async function seed(paths: PathCtrl): Promise<UserInfo> {
 
   const direct = new DirectRequests();
   const stamp = String(Date.now());
+  const personName = query.get('name') ?? 'asha patel';
+  const political = query.get('political');
   const saved = await direct.insertProfile({
     register_id: register.id,
-    person_name: 'asha patel',
+    person_name: personName,
     company_name: 'Asha Sweets',
     phone: '9876543210',
     email: 'orders@ashasweets.example.com',
@@ -127,7 +131,7 @@ async function seed(paths: PathCtrl): Promise<UserInfo> {
   const fetched = await client.fetchAllProfiles(String(register.id));
   const profile = fetched.find((p) => p.id === created.id);
   if (!profile) throw new Error('The demo server did not list the profile');
-  const local: UserInfo = { ...profile, is_default: 1 };
+  const local: UserInfo = { ...profile, is_default: political === 'default' ? 0 : 1 };
   await db.insertProfileWithRows(local, {
     footer: { footerPosition: 0, footerColorPosition: 0, footerTextColorPosition: 0 },
     footerOption: {
@@ -150,6 +154,31 @@ async function seed(paths: PathCtrl): Promise<UserInfo> {
   });
   const logoPath = profileFilePath(paths.logoPaths, profile.logo_name);
   if (logoPath) await appFiles().writeBytes(logoPath, await logoPng());
+  if (!political) return local;
+  const leader = await seedPolitical(register.id, personName, political === 'default');
+  return political === 'default' ? leader : local;
+}
+
+/** A political profile without pictures, its footer saved on the last page. */
+async function seedPolitical(registerId: number, personName: string, isDefault: boolean): Promise<UserInfo> {
+  const saved = await new DirectRequests().insertProfile({
+    register_id: registerId,
+    person_name: personName,
+    political_designation: 'Ward Councillor',
+    phone: '9825022222',
+    facebook_page: 'ravi.desai',
+    instagram_page: 'ravi.insta',
+    is_profile: '1',
+    is_social_same: '0',
+  });
+  const created = saved?.userInfos?.[0];
+  if (!created?.id) throw new Error('The demo server did not save the political profile');
+  const local: UserInfo = { ...created, is_default: isDefault ? 1 : 0 };
+  await AppDatabase.instance().insertProfileWithRows(local, {
+    footer: { footerPosition: 16, footerColorPosition: 0, footerTextColorPosition: 0 },
+    footerOption: { isFacebookSelected: 1, isPhoneSelected: 1 },
+    textPoint: newTextPoint(personName),
+  });
   return local;
 }
 

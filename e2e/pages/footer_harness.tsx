@@ -7,6 +7,7 @@ import '../../src/ui/global.css';
 import { action, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
+import { MessengerHost } from '../../src/ui/snack_bar';
 import { Navigator, NavigatorView, NavHelper } from '../../src/app/navigation';
 import { registry } from '../../src/app/registry';
 import type { UserInfo } from '../../src/data/models/user_info';
@@ -290,7 +291,12 @@ declare global {
 }
 
 window.velmoraFooterHarness = harness;
-createRoot(document.getElementById('root')!).render(<NavigatorView navigator={navigator} />);
+createRoot(document.getElementById('root')!).render(
+  <>
+    <NavigatorView navigator={navigator} />
+    <MessengerHost />
+  </>,
+);
 void loadFooterFonts().then(() => {
   document.body.dataset.ready = 'true';
 });

@@ -148,7 +148,7 @@ async function start() {
                 background: 'linear-gradient(160deg, #f7e7c6 0%, #e9b47a 55%, #b86b3c 100%)',
               }}
             >
-              <Page profile={profile} logoPaths={logoPaths} personPaths={personPaths} />
+              <Page profile={profile} logoPrefix={logoPaths} personPrefix={personPaths} />
             </div>
           </section>
         ))}

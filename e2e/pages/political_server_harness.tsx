@@ -72,7 +72,7 @@ const CaptureArea = observer(function CaptureArea() {
       data-testid="capture-area"
       style={{ position: 'relative', width: W - 32, height: W, background: '#5b6270', overflow: 'hidden' }}
     >
-      {view.profile && <Page profile={view.profile} logoPaths={logoPaths} personPaths={personPaths} />}
+      {view.profile && <Page profile={view.profile} logoPrefix={logoPaths} personPrefix={personPaths} />}
     </div>
   );
 });

@@ -117,15 +117,7 @@ export class CustomEditorState extends EditorCanvasState {
       work.push(this.latest(run, () => this.addTextEntity()));
       work.push(this.latest(run, () => this.loadCustomLogo(profile)));
     }
-    work.push(
-      this.deps
-        .network()
-        .getPoliticalColor()
-        .then(
-          (list) => this.isOpen && runInAction(() => (this.politicalPalettes = list)),
-          () => undefined,
-        ),
-    );
+    work.push(this.loadPoliticalPalettes());
     if (this.hasProfileId) work.push(this.footerData());
     await Promise.all(work);
   }

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useNavigator, useWillPop } from '../app/navigation';
 import { openColorSelectionPage } from './color_selection_page';
 import { openFooterColorSheet } from '../footers/footer_color_widget';
+import { blurRootAttribute } from '../footers/business/footer_backdrop';
 import { FooterPageView } from '../footers/footer_page_view';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { h, screenHeight, screenWidth, sp, w } from '../ui/css_units';
@@ -115,7 +116,8 @@ const CustomCanvas = observer(function CustomCanvas({
   const inner = size - 32;
   const { input } = state;
   const profile = state.profile;
-  const footerHeight = state.isBusiness && profile?.id !== undefined ? units.h(80) : inner;
+  // As high as the screen is wide without a business profile, its top cut off above the poster.
+  const footerHeight = state.isBusiness && profile?.id !== undefined ? units.h(80) : size;
   const footerWidth = size - units.w(32);
   const showTiles =
     !input.fromWishes && (state.backgroundColorValue === -1 || state.backgroundImagePath !== '');
@@ -123,6 +125,7 @@ const CustomCanvas = observer(function CustomCanvas({
     <div
       ref={captureRef}
       data-testid="editor-capture-area"
+      {...{ [blurRootAttribute]: 'copy' }}
       data-fill={state.fillColor.toString(16)}
       style={{
         position: 'absolute',
@@ -273,7 +276,9 @@ const CustomBottomBar = observer(function CustomBottomBar({
     state.backgroundColorValue !== -1;
   if (!shown) return null;
   const profile = state.profile;
-  const openFooterSheet = () => {
+  const openFooterSheet = async () => {
+    // A political sheet tapped open before the server's palettes arrived would stay without them.
+    if (!state.isBusiness && state.politicalPalettes.length === 0) await state.loadPoliticalPalettes();
     const isDefault = profile?.is_default === 1;
     openFooterColorSheet(navigator, {
       // Another profile's sheet opens on the same tab but never stores a change of it.
@@ -312,7 +317,7 @@ const CustomBottomBar = observer(function CustomBottomBar({
             label="Footer"
             icon="assets/app_icons/ic_footer.svg"
             testId="custom-bar-footer"
-            onPress={openFooterSheet}
+            onPress={() => void openFooterSheet()}
           />,
         ]
       : []),

@@ -346,15 +346,33 @@ export class EditorCanvasState {
   async loadServerLists(): Promise<void> {
     const network = this.deps.network();
     await Promise.all([
-      network.getPoliticalColor().then(
-        (list) => this.open && runInAction(() => (this.politicalPalettes = list)),
-        () => undefined,
-      ),
+      this.loadPoliticalPalettes(),
       network.getStickers().then(
         (list) => this.open && runInAction(() => (this.stickerCategories = list)),
         () => undefined,
       ),
     ]);
+  }
+
+  private palettesLoad: Promise<void> | undefined;
+
+  /**
+   * The server's political palettes, asked once per screen and shared by every reader, so that a
+   * political footer restore can wait for them; a failed request is asked again next time.
+   */
+  loadPoliticalPalettes(): Promise<void> {
+    this.palettesLoad ??= this.deps
+      .network()
+      .getPoliticalColor()
+      .then(
+        (list) => {
+          if (this.open) runInAction(() => (this.politicalPalettes = list));
+        },
+        () => {
+          this.palettesLoad = undefined;
+        },
+      );
+    return this.palettesLoad;
   }
 
   /** Loads the default profile with its text, logo and footer, then the tutorial. */
@@ -449,6 +467,10 @@ export class EditorCanvasState {
   async footerData(): Promise<void> {
     const profile = this.profile;
     if (!profile || profile.id === undefined) return;
+    // A political palette is stored as a position in the server's list: read before the list has
+    // arrived, the choice would be lost.
+    if (!isBusinessProfile(profile)) await this.loadPoliticalPalettes();
+    if (!this.open) return;
     const palettes = this.politicalPalettes.map((p) => serverPalette(p));
     const page = await loadProfileFooter(profile, this.deps.store, palettes).catch((error: unknown) => {
       this.deps.onWriteError?.(error, 'footer restore');

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { capitalizedFirst } from '../app/file_utils';
 import { useNavigator, useWillPop } from '../app/navigation';
 import { registry } from '../app/registry';
-import { FooterBackdrop } from '../footers/business/footer_backdrop';
+import { FooterBackdrop, blurRootAttribute, blurSkipAttribute } from '../footers/business/footer_backdrop';
 import { openFooterColorSheet } from '../footers/footer_color_widget';
 import { FooterCtrl } from '../footers/footer_ctrl';
 import { FooterOptionWidget } from '../footers/footer_option_widget';
@@ -218,7 +218,10 @@ const Canvas = observer(function Canvas({
         left: 0,
         bottom: 0,
         width: size - 32,
-        height: business && profile?.id !== undefined ? 80 : inner,
+        // As high as the screen is wide without a business profile: its top lies above the
+        // poster, cut off, which is where the political designs and the default footer measure
+        // their top layers from.
+        height: business && profile?.id !== undefined ? 80 : size,
         pointerEvents: 'none',
       }}
     >
@@ -236,6 +239,7 @@ const Canvas = observer(function Canvas({
     <div
       ref={captureRef}
       data-testid="editor-capture-area"
+      {...{ [blurRootAttribute]: state.isImage ? 'copy' : 'live' }}
       style={{
         position: 'absolute',
         left: margin,
@@ -247,7 +251,7 @@ const Canvas = observer(function Canvas({
       }}
     >
       {state.isImage && imageUrl && (
-        <div style={{ position: 'absolute', inset: 0 }}>
+        <div {...{ [blurSkipAttribute]: '' }} style={{ position: 'absolute', inset: 0 }}>
           <ImageWidget url={imageUrl} width={inner} height={inner} testId="editor-template-image" />
         </div>
       )}
@@ -325,7 +329,7 @@ export const ToolRow = observer(function ToolRow({
 
 export const PreviewStrip = observer(function PreviewStrip({ state }: { state: EditorCanvasState }) {
   const profile = state.profile;
-  const index = registry.put(new FooterCtrl()).footerIndex;
+  const index = registry.find(FooterCtrl).footerIndex;
   const { H } = useScreenUnits();
   if (!profile || profile.id === undefined) return null;
   const controller = state.deps.pageHelper.editorController;
@@ -411,7 +415,9 @@ const BottomBar = observer(function BottomBar({ state }: { state: TemplateEditor
   const navigator = useNavigator();
   if (state.isLoading) return <LoadinMenu />;
   const profile = state.profile;
-  const openFooterSheet = () => {
+  const openFooterSheet = async () => {
+    // A political sheet tapped open before the server's palettes arrived would stay without them.
+    if (!state.isBusiness && state.politicalPalettes.length === 0) await state.loadPoliticalPalettes();
     const isDefault = profile?.is_default === 1;
     openFooterColorSheet(navigator, {
       onTabChange: isDefault ? (tab) => state.setFooterSheetTab(tab) : () => {},
@@ -437,7 +443,7 @@ const BottomBar = observer(function BottomBar({ state }: { state: TemplateEditor
         label="Footer"
         icon="assets/app_icons/ic_footer.svg"
         testId={tutorialTargets.footer}
-        onPress={openFooterSheet}
+        onPress={() => void openFooterSheet()}
       />
       <BarItem
         label="Add Text"

@@ -27,7 +27,7 @@ import { type AppFileSystem, offerDownload } from '../platform/files';
 import { scanFile } from '../platform/media_store';
 import { footerFamilies } from '../footers/footer_fonts';
 import { defaultFontFamily } from '../ui/app_fonts';
-import { fontFaceCss } from '../ui/font_loader';
+import { fontFaceCss, scriptFallbackCss } from '../ui/font_loader';
 import { shareFile } from '../ui/share_actions';
 import {
   type DialogHandle,
@@ -161,13 +161,14 @@ export interface PosterExportDeps {
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The font rules of every family the canvas draws with, for the capture. */
-function canvasFontCss(state: ExportableEditor): Promise<string> {
+async function canvasFontCss(state: ExportableEditor, shownText: string): Promise<string> {
   const families = new Set<string>(footerFamilies);
   for (const text of [...state.profileTextList, ...state.otherTexts]) {
     const family = text.fontFamily ?? defaultFontFamily;
     if (family) families.add(family);
   }
-  return fontFaceCss(families);
+  const [own, scripts] = await Promise.all([fontFaceCss(families), scriptFallbackCss(shownText)]);
+  return scripts ? `${own}\n${scripts}` : own;
 }
 
 /**
@@ -211,7 +212,7 @@ export function appExportDeps(): PosterExportDeps {
     paths: registry.find(PathCtrl),
     media: registry.put(new MediaCtrl()),
     capture: async (element, pixelRatio, state) => {
-      const fontCss = await canvasFontCss(state);
+      const fontCss = await canvasFontCss(state, element.textContent ?? '');
       const shot = await captureElement(element, { pixelRatio, fontCss });
       return { png: new Uint8Array(shot.png), pixelRatio: shot.pixelRatio };
     },

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../data/models/user_info';
-import type { TextPoint } from '../data/store/records';
+import type { FooterColor } from '../data/models/footer_color';
+import type { Footer, TextPoint } from '../data/store/records';
+import { FooterColorWidget, resetFooterState, setPoliticalColors } from '../footers/footer_state';
 import { makeStore } from '../data/store/store_test_kit';
 import { PageControllerHelper } from '../footers/page_controller_helper';
 import type { TextStyleCallbacks, TextStyleSnapshot } from './editor_actions';
@@ -49,13 +51,16 @@ async function openEditor(
     others?: UserInfo[];
     acceptDefault?: boolean;
     chosen?: number;
+    footer?: Footer;
+    /** The server's political palettes, answered only after the profile's rows were read. */
+    palettes?: FooterColor[];
   } = {},
 ) {
   const { db } = makeStore();
   const profile = options.profile ?? business;
   if (profile.id !== undefined) {
     await db.insertProfileWithRows(profile, {
-      footer: { footerPosition: 3, footerColorPosition: 0, footerTextColorPosition: 0 },
+      footer: options.footer ?? { footerPosition: 3, footerColorPosition: 0, footerTextColorPosition: 0 },
       footerOption: { isNameSelected: 1 },
       textPoint: options.text === null ? undefined : (options.text ?? textRow),
       imagePoint: {
@@ -78,7 +83,8 @@ async function openEditor(
   }
   const recorded: Recorded = { confirms: [], messages: [], uploads: [], textSheets: [], imageSheets: [] };
   const network: EditorNetwork = {
-    getPoliticalColor: () => Promise.resolve([]),
+    getPoliticalColor: () =>
+      new Promise((resolve) => setTimeout(() => resolve(options.palettes ?? []), options.palettes ? 30 : 0)),
     getStickers: () => Promise.resolve([]),
     setDefaultProfile: () => Promise.resolve(options.acceptDefault ?? true),
     saveEditorData: (value, id) => {
@@ -104,7 +110,7 @@ async function openEditor(
     },
     { width: 360, dialogDelayMs: 0 },
   );
-  await state.loadProfile();
+  await state.start();
   return { state, db, recorded };
 }
 
@@ -178,6 +184,37 @@ describe('template editor: opening', () => {
     ],
   ])('template media: %s', (_name, media, isImage, expected) => {
     expect(templateMedia(media, isImage)).toMatchObject(expected);
+  });
+});
+
+describe('template editor: the political footer restore', () => {
+  const palettes: FooterColor[] = [
+    { id: 1, colorOne: '#F26F21', colorTwo: '#EAEEF0', colorThree: '#19953D' },
+    { id: 2, colorOne: '#FF9933', colorTwo: '#FFFFFF', colorThree: '#138808' },
+  ];
+  const political: UserInfo = { ...business, is_profile: 1, is_default: 1 };
+
+  it('open: a palette chosen from the server list is shown again although the list answers late', async () => {
+    resetFooterState();
+    await openEditor({
+      profile: political,
+      palettes,
+      footer: { footerPosition: 16, footerColorPosition: 1, footerTextColorPosition: 2 },
+    });
+    expect([...FooterColorWidget.politicalColors]).toEqual([0xffff9933, 0xffffffff, 0xff138808]);
+    expect(FooterColorWidget.footerTextColor).toBe(0xffffffff);
+  });
+
+  it('open: without any server palettes the palette shown is kept, the text colour still read', async () => {
+    resetFooterState();
+    const before = [0xffff9933, 0xffffffff, 0xff138808];
+    setPoliticalColors(before);
+    await openEditor({
+      profile: political,
+      footer: { footerPosition: 2, footerColorPosition: 1, footerTextColorPosition: 2 },
+    });
+    expect([...FooterColorWidget.politicalColors]).toEqual(before);
+    expect(FooterColorWidget.footerTextColor).toBe(0xffffffff);
   });
 });
 

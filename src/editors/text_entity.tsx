@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { argbToCss } from '../ui/app_colors';
 import type { EditorCanvasState } from './editor_canvas_state';
 import { ItemFrame } from './item_frame';
@@ -12,6 +12,10 @@ import {
   textFill,
 } from './text_model';
 import { textFillClass } from '../tools/text_fills';
+import { addScriptFallbackFaces, scriptFallbackStack } from '../ui/font_loader';
+
+/** A family name quoted for a `font-family` list, whatever it holds. */
+const cssFamilyName = (family: string) => `"${family.replace(/["\\]/g, '\\$&')}"`;
 
 /** Glyphs are 20 px at scale 1, before the box's own scale. */
 export const textBaseSize = 20;
@@ -22,7 +26,10 @@ export function textStyle(model: TextModel): CSSProperties {
   const shadow = model.shadowColor ?? opaqueBlack;
   return {
     // An empty family (no font ever chosen) selects no font; it draws in the default family.
-    fontFamily: model.fontFamily ? `"${model.fontFamily}", ${defaultFontFamily}` : defaultFontFamily,
+    // The script faces last, so a Hindi or Tamil text in a Latin font draws letters, not boxes.
+    fontFamily: model.fontFamily
+      ? `${cssFamilyName(model.fontFamily)}, ${defaultFontFamily}, ${scriptFallbackStack}`
+      : `${defaultFontFamily}, ${scriptFallbackStack}`,
     fontSize: textBaseSize * model.scale,
     color: argbToCss(color),
     fontWeight: model.bold ? 700 : 400,
@@ -36,6 +43,11 @@ export function textStyle(model: TextModel): CSSProperties {
     textAlign: textAlignment(model.textAlign),
     whiteSpace: 'pre',
   };
+}
+
+/** Whether the text's shadow shows at all: one with no offset and no blur lies under the glyphs. */
+function hasShadow(model: TextModel): boolean {
+  return (model.shadowX ?? 0) !== 0 || (model.shadowY ?? 0) !== 0 || (model.shadowBlur ?? 0) > 0;
 }
 
 /** A placed text: the profile's text or one the user added. */
@@ -52,18 +64,33 @@ export const TextEntity = observer(function TextEntity({
   onDoubleTap: () => void;
   testId?: string;
 }) {
+  useEffect(() => void addScriptFallbackFaces(), []);
   const fill = textFill(model);
-  const shown = casedText(model.text, model.textCase);
+  const shown = casedText(model.text, model.textCase) || '\u200b';
   const style = textStyle(model);
   let content;
   if (fill.kind === 'color') {
-    content = <div style={style}>{shown === '' ? '\u200b' : shown}</div>;
+    content = <div style={style}>{shown}</div>;
   } else {
     // Gradient and texture fills come from a class: a DOM capture paints `background-clip: text`
-    // only from a stylesheet.
+    // only from a stylesheet. A text shadow on the filled text would be painted over the clipped
+    // fill and hide it, so the shadow is drawn by a copy of the text behind, in the same cell.
+    const { textShadow, ...filled } = style;
+    const layer: CSSProperties = { ...filled, padding: '8px 15px', gridArea: '1 / 1' };
     content = (
-      <div className={textFillClass(fill)} style={{ ...style, padding: '8px 15px' }}>
-        {shown === '' ? '\u200b' : shown}
+      <div style={{ display: 'grid' }}>
+        {hasShadow(model) && (
+          <div
+            aria-hidden="true"
+            data-testid="text-shadow-layer"
+            style={{ ...layer, color: 'transparent', textDecorationColor: 'transparent', textShadow }}
+          >
+            {shown}
+          </div>
+        )}
+        <div className={textFillClass(fill)} style={layer}>
+          {shown}
+        </div>
       </div>
     );
   }

@@ -1,11 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Navigator } from '../app/navigation';
 import type { FooterColor } from '../data/models/footer_color';
 import type { UserInfo } from '../data/models/user_info';
-import { CloseIcon, PickColor } from '../tools/pick_color';
+import { CloseIcon } from '../tools/pick_color';
+import { openPickColor, pickerTileBackground } from '../tools/pick_color_sheet';
 import { AppColors, argbToCss, paletteColors } from '../ui/app_colors';
+import { buildTabs } from '../ui/build_tabs';
 import { useScreenUnits } from '../ui/screen_units';
+import { SvgIcon } from '../ui/svg_icon';
+import { title2 } from '../ui/text_styles';
 import { FooterColorSheetState, type PaletteTile } from './footer_color_state';
 import { type FooterStore, appFooterStore } from './footer_store';
 import { syncedController } from './page_controller_helper';
@@ -22,37 +26,11 @@ export interface FooterColorSheetProps {
 }
 
 const accent = argbToCss(AppColors.accent);
-const pickerGradient = [
-  0xffa23ca2, 0xff7943a3, 0xff3463b7, 0xff01ae6f, 0xffa1cf49, 0xfffca313, 0xfff97827, 0xfff45542, 0xffdd3242,
-];
-// From (0.7, -0.71) to (-0.7, 0.71) of the tile: upper right to lower left over the middle 70 %.
-const pickerTileBackground = `linear-gradient(224.6deg, ${pickerGradient
-  .map((c, i) => `${argbToCss(c)} ${(15 + (70 * i) / (pickerGradient.length - 1)).toFixed(2)}%`)
-  .join(', ')})`;
+const footerColorTabs = ['Footer color', 'Text color'] as const;
 
-/** Opens the free picker in its own bottom sheet over the colour sheet. */
+/** Opens the free picker in its own bottom sheet over the colour sheet, as the text tools do. */
 export function openPicker(navigator: Navigator, start: number, onColor: (color: number) => void): void {
-  void navigator.showBottomSheet(() => <PickerSheet start={start} onColor={onColor} />, {
-    name: 'PickColor',
-    barrierColor: 'transparent',
-  });
-}
-
-function PickerSheet({ start, onColor }: { start: number; onColor: (color: number) => void }) {
-  const { r } = useScreenUnits();
-  return (
-    <div
-      style={{
-        background: argbToCss(AppColors.surface),
-        borderTopLeftRadius: r(15),
-        borderTopRightRadius: r(15),
-        overflow: 'hidden',
-        width: '100%',
-      }}
-    >
-      <PickColor color={start} onColor={onColor} title="Pick Color" />
-    </div>
-  );
+  void openPickColor(start, onColor, navigator);
 }
 
 /** The footer colour sheet: palettes on one tab, text colours and the free picker on the other. */
@@ -60,6 +38,7 @@ export const FooterColorSheet = observer(function FooterColorSheet(props: Footer
   const { onTabChange, initialTab, profile, footerColors, navigator } = props;
   const units = useScreenUnits();
   const { W, H, w } = units;
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const [state] = useState(() => {
     const s: FooterColorSheetState = new FooterColorSheetState(
       profile,
@@ -99,47 +78,52 @@ export const FooterColorSheet = observer(function FooterColorSheet(props: Footer
           boxSizing: 'border-box',
         }}
       >
-        <span style={titleStyle(units.sp(18))}>Footer Style</span>
+        <span style={title2}>Footer Style</span>
         <CloseIcon testId="footer-color-close" onClose={() => navigator.closeCurrentRoute()} />
       </div>
       <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.15)', marginRight: W * 0.015 }} />
       <div style={{ height: H * 0.01 }} />
-      <div role="tablist" style={{ display: 'flex' }}>
-        {['Footer color', 'Text color'].map((label, i) => (
+      <div role="tablist" style={{ display: 'grid', gridTemplateColumns: 'repeat(2, 1fr)', flex: 'none' }}>
+        {buildTabs(footerColorTabs, state.tab).map((chip, i) => (
           <button
-            key={label}
+            key={footerColorTabs[i]}
             type="button"
             role="tab"
             aria-selected={state.tab === i}
-            aria-label={label}
+            aria-label={footerColorTabs[i]}
             data-testid={`footer-color-tab-${i}`}
             onClick={() => state.setTab(i)}
-            style={{
-              flex: 1,
-              background: 'none',
-              border: 'none',
-              padding: `${units.h(8)}px ${w(5)}px`,
-              color: state.tab === i ? '#ffffff' : 'rgba(255, 255, 255, 0.5)',
-              fontFamily: "'Poppins', sans-serif",
-              fontSize: units.sp(14),
-              fontWeight: state.tab === i ? 600 : 400,
-              cursor: 'pointer',
-            }}
+            style={{ background: 'none', border: 'none', padding: `0 ${w(5)}px`, cursor: 'pointer' }}
           >
-            {label}
+            {chip}
           </button>
         ))}
       </div>
-      <div style={{ flex: 1, overflowY: 'auto', padding: `${w(10)}px ${w(5)}px 0 ${w(5)}px` }}>
+      <div style={{ height: H * 0.01 }} />
+      <div
+        data-testid="footer-color-pages"
+        // The two tab pages follow a sideways swipe, as a pager's pages do.
+        onPointerDown={(e) => (swipe.current = { x: e.clientX, y: e.clientY })}
+        onPointerUp={(e) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          if (Math.abs(dx) < w(50) || Math.abs(dx) < Math.abs(e.clientY - start.y)) return;
+          state.setTab(Math.min(1, Math.max(0, state.tab + (dx < 0 ? 1 : -1))));
+        }}
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: `${w(10)}px ${w(5)}px 0 ${w(5)}px`,
+          touchAction: 'pan-y',
+        }}
+      >
         {state.tab === 0 ? <PaletteGrid state={state} /> : <TextColorGrid state={state} />}
       </div>
     </div>
   );
 });
-
-function titleStyle(size: number): CSSProperties {
-  return { fontFamily: "'Poppins', sans-serif", fontSize: size, fontWeight: 600, color: '#ffffff' };
-}
 
 const PaletteGrid = observer(function PaletteGrid({ state }: { state: FooterColorSheetState }) {
   const { w, r } = useScreenUnits();
@@ -217,9 +201,9 @@ const TextColorGrid = observer(function TextColorGrid({ state }: { state: Footer
             }}
           >
             {i === 0 && (
-              <svg viewBox="0 0 24 24" style={{ position: 'absolute', inset: W * 0.02 }} aria-hidden>
-                <path d="M12 5v14M5 12h14" stroke="#ffffff" strokeWidth={2.5} strokeLinecap="round" />
-              </svg>
+              <span style={{ position: 'absolute', inset: W * 0.02, display: 'block' }}>
+                <SvgIcon src="assets/app_icons/ic__plush.svg" width="100%" height="100%" />
+              </span>
             )}
           </button>
         );

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { UserInfo } from '../data/models/user_info';
 import { AppColors, argbToCss, withOpacity } from '../ui/app_colors';
-import { appFrameElement } from '../ui/app_frame';
 import { useScreenUnits } from '../ui/screen_units';
+import { showMessage } from '../ui/snack_bar';
 import { footerBook, isBusinessProfile } from './footer_state';
 import { type FooterStore, appFooterStore, profileKey } from './footer_store';
 import { FooterUtils, toggleOption } from './footer_utils';
@@ -25,9 +24,8 @@ export const FooterOptionWidget = observer(function FooterOptionWidget({
   profile,
   store,
 }: FooterOptionWidgetProps) {
-  const { W, w, r } = useScreenUnits();
+  const { W, w, h, r } = useScreenUnits();
   const [db] = useState(() => store ?? appFooterStore());
-  const [message, setMessage] = useState<{ text: string; at: number } | undefined>();
 
   useEffect(() => {
     void FooterUtils.optionsValue(profile, db).catch((e: unknown) =>
@@ -46,12 +44,6 @@ export const FooterOptionWidget = observer(function FooterOptionWidget({
       live = false;
     };
   }, [profile, db]);
-
-  useEffect(() => {
-    if (!message) return;
-    const timer = setTimeout(() => setMessage(undefined), 1200);
-    return () => clearTimeout(timer);
-  }, [message]);
 
   const business = isBusinessProfile(profile);
   const icons = business ? footerBook.businessOptIcons : footerBook.politicalOptIcons;
@@ -73,7 +65,13 @@ export const FooterOptionWidget = observer(function FooterOptionWidget({
             onClick={() => {
               navigator.vibrate?.(10);
               const refused = toggleOption(profile, entry, db);
-              if (refused) setMessage({ text: refused, at: Date.now() });
+              // The kit's message bar, queued after any bar already showing.
+              if (refused) {
+                showMessage(refused, {
+                  margin: { left: w(50), right: w(50), bottom: h(250) },
+                  milliseconds: 1200,
+                });
+              }
             }}
             style={{ background: 'none', border: 'none', padding: `0 ${W * 0.015}px`, cursor: 'pointer' }}
           >
@@ -96,34 +94,6 @@ export const FooterOptionWidget = observer(function FooterOptionWidget({
           </button>
         );
       })}
-      {message && <OptionMessage key={message.at} text={message.text} />}
     </div>
   );
 });
-
-function OptionMessage({ text }: { text: string }) {
-  const { w, h, sp } = useScreenUnits();
-  return createPortal(
-    <div
-      role="status"
-      data-testid="footer-option-message"
-      style={{
-        position: 'fixed',
-        left: w(50),
-        right: w(50),
-        bottom: h(250),
-        padding: `${h(10)}px ${w(14)}px`,
-        background: '#323232',
-        color: '#ffffff',
-        borderRadius: 4,
-        fontFamily: "'Poppins', sans-serif",
-        fontSize: sp(14),
-        zIndex: 1000,
-        textAlign: 'center',
-      }}
-    >
-      {text}
-    </div>,
-    appFrameElement(),
-  );
-}

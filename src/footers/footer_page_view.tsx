@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { registry } from '../app/registry';
+import { addScriptFallbackFaces } from '../ui/font_loader';
 import type { UserInfo } from '../data/models/user_info';
 import { businessFooterPages } from './business/business_pages';
 import { DefaultFooter } from './default_footer';
@@ -53,7 +54,7 @@ export function footerPage(
     return <Design profile={profile} />;
   }
   const Design = politicalFooterPages[index]! as ComponentType<PoliticalDesignProps>;
-  return <Design profile={profile} logoPaths={logoPrefix} personPaths={personPrefix} />;
+  return <Design profile={profile} logoPrefix={logoPrefix} personPrefix={personPrefix} />;
 }
 
 interface FooterPageProps {
@@ -102,8 +103,12 @@ const DefaultFooterAt320 = observer(function DefaultFooterAt320() {
 
 /** The footer designs of the profile's kind as a horizontal pager, one page per design. */
 export function FooterPageView(props: FooterPageViewProps) {
+  useEffect(() => void addScriptFallbackFaces(), []);
   if (!props.profile || props.profile.id === undefined) return <DefaultFooterAt320 />;
-  return <FooterPager {...props} profile={props.profile} />;
+  // A switch between the kinds changes the page count: a fresh pager starts on a page of the new
+  // table instead of keeping a window of pages the new table does not have.
+  const kind = isBusinessProfile(props.profile) ? 'business' : 'political';
+  return <FooterPager key={kind} {...props} profile={props.profile} />;
 }
 
 function FooterPager({
@@ -124,12 +129,14 @@ function FooterPager({
     skipSnaps: false,
     duration: 20,
   });
-  const [selected, setSelected] = useState(() => Math.min(pageController.initialPage, count - 1));
+  const [chosen, setSelected] = useState(() => Math.min(pageController.initialPage, count - 1));
+  const selected = Math.min(Math.max(0, chosen), count - 1);
 
   const onPageChanged = useCallback(
     (page: number) => {
       pageHelper.setPage(page);
-      const ctrl = registry.put(new FooterCtrl());
+      // Registered once at start-up (the home shell, or a test page).
+      const ctrl = registry.find(FooterCtrl);
       const last = lastPageOf(profile);
       if (page === 0) ctrl.setFirst();
       else if (page === last) ctrl.setLast();
@@ -150,9 +157,14 @@ function FooterPager({
       setSelected(page);
       onPageChanged(page);
     };
+    // A carousel set up again (a new page count) clamps its page without a `select`.
+    const onReInit = () => setSelected(emblaApi.selectedScrollSnap());
+    onReInit();
     emblaApi.on('select', onSelect);
+    emblaApi.on('reInit', onReInit);
     return () => {
       emblaApi.off('select', onSelect);
+      emblaApi.off('reInit', onReInit);
       pageController.detach(emblaApi);
     };
   }, [emblaApi, pageController, onPageChanged]);

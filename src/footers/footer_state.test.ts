@@ -105,6 +105,14 @@ describe('stored footer row', () => {
       true,
     ],
     [
+      'political choice read before any server palette',
+      { footerColorPosition: 1, footerTextColorPosition: 2 },
+      false,
+      undefined,
+      0xffffffff,
+      true,
+    ],
+    [
       'business position past the table',
       { footerColorPosition: 90, footerTextColorPosition: 1 },
       true,
@@ -112,8 +120,8 @@ describe('stored footer row', () => {
       0xff000000,
       true,
     ],
-  ] as const)('%s', (_name, row, business, palette, text, chosen) => {
-    const decoded = decodeFooter(row, business, political);
+  ] as const)('%s', (name, row, business, palette, text, chosen) => {
+    const decoded = decodeFooter(row, business, name.includes('before any server') ? [] : political);
     expect(decoded.palette).toEqual(palette);
     expect(decoded.textColor).toBe(text);
     expect(decoded.chosen).toBe(chosen);

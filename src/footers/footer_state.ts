@@ -188,7 +188,8 @@ export function codeOfPickedColor(color: Argb): number {
 
 export interface DecodedFooter {
   page: number;
-  palette: Palette;
+  /** Undefined: a political row read before the server's palettes are known; keep the one shown. */
+  palette: Palette | undefined;
   textColor: Argb;
   /** Whether the row holds a choice; a fresh row and "palette 0, no text colour" do not. */
   chosen: boolean;
@@ -197,7 +198,8 @@ export interface DecodedFooter {
 /**
  * The meaning of a stored `FOOTER` row for a profile of the given kind. `serverPalettes` are the
  * political palettes of this run, in the server's order; a position beyond them, or a palette the
- * server sent malformed, keeps the kind's unchosen palette.
+ * server sent malformed, keeps the kind's unchosen palette. Without any server palettes a political
+ * choice cannot be read, so its palette is left undefined rather than reset to the unchosen one.
  */
 export function decodeFooter(
   row: Footer | undefined,
@@ -212,6 +214,9 @@ export function decodeFooter(
     return { page, palette: unchosen, textColor: startTextColor, chosen: false };
   }
   const textColor = textColorOfCode(textCode);
+  if (!business && serverPalettes.length === 0) {
+    return { page, palette: undefined, textColor, chosen: true };
+  }
   const palette = business ? businessPalettes[colorPosition] : serverPalettes[colorPosition];
   return { page, palette: palette ?? unchosen, textColor, chosen: true };
 }
@@ -265,10 +270,10 @@ export const loadFooterChoice = action(
   'loadFooterChoice',
   (business: boolean, decoded: DecodedFooter, flags: readonly boolean[]) => {
     if (business) {
-      setBusinessColors(decoded.palette);
+      if (decoded.palette) setBusinessColors(decoded.palette);
       footerBook.savedBusinessFooterPage = decoded.page;
     } else {
-      setPoliticalColors(decoded.palette);
+      if (decoded.palette) setPoliticalColors(decoded.palette);
       footerBook.savedPoliticalFooterPage = decoded.page;
     }
     setFooterTextColor(decoded.textColor);

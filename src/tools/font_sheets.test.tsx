@@ -285,3 +285,17 @@ describe('font style sheet', () => {
     ]);
   });
 });
+
+describe('the picker sheet on a taller phone', () => {
+  it('the divider indent and the gap under it grow with the height unit', async () => {
+    vi.stubGlobal('innerWidth', 360);
+    vi.stubGlobal('innerHeight', 900);
+    const { h } = (await import('../ui/screen_units')).screenUnits();
+    expect(h(1)).toBeGreaterThan(1);
+    const { render } = await import('@testing-library/react');
+    const { PickColor } = await import('./pick_color');
+    render(<PickColor color={0xff2196f3} onColor={() => {}} title="Pick" />);
+    expect(screen.getByTestId('pick-color-divider').style.marginRight).toBe(`${h(360 * 0.015)}px`);
+    expect(screen.getByTestId('pick-color-gap').style.height).toBe(`${h(900 * 0.02)}px`);
+  });
+});

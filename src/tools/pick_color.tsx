@@ -47,8 +47,12 @@ export function PickColor({ color, onColor, title }: PickColorProps) {
         </span>
         <CloseIcon testId="pick-color-close" />
       </div>
-      <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.15)', marginRight: W * 0.015 }} />
-      <div style={{ height: H * 0.02 }} />
+      {/* Both scale with the height unit as well, like the sheet's other gaps. */}
+      <div
+        data-testid="pick-color-divider"
+        style={{ height: 1, background: 'rgba(255, 255, 255, 0.15)', marginRight: h(W * 0.015) }}
+      />
+      <div data-testid="pick-color-gap" style={{ height: h(H * 0.02) }} />
       <ColorPicker color={start} height={H * 0.24} onChanged={onColor} />
     </div>
   );

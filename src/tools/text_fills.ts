@@ -30,7 +30,7 @@ function gradientRule(name: string, [top, bottom]: readonly [Argb, Argb]): strin
 
 function textureRule(name: string, asset: string): string {
   const url = assetUrl(asset).replace(/["\\]/g, '\\$&');
-  return `.${name}{background-image:url("${url}");background-size:cover;background-position:center;${clipped}}`;
+  return `.${name}{background-image:url("${url}");background-repeat:repeat;background-size:auto;background-position:0 0;background-origin:padding-box;${clipped}}`;
 }
 
 const written = new Map<string, string>();

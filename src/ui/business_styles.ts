@@ -1,9 +1,13 @@
 import type { CSSProperties } from 'react';
 import { type Argb, argbToCss } from './app_colors';
+import { scriptFallbackStack } from './font_loader';
 import { screenUnits } from './screen_units';
 
 /** The family of every footer text style; its weight is left to the surrounding text. */
 export const footerFontFamily = 'Nunito';
+
+/** The footer texts' font list: Nunito, then the faces of the scripts it lacks (a Hindi name). */
+export const footerFontStack = `'${footerFontFamily}', ${scriptFallbackStack}, sans-serif`;
 
 /**
  * The business footers' text styles, in pixels of the screen as it is now (the footer designs and
@@ -11,7 +15,7 @@ export const footerFontFamily = 'Nunito';
  */
 function businessStyle(sizeSp: number, color: Argb): CSSProperties {
   return {
-    fontFamily: `'${footerFontFamily}', sans-serif`,
+    fontFamily: footerFontStack,
     fontSize: screenUnits().sp(sizeSp),
     color: argbToCss(color),
     // A footer text never follows the browser's font-size setting.

@@ -149,3 +149,56 @@ describe('font-face CSS for capture', () => {
     },
   );
 });
+
+describe('script fallback faces', () => {
+  const tamil: FontFile = {
+    url: '/f/tamil.woff2',
+    subset: 'tamil',
+    weight: '400',
+    unicodeRange: 'U+0B82-0BFA',
+  };
+  const tamilLight: FontFile = { ...tamil, url: '/f/tamil-300.woff2', weight: '300' };
+  const scripts: FontManifest = {
+    ...manifest,
+    noto_sans_tamil: { package: '@fontsource/noto-sans-tamil', files: [latin, tamil, tamilLight] },
+  };
+  const families = ['teko', 'noto_sans_tamil'];
+
+  test('the script subsets are added under one name, unloaded; the Latin subsets are left out', async () => {
+    const host = { ...fakeHost(), loadManifest: async () => scripts };
+    const loaded: string[] = [];
+    const loader = createFontLoader({
+      ...host,
+      createFace: (family, file) => {
+        const face = host.createFace(family, file);
+        return { ...face, load: async () => void loaded.push(file.url) };
+      },
+    });
+    await Promise.all([
+      loader.addScriptFaces('Scripts', families),
+      loader.addScriptFaces('Scripts', families),
+    ]);
+    expect(host.added.map((f) => [f.family, f.file.url])).toEqual([
+      ['Scripts', deva.url],
+      ['Scripts', tamil.url],
+    ]);
+    expect(loaded).toEqual([]);
+  });
+
+  test.each([
+    ['a Hindi name', 'राम Traders', [deva.url]],
+    ['a Tamil name', 'முருகன்', [tamil.url]],
+    ['a Latin name', 'Asha Sweets', []],
+    ['both', 'राम முருகன்', [deva.url, tamil.url]],
+  ])('a capture of %s inlines only the faces that draw it', async (_name, text, urls) => {
+    const host = { ...fakeHost(), loadManifest: async () => scripts };
+    const css = await createFontLoader(host).scriptFaceCss('Scripts', families, text);
+    expect(host.fetched).toEqual(urls);
+    expect(
+      css
+        .split('\n')
+        .filter(Boolean)
+        .every((rule) => rule.includes('font-family:"Scripts"')),
+    ).toBe(true);
+  });
+});

@@ -18,6 +18,49 @@ export interface FontHost<F extends LoadableFace> {
 export interface FontLoader {
   load(family: string): Promise<void>;
   fontFaceCss(families: Iterable<string>): Promise<string>;
+  /** Adds the script faces of `families` under one `alias`, unloaded: fetched when text needs them. */
+  addScriptFaces(alias: string, families: readonly string[]): Promise<void>;
+  /** The `@font-face` rules of those script faces (inlined) that draw a character of `text`. */
+  scriptFaceCss(alias: string, families: readonly string[], text: string): Promise<string>;
+}
+
+/** Subsets every family has and a chosen family already covers; the script faces leave them out. */
+const sharedSubsets = new Set(['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'vietnamese']);
+/** The weights a placed or footer text asks for most; others are synthesised from these. */
+const scriptWeights = new Set(['400', '700']);
+
+function scriptFiles(manifest: FontManifest, families: readonly string[]): FontFile[] {
+  return families.flatMap((family) =>
+    (manifest[family]?.files ?? []).filter(
+      (f) => !sharedSubsets.has(f.subset) && scriptWeights.has(f.weight),
+    ),
+  );
+}
+
+/** The code point ranges of a CSS `unicode-range` value ("U+0900-097F,U+200C,U+1F??"). */
+export function parseUnicodeRange(text: string): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const part of text.split(',')) {
+    const m = /^\s*U\+([0-9a-f?]+)(?:-([0-9a-f]+))?\s*$/i.exec(part);
+    if (!m) continue;
+    const [, from = '', to] = m;
+    if (from.includes('?')) {
+      ranges.push([parseInt(from.replaceAll('?', '0'), 16), parseInt(from.replaceAll('?', 'f'), 16)]);
+    } else {
+      ranges.push([parseInt(from, 16), to ? parseInt(to, 16) : parseInt(from, 16)]);
+    }
+  }
+  return ranges;
+}
+
+/** Whether a file's range holds a character of `text` beyond ASCII. */
+export function fileDrawsText(file: Pick<FontFile, 'unicodeRange'>, text: string): boolean {
+  const ranges = parseUnicodeRange(file.unicodeRange);
+  for (const c of text) {
+    const cp = c.codePointAt(0)!;
+    if (cp > 0x7f && ranges.some(([from, to]) => cp >= from && cp <= to)) return true;
+  }
+  return false;
 }
 
 export function createFontLoader<F extends LoadableFace>(host: FontHost<F>): FontLoader {
@@ -67,7 +110,27 @@ export function createFontLoader<F extends LoadableFace>(host: FontHost<F>): Fon
     return (await Promise.all(rules)).join('\n');
   }
 
-  return { load, fontFaceCss };
+  const aliased = new Map<string, Promise<void>>();
+
+  function addScriptFaces(alias: string, families: readonly string[]): Promise<void> {
+    let pending = aliased.get(alias);
+    if (!pending) {
+      pending = host.loadManifest().then((manifest) => {
+        for (const file of scriptFiles(manifest, families)) host.addFace(host.createFace(alias, file));
+      });
+      aliased.set(alias, pending);
+      pending.catch(() => aliased.delete(alias));
+    }
+    return pending;
+  }
+
+  async function scriptFaceCss(alias: string, families: readonly string[], text: string): Promise<string> {
+    const files = scriptFiles(await host.loadManifest(), families).filter((f) => fileDrawsText(f, text));
+    const rules = files.map((file) => dataUrlOf(file.url).then((src) => fontFaceRule(alias, src, file)));
+    return (await Promise.all(rules)).join('\n');
+  }
+
+  return { load, fontFaceCss, addScriptFaces, scriptFaceCss };
 }
 
 /** Whether a file's weight (one weight, or the range of a variable font) includes 400. */
@@ -135,4 +198,31 @@ export function loadAppFont(family: string): Promise<void> {
  */
 export function fontFaceCss(families: Iterable<string>): Promise<string> {
   return browserLoader.fontFaceCss(families);
+}
+
+/**
+ * The faces that draw the scripts the users write in (the Indian scripts and Urdu) where a text's
+ * own family lacks them: a footer's Nunito or a placed text's Latin font would otherwise show a
+ * box for every letter of a Hindi name. They come last in a font stack, before the generic family.
+ */
+export const scriptFallbackFamily = 'Velmora Scripts';
+export const scriptFallbackSources: readonly string[] = [
+  'noto_sans_devanagari',
+  'noto_serif_gujarati',
+  'noto_sans_gurmukhi',
+  'noto_sans_tamil',
+  'tiro_telugu',
+  'noto_sans_arabic',
+];
+/** The fallback as it is written in a `font-family` list. */
+export const scriptFallbackStack = `"${scriptFallbackFamily}"`;
+
+/** Adds the script fallback faces to the page once; each file is fetched when a text first needs it. */
+export function addScriptFallbackFaces(): Promise<void> {
+  return browserLoader.addScriptFaces(scriptFallbackFamily, scriptFallbackSources);
+}
+
+/** The fallback faces a capture needs for `text`, inlined (empty for a text in Latin only). */
+export function scriptFallbackCss(text: string): Promise<string> {
+  return browserLoader.scriptFaceCss(scriptFallbackFamily, scriptFallbackSources, text);
 }

@@ -37,14 +37,19 @@ describe('text styles', () => {
     const orange = 0xfff26f21;
     // The footer designs' styles: pixels of the 360-wide design screen (the node default).
     expect(styles.businessStyleSmall(orange)).toMatchObject({
-      fontFamily: "'Nunito', sans-serif",
+      // The script faces after Nunito, which has no Indian letters.
+      fontFamily: `'Nunito', "Velmora Scripts", sans-serif`,
       color: '#f26f21',
       fontSize: 8,
     });
     expect('fontWeight' in styles.businessStyleMid(orange)).toBe(false);
     expect(styles.businessStyleExtraSmall(orange).fontSize).toBe(6);
     expect(styles.businessStyleSmall).toBe(footerStyles.businessStyleSmall);
-    expect(styles.politicalSmall(orange)).toMatchObject({ fontSize: 'calc(8 * var(--sp))', fontWeight: 400 });
+    expect(styles.politicalSmall(orange)).toMatchObject({
+      fontFamily: `'Nunito', "Velmora Scripts", sans-serif`,
+      fontSize: 'calc(8 * var(--sp))',
+      fontWeight: 400,
+    });
     expect(styles.politicalMild(orange)).toMatchObject({ fontSize: 'calc(10 * var(--sp))', fontWeight: 600 });
     expect(styles.politicalLarge(0xffffffff)).toMatchObject({
       fontSize: 'calc(12 * var(--sp))',

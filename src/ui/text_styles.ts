@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { type Argb, argbToCss } from './app_colors';
+import { footerFontStack } from './business_styles';
 import { sp } from './css_units';
 import './text_fonts';
 
@@ -52,7 +53,7 @@ export const categoryDateStyle = fixed(fontSize10, 300);
 export { businessStyleExtraSmall, businessStyleMid, businessStyleSmall } from './business_styles';
 
 function footerStyle(color: Argb, fontSize: string, fontWeight?: number): TextStyle {
-  const style: CSSProperties = { fontFamily: 'Nunito', color: argbToCss(color), fontSize };
+  const style: CSSProperties = { fontFamily: footerFontStack, color: argbToCss(color), fontSize };
   if (fontWeight !== undefined) style.fontWeight = fontWeight;
   return style;
 }

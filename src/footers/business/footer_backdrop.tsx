@@ -1,4 +1,4 @@
-import { createContext, useContext, useId } from 'react';
+import { createContext, useContext, useId, useLayoutEffect, useRef } from 'react';
 
 /**
  * The picture that lies under the footer area, for designs that blur what is behind them. DOM
@@ -42,7 +42,29 @@ export function BlurredBackdrop({
 }) {
   const backdrop = useFooterBackdrop();
   const filterId = `blur-behind-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  if (!backdrop) return null;
+  return (
+    <>
+      {backdrop && <BlurredPicture {...{ backdrop, left, bottom, height, sigma, filterId }} />}
+      <BlurredLayers sigma={sigma} />
+    </>
+  );
+}
+
+function BlurredPicture({
+  backdrop,
+  left,
+  bottom,
+  height,
+  sigma,
+  filterId,
+}: {
+  backdrop: FooterBackdropImage;
+  left: number;
+  bottom: number;
+  height: number;
+  sigma: number;
+  filterId: string;
+}) {
   const x = backdrop.left - left;
   const y = height + bottom - backdrop.bottom - backdrop.height;
   const margin = 3 * sigma;
@@ -78,5 +100,84 @@ export function BlurredBackdrop({
         filter={`url(#${filterId})`}
       />
     </svg>
+  );
+}
+
+/** The attribute of the poster area whose layers a blurring footer shows blurred. */
+export const blurRootAttribute = 'data-blur-root';
+/** A layer of that area the footer leaves out, because it draws it itself (the backdrop picture). */
+export const blurSkipAttribute = 'data-blur-skip';
+
+/**
+ * The layers that lie behind the footer in the poster area (placed texts, logos, photos, a custom
+ * background), copied and blurred with the same sigma. The copies follow every change of those
+ * layers, so an item dragged behind the panel shows blurred there, on screen and in a capture
+ * alike (a capture draws the copies; it never draws `backdrop-filter`). A poster area marked
+ * `data-blur-root="live"` lies over a playing video, which cannot be copied into a capture: the
+ * panel then blurs what is behind it on screen only.
+ */
+function BlurredLayers({ sigma }: { sigma: number }) {
+  const host = useRef<HTMLDivElement>(null);
+  const live = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const target = host.current;
+    const root = target?.closest<HTMLElement>(`[${blurRootAttribute}]`);
+    if (!target || !root) return;
+    if (root.getAttribute(blurRootAttribute) === 'live') {
+      if (live.current) live.current.style.backdropFilter = `blur(${sigma}px)`;
+      return;
+    }
+    const own = [...root.children].find((child) => child.contains(target));
+    const copy = () => {
+      const at = target.getBoundingClientRect();
+      const copies: HTMLElement[] = [];
+      for (const layer of root.children) {
+        if (layer === own) break;
+        if (!(layer instanceof HTMLElement) || layer.hasAttribute(blurSkipAttribute)) continue;
+        const box = layer.getBoundingClientRect();
+        const clone = layer.cloneNode(true) as HTMLElement;
+        for (const el of [clone, ...clone.querySelectorAll<HTMLElement>('[data-testid],[id]')]) {
+          el.removeAttribute('data-testid');
+          el.removeAttribute('id');
+        }
+        // A copied video would load and play a second time.
+        clone.querySelectorAll('video').forEach((video) => video.remove());
+        clone.style.inset = 'auto';
+        Object.assign(clone.style, {
+          position: 'absolute',
+          left: `${box.left - at.left}px`,
+          top: `${box.top - at.top}px`,
+          width: `${box.width}px`,
+          height: `${box.height}px`,
+          margin: '0',
+        });
+        // A transformed layer keeps its transform, and its box is then not its layout box.
+        if (clone.style.transform) {
+          clone.style.left = `${layer.offsetLeft - (at.left - root.getBoundingClientRect().left)}px`;
+          clone.style.top = `${layer.offsetTop - (at.top - root.getBoundingClientRect().top)}px`;
+          clone.style.width = `${layer.offsetWidth}px`;
+          clone.style.height = `${layer.offsetHeight}px`;
+        }
+        copies.push(clone);
+      }
+      target.replaceChildren(...copies);
+    };
+    copy();
+    const observer = new MutationObserver((records) => {
+      if (records.some((r) => !own?.contains(r.target))) copy();
+    });
+    observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+    return () => observer.disconnect();
+  }, [sigma]);
+  return (
+    <>
+      <div
+        ref={host}
+        aria-hidden="true"
+        data-testid="blurred-layers"
+        style={{ position: 'absolute', inset: 0, filter: `blur(${sigma}px)`, pointerEvents: 'none' }}
+      />
+      <div ref={live} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+    </>
   );
 }

@@ -42,7 +42,7 @@ describe('political footer pages', () => {
       'PoliticalThirteen',
     ]);
     politicalFooterPages.forEach((Page, i) => {
-      render(<Page profile={profile} logoPaths="documents/Logo/" personPaths="documents/Person/" />);
+      render(<Page profile={profile} logoPrefix="documents/Logo/" personPrefix="documents/Person/" />);
       expect(screen.getByTestId('political-design').dataset.design).toBe(politicalPageNames[i]);
       cleanup();
     });
@@ -50,7 +50,7 @@ describe('political footer pages', () => {
 
   it('a change of palette, text colour or option redraws the page at once', () => {
     const Page = politicalFooterPages[9]!; // PoliticalSix
-    render(<Page profile={profile} logoPaths="documents/Logo/" personPaths="documents/Person/" />);
+    render(<Page profile={profile} logoPrefix="documents/Logo/" personPrefix="documents/Person/" />);
     expect(screen.queryByTestId('page-text')).toBeNull();
 
     act(() => setFooterOption(false, 0, true));
@@ -70,7 +70,7 @@ describe('political footer pages', () => {
     const Page = politicalFooterPages[3]!; // PoliticalOne
     render(
       <PoliticalImageCacheContext value={cache}>
-        <Page profile={profile} logoPaths="documents/Logo/" personPaths="documents/Person/" />
+        <Page profile={profile} logoPrefix="documents/Logo/" personPrefix="documents/Person/" />
       </PoliticalImageCacheContext>,
     );
     expect(await screen.findByTestId('logo-file')).toBeTruthy();

@@ -24,8 +24,10 @@ import { PoliticalThirteen } from './political_thirteen';
 /** What the pager hands every political design. */
 export interface PoliticalDesignProps {
   profile?: UserInfo;
-  logoPaths: string;
-  personPaths: string;
+  /** The folder of the party logos; a design that shows no logo never reads it. */
+  logoPrefix: string;
+  /** The folder of the leaders' photos. */
+  personPrefix: string;
 }
 
 /**
@@ -37,10 +39,10 @@ function politicalPage(
   design: ComponentType<PoliticalLookProps>,
   { showsLogo = true }: { showsLogo?: boolean } = {},
 ): ComponentType<PoliticalDesignProps> {
-  const Page = observer(function PoliticalPage({ profile, logoPaths, personPaths }: PoliticalDesignProps) {
+  const Page = observer(function PoliticalPage({ profile, logoPrefix, personPrefix }: PoliticalDesignProps) {
     const units = useFooterUnits();
-    const logo = useProfileImage(logoPaths, showsLogo ? profile?.logo_name : undefined);
-    const photo = useProfileImage(personPaths, profile?.person_image);
+    const logo = useProfileImage(logoPrefix, showsLogo ? profile?.logo_name : undefined);
+    const photo = useProfileImage(personPrefix, profile?.person_image);
     const [c0 = 0, c1 = 0, c2 = 0] = FooterColorWidget.politicalColors;
     const look: PoliticalLook = {
       c0,

@@ -5,7 +5,9 @@
  * - Fonts: the library would otherwise fetch and inline every font of the page (seconds); the caller
  *   passes the `@font-face` rules of the families in use, with their files as data URLs.
  * - Images: a source that is not a data URL is fetched once and handed to the library as a data URL
- *   (same-origin only; a `blob:` source drawn straight onto the canvas can taint it).
+ *   (a `blob:` source drawn straight onto the canvas can taint it). The fetch is a CORS request: an
+ *   image of another origin (the REST host's) is inlined only when that host allows it, and a
+ *   refused one is left out of the capture rather than tainting it.
  * - `backdrop-filter` is never rendered by a DOM capture; views draw blur-behind effects as a
  *   blurred copy of the layer beneath instead.
  * - `background-clip: text` renders only when it comes from a class, not from an inline style.
@@ -37,7 +39,15 @@ export function clampPixelRatio(width: number, height: number, ratio: number): n
   return Math.min(ratio, Math.floor(Math.min(bySide, byArea) * 1000) / 1000);
 }
 
+/** The data URLs kept, the most recently used last; a poster holds a few dozen images at most. */
+export const imageCacheSize = 48;
 const dataUrls = new Map<string, Promise<string>>();
+
+function remember(url: string, pending: Promise<string>): void {
+  dataUrls.delete(url);
+  dataUrls.set(url, pending);
+  while (dataUrls.size > imageCacheSize) dataUrls.delete(dataUrls.keys().next().value!);
+}
 
 function blobToDataUrl(blob: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -48,18 +58,27 @@ function blobToDataUrl(blob: Blob): Promise<string> {
   });
 }
 
-/** The image at a URL as a data URL, fetched once per URL; a `data:` URL is given back as it is. */
-export function imageDataUrl(url: string): Promise<string> {
+/**
+ * The image at a URL as a data URL, fetched once per URL while it is among the latest
+ * `imageCacheSize` used; a `data:` URL is given back as it is.
+ */
+export function imageDataUrl(
+  url: string,
+  fetchImage: (url: string) => Promise<Response> = (u) => fetch(u),
+  toDataUrl: (blob: Blob) => Promise<string> = blobToDataUrl,
+): Promise<string> {
   if (url.startsWith('data:')) return Promise.resolve(url);
   let pending = dataUrls.get(url);
   if (!pending) {
-    pending = fetch(url).then(async (response) => {
+    pending = fetchImage(url).then(async (response) => {
       if (!response.ok) throw new Error(`Image ${url} answered ${response.status}`);
-      return blobToDataUrl(await response.blob());
+      return toDataUrl(await response.blob());
     });
-    dataUrls.set(url, pending);
-    pending.catch(() => dataUrls.delete(url));
+    pending.catch(() => {
+      if (dataUrls.get(url) === pending) dataUrls.delete(url);
+    });
   }
+  remember(url, pending);
   return pending;
 }
 
