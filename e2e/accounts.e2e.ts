@@ -113,8 +113,7 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   // A new account registers first.
   await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('field-mobile')).toHaveValue(mobile);
-  await page.getByTestId('avatar').click();
-  await expect(page.getByTestId('logo-options-dialog')).toHaveCount(0);
+  // The first tap opens the source sheet: a browser asks no permission there.
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('avatar').click();
   await page.getByTestId('logo-option-2').click();

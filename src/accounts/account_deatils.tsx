@@ -16,6 +16,7 @@ import { AccountFormState, formValues, hasChanges, storedValues } from './accoun
 import {
   accountFields,
   closeStatusDialog,
+  failureText,
   keepRecordImage,
   showFailure,
   showServerMessage,
@@ -23,7 +24,6 @@ import {
 } from './account_submit';
 import { AccountAppBar, screenStyle } from './account_widgets';
 import { logoOptions } from './avatar_picker';
-import { noConnectionText } from './otp_auth_state';
 
 /** The signed-in user's account in the account form; changes are offered for saving on leaving. */
 export const AccountDeatils = observer(function AccountDeatils() {
@@ -59,8 +59,10 @@ export const AccountDeatils = observer(function AccountDeatils() {
   const updateUserInfo = async () => {
     runInAction(() => (ctrl.deviceType = 'Android'));
     const stored = registerCtrl.user;
-    const file = newAvatar ?? (stored.image ? paths.logoPaths + stored.image : undefined);
-    if (!file || !(await appFiles().exists(file))) return;
+    const storedFile = stored.image ? paths.logoPaths + stored.image : undefined;
+    // A stored picture whose file is gone (a restore whose download failed) is not sent: the server
+    // keeps the one it has and its answer brings the file back, so the edit can still be saved.
+    const file = newAvatar ?? (storedFile && (await appFiles().exists(storedFile)) ? storedFile : undefined);
     StatusDialog.showMessage(
       'assets/lottie_files/loading.json',
       'Please wait for some time your profile is getting updated',
@@ -75,16 +77,14 @@ export const AccountDeatils = observer(function AccountDeatils() {
       if (!answer) {
         await showFailure(
           nav,
-          network.lastFailure === 'connection'
-            ? noConnectionText
-            : 'Email or phone number updates are not allowed.',
+          failureText(network, 'Email or phone number updates are not allowed.'),
           'Update Failed',
         );
         return;
       }
       const record = answer.register_data;
       if (!record) {
-        showServerMessage(form, answer.errors);
+        await showServerMessage(nav, form, answer.errors, 'Update Failed');
         return;
       }
       await keepRecordImage(record, paths, registerCtrl);

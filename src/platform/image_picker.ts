@@ -134,6 +134,23 @@ export async function cropToImage(
   }
 }
 
+/**
+ * Cuts `area` out as `type`, and as a JPEG at `quality` when that encoding is larger than
+ * `maxBytes`: a lossless crop of a detailed photo can pass what a server takes, where the same
+ * picture as a JPEG is a fraction of it.
+ */
+export async function cropWithin(
+  image: ImageBitmap,
+  area: PixelArea,
+  type: 'image/jpeg' | 'image/png',
+  maxBytes: number,
+  quality = 0.9,
+): Promise<Blob> {
+  const first = await cropToImage(image, area, type, quality);
+  if (first.size <= maxBytes || type === 'image/jpeg') return first;
+  return cropToImage(image, area, 'image/jpeg', quality);
+}
+
 /** The size of a picture scaled down, keeping its shape, to fit inside `max` x `max`; never up. */
 export function fitInside(width: number, height: number, max: number): { width: number; height: number } {
   const factor = Math.min(1, max / width, max / height);
