@@ -64,7 +64,11 @@ export const OtpAuth = observer(function OtpAuth({
   const nav = useNavigator();
   const { H } = useScreenUnits();
   const [state] = useState(
-    () => new OtpAuthState(identifier, { message: (t) => showMessage(t), isShown: () => route.isActive }),
+    () =>
+      new OtpAuthState(identifier, {
+        message: (t) => showMessage(t, { owner: () => route.isTopPage }),
+        isShown: () => route.isActive,
+      }),
   );
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
   useEffect(() => {

@@ -130,19 +130,29 @@ export class OtpAuthState {
     if (!this.deps.isShown()) return;
     const sent = answer?.status === true && (this.method === LoginMethod.mobile || answer.otp !== undefined);
     runInAction(() => {
-      if (sent) {
-        if (this.method === LoginMethod.email) {
-          void this.deps.mail(otpText(answer!.otp!), this.identifier).then((result) => {
-            if (result !== 'sent') this.say('Failed sending OTP');
-          });
-        }
-        this._restartTimer();
-      } else if (!this.timerRunning) {
+      if (sent) this._restartTimer();
+      else if (!this.timerRunning) {
         // A failed Resend gives the link back, or the user would be stuck at 00:00.
         this.resendShown = true;
       }
       this.busy = false;
     });
+    if (sent && this.method === LoginMethod.email) {
+      // The code reaches the user only by the mail: success is told once the mail is sent, and a
+      // failed mail gives Resend back at once rather than after the countdown.
+      const result = await this.deps.mail(otpText(answer!.otp!), this.identifier).catch(() => 'failed');
+      if (!this.deps.isShown()) return;
+      if (result === 'sent') {
+        this.say('OTP successfully send.');
+        return;
+      }
+      runInAction(() => {
+        this._stopTimer();
+        this.resendShown = true;
+      });
+      this.say('Failed sending OTP');
+      return;
+    }
     if (sent) this.say('OTP successfully send.');
     else if (!answer && network.lastFailure === 'connection') this.say(noConnectionText);
     else this.say(answer?.status === false && answer.message ? answer.message : 'Failed sending OTP');
