@@ -35,7 +35,8 @@ const shot = shotter();
 /** Serious and critical accessibility findings on the screen (contrast is the design's own). */
 async function axe(page: Page) {
   const result = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'aria-dialog-name', 'aria-prohibited-attr'])
+    // White on the accent colour is 3.94:1; the design fixes both colours.
+    .disableRules(['color-contrast'])
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -41,13 +41,14 @@ const css = (locator: Locator, property: string) =>
   locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
 /**
- * Serious and critical accessibility findings in the kit's own views. The design's colours are not
- * judged here, nor the navigator's dialog frame and barrier around them (the navigator's own).
+ * Serious and critical accessibility findings in the kit's own views, the navigator's dialog frame
+ * and barrier around them included. The design's colours are not judged here.
  */
 async function accessibilityProblems(page: Page, selector: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .include(selector)
-    .disableRules(['color-contrast', 'aria-dialog-name', 'aria-prohibited-attr'])
+    // White on the accent colour is 3.94:1; the design fixes both colours.
+    .disableRules(['color-contrast'])
     .analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -282,7 +283,7 @@ test.describe('widget families', () => {
 });
 
 test.describe('dialogs and bars', () => {
-  test('confirm: the look of the Part, "Yes" answers true, the close icon false, the barrier nothing', async ({
+  test('confirm: the dialog looks as designed, "Yes" answers true, the close icon false, the barrier nothing', async ({
     page,
   }) => {
     await openHarness(page);

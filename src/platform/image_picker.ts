@@ -27,14 +27,9 @@ export function pickImageFile(
       resolve(file);
     };
     input.addEventListener('change', () => finish(input.files?.[0]));
-    // Browsers that fire no `cancel` still hand the page its focus back when the picker closes;
-    // a change, if any, arrives before that focus settles.
+    // Only `cancel` says the user chose nothing. The page gets its focus back before a large or
+    // cloud photo has been copied over, so giving up some time after focus returns loses the pick.
     input.addEventListener('cancel', () => finish(undefined));
-    const onFocus = () => {
-      doc.defaultView?.removeEventListener('focus', onFocus);
-      setTimeout(() => finish(input.files?.[0]), 1000);
-    };
-    doc.defaultView?.addEventListener('focus', onFocus);
     doc.body.append(input);
     input.click();
   });
