@@ -40,7 +40,7 @@ export function LanguageDialog({ selectedIndex, languages, onSelect }: LanguageD
       }}
     >
       <div style={{ height: w(30), display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <span data-testid="language-title" style={{ ...title2, flex: 1 }}>
+        <span data-testid="language-title" data-dialog-title style={{ ...title2, flex: 1 }}>
           Select Language
         </span>
         <CloseIconButton onPress={closeCurrentRoute} testId="language-close" />
