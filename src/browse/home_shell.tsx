@@ -129,6 +129,9 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
       if (!live) return;
       if (await checkPermission()) utils.setTutorialIndex(tabLabels[shell.currentTab]!);
       if (!live) return;
+      // Without it neither the download notification nor a push arriving in the background shows.
+      await NotificationHelper.requestPermission();
+      if (!live) return;
       const initial = NotificationHelper.initialMessage();
       if (initial) NotificationHelper.openScreen(initial);
       stops.push(NotificationHelper.initialized());
