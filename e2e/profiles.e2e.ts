@@ -255,4 +255,28 @@ test.describe('profiles tour', () => {
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('velmora.profile_tutorial'))).toContain('false');
   });
+
+  test("profiles: the full tour puts Skip in each step's corner and ends as Finish at the fan while it is closed", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.removeItem('velmora.profile_tutorial'));
+    await page.goto('/editor_harness.html');
+    await page.waitForFunction(
+      () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() => window.velmoraEditorHarness.openProfiles());
+    await expect(page.getByTestId('coach-mark-title')).toHaveText('Profiles', { timeout: 10_000 });
+    await expect(page.getByTestId('tutorial-skip')).toHaveAttribute('data-corner', 'bottom-left');
+    const skip = (await page.getByTestId('tutorial-skip').boundingBox())!;
+    expect(skip.y).toBeGreaterThan(600);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('coach-mark-title')).toHaveText('Add Profile');
+    await expect(page.getByTestId('tutorial-skip')).toHaveAttribute('data-corner', 'top-left');
+    // The fan is closed: its Political button is not on screen, so the tour ends there.
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('coach-mark')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('velmora.profile_tutorial'))).toContain('false');
+  });
 });

@@ -25,6 +25,8 @@ import { KindBadge, NameAndPhone, ProfileRowPicture, rowLook } from './profile_b
 import { menuOf, ProfileListState } from './profiles_list_state';
 
 export const profileTutorialFlag = 'profile_tutorial';
+/** The tour's light takes two seconds to move onto each target. */
+const tourFocusMs = 2000;
 export const firstOpenFlag = 'is_first_open';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -54,17 +56,23 @@ function emptyTour(): CoachStep[] {
       title: 'Business',
       text: 'Tap on this button to create your business profile',
       position: 'below',
+      skipCorner: 'bottom-left',
     },
     {
       id: 'politicalTarget',
       target: 'profiles-add-political-card-box',
       title: 'Political',
       text: 'Tap on this button to create your political profile.',
+      skipCorner: 'bottom-left',
     },
   ];
 }
 
-function fullTour(): CoachStep[] {
+/**
+ * `endIfFanClosed` runs before each fan step: the fan's buttons are on screen only while it is open,
+ * and a step whose target is not on screen ends the tour as Finish does.
+ */
+function fullTour(endIfFanClosed: () => void): CoachStep[] {
   return [
     {
       id: 'profileTarget',
@@ -72,24 +80,30 @@ function fullTour(): CoachStep[] {
       title: 'Profiles',
       text: "Here, you'll find information about your created profiles, including names and numbers.",
       position: 'below',
+      skipCorner: 'bottom-left',
     },
     {
       id: 'addProfileTarget',
       target: 'profiles-add',
       title: 'Add Profile',
       text: 'Click on this button to choose between two options: political and business. You can create a political or a business profile.',
+      skipCorner: 'top-left',
     },
     {
       id: 'politicalTarget',
       target: 'profiles-fan-political',
       title: 'Political',
       text: 'Tap on this button to create your political profile.',
+      skipCorner: 'top-right',
+      beforeShow: endIfFanClosed,
     },
     {
       id: 'businessTarget',
       target: 'profiles-fan-business',
       title: 'Business',
       text: 'Tap on this button to create your business profile',
+      skipCorner: 'top-right',
+      beforeShow: endIfFanClosed,
     },
   ];
 }
@@ -238,6 +252,10 @@ export const ProfileList = observer(function ProfileList() {
   const [state] = useState(() => appListState(isOpen));
   const [firstOpen] = useState(() => appPreferences().getBool(firstOpenFlag) === true);
   const [fanOpen, setFanOpen] = useState(false);
+  const fanOpenNow = useRef(false);
+  useEffect(() => {
+    fanOpenNow.current = fanOpen;
+  }, [fanOpen]);
   const [fanShown, setFanShown] = useState(false);
   const logoPaths = registry.find(PathCtrl).logoPaths;
   const tour = useRef<CoachMarkHandle | undefined>(undefined);
@@ -246,9 +264,14 @@ export const ProfileList = observer(function ProfileList() {
   const startTour = () => {
     if (!isTutorialDue(profileTutorialFlag)) return;
     tour.current?.dismiss();
-    const steps = state.profiles.length ? fullTour() : emptyTour();
+    const endIfFanClosed = () => {
+      if (fanOpenNow.current) return;
+      appPreferences().setBool(profileTutorialFlag, false);
+      tour.current?.dismiss();
+    };
+    const steps = state.profiles.length ? fullTour(endIfFanClosed) : emptyTour();
     setTimeout(() => {
-      if (isOpen()) tour.current = showCoachMark({ flag: profileTutorialFlag, steps });
+      if (isOpen()) tour.current = showCoachMark({ flag: profileTutorialFlag, steps, focusMs: tourFocusMs });
     }, 0);
   };
 

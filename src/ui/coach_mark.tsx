@@ -56,6 +56,8 @@ export interface CoachStep {
   position?: 'above' | 'below';
   /** Runs before the step is measured and shown (a screen scrolls its target into view here). */
   beforeShow?: () => void;
+  /** Where this step's "Skip" stands; default top left, and none on the last step without it. */
+  skipCorner?: 'top-left' | 'top-right' | 'bottom-left' | 'bottom-right';
 }
 
 export interface CoachMarkOptions {
@@ -68,6 +70,8 @@ export interface CoachMarkOptions {
   onFinish?: () => void;
   /** After "Skip", once the flag is written. */
   onSkip?: () => void;
+  /** How long the light takes to move onto each target; default 1,000 ms. */
+  focusMs?: number;
 }
 
 export interface CoachMarkHandle {
@@ -148,6 +152,7 @@ const mix = (a: Rect, b: Rect, t: number): Rect => ({
 function useFocusAnimation(
   to: Rect | undefined,
   screen: { width: number; height: number },
+  focusMs: number = coachMarkLook.focusMs,
 ): Rect | undefined {
   const [shown, setShown] = useState<Rect | undefined>(undefined);
   const current = useRef<Rect | undefined>(undefined);
@@ -165,7 +170,7 @@ function useFocusAnimation(
       ((cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 16));
     const cancel = globalThis.cancelAnimationFrame ?? ((id: number) => clearTimeout(id));
     const tick = (now: number) => {
-      const t = Math.min(1, (now - started) / coachMarkLook.focusMs);
+      const t = Math.min(1, (now - started) / focusMs);
       const next = mix(from, to, easeInOut(t));
       current.current = next;
       setShown(next);
@@ -181,10 +186,11 @@ export interface CoachMarkOverlayProps {
   steps: readonly CoachStep[];
   onFinish: () => void;
   onSkip: () => void;
+  focusMs?: number;
 }
 
 /** The overlay itself; `showCoachMark` and `useCoachMark` mount it. */
-export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayProps) {
+export function CoachMarkOverlay({ steps, onFinish, onSkip, focusMs }: CoachMarkOverlayProps) {
   const [index, setIndex] = useState(0);
   const [screen, setScreen] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const [target, setTarget] = useState<Rect | undefined>(undefined);
@@ -202,7 +208,7 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
     return () => window.removeEventListener('resize', measure);
   }, [step]);
 
-  const hole = useFocusAnimation(target, screen);
+  const hole = useFocusAnimation(target, screen, focusMs);
   if (!step) return null;
   const units = screenUnits();
   const last = index === steps.length - 1;
@@ -291,13 +297,19 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
         <div style={{ height: units.w(5) }} />
         {buttons}
       </div>
-      {!last && (
+      {(!last || step.skipCorner) && (
         <button
           type="button"
           aria-label="Skip"
           data-testid="tutorial-skip"
+          data-corner={step.skipCorner ?? 'top-left'}
           onClick={onSkip}
-          style={{ ...tutorialButtonStyle, position: 'absolute', top: pad, left: pad }}
+          style={{
+            ...tutorialButtonStyle,
+            position: 'absolute',
+            ...(step.skipCorner?.startsWith('bottom') ? { bottom: pad } : { top: pad }),
+            ...(step.skipCorner?.endsWith('right') ? { right: pad } : { left: pad }),
+          }}
         >
           Skip
         </button>
@@ -345,6 +357,7 @@ export function showCoachMark(options: CoachMarkOptions): CoachMarkHandle {
       steps={options.steps}
       onFinish={() => end(options.onFinish)}
       onSkip={() => end(options.onSkip)}
+      focusMs={options.focusMs}
     />
   );
   flushSync(() => root!.render(overlay));
