@@ -176,6 +176,12 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await expect(page.getByTestId('field-city')).toHaveValue('dChennai');
   await page.getByTestId('account-details-back').click();
   await expect(page.getByTestId('AccountDeatils')).toHaveCount(0);
+  // The other gender, then the stored one again, still counts as a change.
+  await openAccountDetails(page);
+  await page.getByTestId('gender-male').check();
+  await page.getByTestId('gender-female').check();
+  await page.getByTestId('account-details-back').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('Do you want to save the updated profile?');
 });
 
 test('sign-in: an e-mail address gets the code by real mail over STARTTLS', async ({ page, request }) => {
@@ -185,6 +191,13 @@ test('sign-in: an e-mail address gets the code by real mail over STARTTLS', asyn
   await page.getByTestId('tab-email').click();
   await page.getByTestId('email-address').fill('ravi@');
   await expect(page.getByTestId('email-address-error')).toHaveText('Invalid email address');
+  // The message makes room for itself: the button below keeps its whole height on screen.
+  const button = (await page.getByTestId('request-otp-email').boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="request-otp-email"]') !== null,
+    { x: button.x + button.width / 2, y: button.y + button.height - 2 },
+  );
+  expect(hit).toBe(true);
   await page.getByTestId('email-address').fill(address);
   await page.getByTestId('request-otp-email').click();
   await expect(page.getByTestId('dialog-message')).toHaveText(

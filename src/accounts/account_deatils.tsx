@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNetwork } from '../app/app_network';
 import { appFiles } from '../app/app_services';
 import { PathCtrl } from '../app/controllers/path_ctrl';
@@ -53,7 +53,10 @@ export const AccountDeatils = observer(function AccountDeatils() {
     return () => cancelAnimationFrame(frame);
   }, [ctrl]);
 
+  // A gender picked at all counts as a change, even when the stored one is picked back.
+  const genderPicked = useRef(false);
   const _checkChanges = () =>
+    genderPicked.current ||
     hasChanges(storedValues(registerCtrl.user), formValues(ctrl, registerCtrl.user, newAvatar));
 
   const updateUserInfo = async () => {
@@ -144,6 +147,7 @@ export const AccountDeatils = observer(function AccountDeatils() {
             form={form}
             genderValue={ctrl.genderId}
             onGender={(value, label) => {
+              genderPicked.current = true;
               runInAction(() => {
                 ctrl.genderId = value;
                 ctrl.gender = label;

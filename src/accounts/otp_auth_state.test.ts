@@ -113,4 +113,16 @@ describe('OTP screen', () => {
     expect(said).toEqual(['Please fill the OTP!']);
     expect(verify).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['a pasted code fills every box', 0, '042917', ['0', '4', '2', '9', '1', '7'], 5],
+    ['a code pasted from box 3 fills the rest', 3, '123456', ['', '', '', '1', '2', '3'], 5],
+    ['a figure typed after one keeps the new one', 0, '45', ['5', '', '', '', '', ''], 0],
+    ['letters are dropped', 0, 'a', ['', '', '', '', '', ''], 0],
+  ])('OTP boxes: %s', (_name, index, text, boxes, focus) => {
+    const { state } = setup('9876543210', []);
+    if (text === '45') state.setBox(0, '4');
+    expect(state.setBox(index, text)).toBe(focus);
+    expect(state.boxes).toEqual(boxes);
+  });
 });

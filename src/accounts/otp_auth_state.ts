@@ -74,8 +74,24 @@ export class OtpAuthState {
     return this.timer !== undefined;
   }
 
-  setBox(index: number, value: string): void {
-    this.boxes[index] = value.replace(/[^0-9]/g, '').slice(-1);
+  /**
+   * A figure typed into box `index`; a pasted or autofilled code fills the boxes from there on.
+   * Answers the box that should take the focus next.
+   */
+  setBox(index: number, value: string): number {
+    const figures = value.replace(/[^0-9]/g, '');
+    if (figures.length <= 1) {
+      this.boxes[index] = figures;
+      return index;
+    }
+    // A box holding a figure gets the new one typed after it: keep the last, as a single box does.
+    if (figures.length === 2 && this.boxes[index] && figures.startsWith(this.boxes[index]!)) {
+      this.boxes[index] = figures.slice(-1);
+      return index;
+    }
+    const code = figures.slice(0, this.boxes.length - index);
+    for (let i = 0; i < code.length; i++) this.boxes[index + i] = code[i]!;
+    return Math.min(this.boxes.length - 1, index + code.length - 1);
   }
 
   _startTimer(): void {
