@@ -107,7 +107,9 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   await expect(businessRow.getByTestId('profile-row-picture')).not.toHaveAttribute('data-file', '');
   await businessRow.click();
   await expect(page.getByTestId('profile-menu').getByRole('menuitem')).toHaveText(['Edit']);
-  await businessRow.click();
+  // A tap elsewhere on the screen closes the menu.
+  await page.mouse.click(180, 500);
+  await expect(page.getByTestId('profile-menu')).toHaveCount(0);
   await shot(page, 'profiles-list-one');
   const [created] = await serverProfiles(page);
   expect(created).toMatchObject({ person_name: 'Asha Patel', is_default: 1 });

@@ -42,7 +42,8 @@ function appListState(isOpen: () => boolean): ProfileListState {
     openEditor: (kind, profile) =>
       kind === 'business' ? openBusinessProfile(profile) : openPoliticalProfile(profile),
     confirm: (message, title) => confirmDialogs(message, title),
-    message: (text) => showMessage(text),
+    // Above the add button, which would hide the end of the text.
+    message: (text) => showMessage(text, { margin: { left: 10, right: 10, bottom: 'calc(80 * var(--h))' } }),
     isOpen,
     onWriteError: (_e, what) => console.warn(`Profile row write failed: ${what}`),
   });
@@ -120,9 +121,22 @@ const ProfileRow = observer(function ProfileRow({
   onMenu: (value: 1 | 2 | 3) => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  // A tap anywhere else closes the menu, so at most one row's menu is ever open.
+  useEffect(() => {
+    if (!menuOpen) return;
+    const outside = (event: PointerEvent) => {
+      if (!box.current?.contains(event.target as Node)) setMenuOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [menuOpen]);
   const isDefault = profile.is_default === 1;
   return (
-    <div style={{ position: 'relative', margin: `${h(15)} auto 0`, width: `calc(100% - ${w(10)})` }}>
+    <div
+      ref={box}
+      style={{ position: 'relative', margin: `${h(15)} auto 0`, width: `calc(100% - ${w(10)})` }}
+    >
       <button
         type="button"
         aria-label={`Profile ${profile.person_name ?? ''}`}

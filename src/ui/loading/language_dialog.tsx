@@ -5,7 +5,7 @@ import { AppColors, argbToCss } from '../app_colors';
 import { closeCurrentRoute } from '../close_current_route';
 import { h, r, w } from '../css_units';
 import { CloseIconButton, DialogDivider } from '../dialog_parts';
-import { sizeUnitsFor } from '../sizes';
+import { useScreenUnits } from '../screen_units';
 import { title2, title4 } from '../text_styles';
 import { bottomSheetShapes } from '../ui_constants';
 
@@ -17,18 +17,14 @@ export interface LanguageDialogProps {
   onSelect: (index: number) => void;
 }
 
-/** The screen's height factor, for the two lengths the sheet scales by it on top of a screen share. */
-function heightFactor(): number {
-  if (typeof window === 'undefined') return 1;
-  return sizeUnitsFor({ width: window.innerWidth, height: window.innerHeight }).h(1);
-}
-
 /** The language choice of a category's posters or frames: a grid of buttons, the chosen one marked. */
 export function LanguageDialog({ selectedIndex, languages, onSelect }: LanguageDialogProps) {
   const [selected, setSelected] = useState(selectedIndex);
-  const factor = heightFactor();
-  const screenW = typeof window === 'undefined' ? 360 : window.innerWidth;
-  const screenH = typeof window === 'undefined' ? 800 : window.innerHeight;
+  // Followed on every resize (a phone turned, a window resized), not read once when drawn.
+  const units = useScreenUnits();
+  const factor = units.h(1);
+  const screenW = units.W;
+  const screenH = units.H;
   return (
     <div
       data-testid="language-dialog"
