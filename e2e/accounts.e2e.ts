@@ -35,7 +35,8 @@ const shot = shotter();
 /** Serious and critical accessibility findings on the screen (contrast is the design's own). */
 async function axe(page: Page) {
   const result = await new AxeBuilder({ page })
-    .disableRules(['color-contrast', 'aria-dialog-name', 'aria-prohibited-attr'])
+    // White on the accent colour is 3.94:1; the design fixes both colours.
+    .disableRules(['color-contrast'])
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -113,8 +114,7 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   // A new account registers first.
   await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('field-mobile')).toHaveValue(mobile);
-  await page.getByTestId('avatar').click();
-  await expect(page.getByTestId('logo-options-dialog')).toHaveCount(0);
+  // The first tap opens the source sheet: a browser asks no permission there.
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('avatar').click();
   await page.getByTestId('logo-option-2').click();
@@ -176,6 +176,12 @@ test('sign-in: a new user signs in by mobile, registers with a cropped picture a
   await expect(page.getByTestId('field-city')).toHaveValue('dChennai');
   await page.getByTestId('account-details-back').click();
   await expect(page.getByTestId('AccountDeatils')).toHaveCount(0);
+  // The other gender, then the stored one again, still counts as a change.
+  await openAccountDetails(page);
+  await page.getByTestId('gender-male').check();
+  await page.getByTestId('gender-female').check();
+  await page.getByTestId('account-details-back').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText('Do you want to save the updated profile?');
 });
 
 test('sign-in: an e-mail address gets the code by real mail over STARTTLS', async ({ page, request }) => {
@@ -185,6 +191,13 @@ test('sign-in: an e-mail address gets the code by real mail over STARTTLS', asyn
   await page.getByTestId('tab-email').click();
   await page.getByTestId('email-address').fill('ravi@');
   await expect(page.getByTestId('email-address-error')).toHaveText('Invalid email address');
+  // The message makes room for itself: the button below keeps its whole height on screen.
+  const button = (await page.getByTestId('request-otp-email').boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="request-otp-email"]') !== null,
+    { x: button.x + button.width / 2, y: button.y + button.height - 2 },
+  );
+  expect(hit).toBe(true);
   await page.getByTestId('email-address').fill(address);
   await page.getByTestId('request-otp-email').click();
   await expect(page.getByTestId('dialog-message')).toHaveText(

@@ -70,7 +70,8 @@ const near = (actual: number[], expected: number[], tolerance = 6) =>
 async function accessibilityProblems(page: Page, selector: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .include(selector)
-    .disableRules(['color-contrast', 'aria-dialog-name', 'aria-prohibited-attr'])
+    // White on the accent colour is 3.94:1; the design fixes both colours.
+    .disableRules(['color-contrast'])
     .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -14,7 +14,7 @@ test.beforeEach(({ page }) => {
 });
 
 async function openEditor(page: Page, query: string): Promise<void> {
-  await page.goto(`/editor_harness.html?${query}`);
+  await page.goto(`/e2e/pages/editor_harness.html?${query}`);
   await waitForEditor(page);
 }
 

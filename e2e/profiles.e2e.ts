@@ -107,7 +107,9 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   await expect(businessRow.getByTestId('profile-row-picture')).not.toHaveAttribute('data-file', '');
   await businessRow.click();
   await expect(page.getByTestId('profile-menu').getByRole('menuitem')).toHaveText(['Edit']);
-  await businessRow.click();
+  // A tap elsewhere on the screen closes the menu.
+  await page.mouse.click(180, 500);
+  await expect(page.getByTestId('profile-menu')).toHaveCount(0);
   await shot(page, 'profiles-list-one');
   const [created] = await serverProfiles(page);
   expect(created).toMatchObject({ person_name: 'Asha Patel', is_default: 1 });
@@ -252,6 +254,30 @@ test.describe('profiles tour', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('coach-mark-title')).toHaveText('Political');
     await page.getByRole('button', { name: 'Finish' }).click();
+    await expect(page.getByTestId('coach-mark')).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('velmora.profile_tutorial'))).toContain('false');
+  });
+
+  test("profiles: the full tour puts Skip in each step's corner and ends as Finish at the fan while it is closed", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.removeItem('velmora.profile_tutorial'));
+    await page.goto('/e2e/pages/editor_harness.html');
+    await page.waitForFunction(
+      () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+      null,
+      { timeout: 30_000 },
+    );
+    await page.evaluate(() => window.velmoraEditorHarness.openProfiles());
+    await expect(page.getByTestId('coach-mark-title')).toHaveText('Profiles', { timeout: 10_000 });
+    await expect(page.getByTestId('tutorial-skip')).toHaveAttribute('data-corner', 'bottomLeft');
+    const skip = (await page.getByTestId('tutorial-skip').boundingBox())!;
+    expect(skip.y).toBeGreaterThan(600);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByTestId('coach-mark-title')).toHaveText('Add Profile');
+    await expect(page.getByTestId('tutorial-skip')).toHaveAttribute('data-corner', 'topLeft');
+    // The fan is closed: its Political button is not on screen, so the tour ends there.
+    await page.getByRole('button', { name: 'Next' }).click();
     await expect(page.getByTestId('coach-mark')).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('velmora.profile_tutorial'))).toContain('false');
   });

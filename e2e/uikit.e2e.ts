@@ -41,13 +41,14 @@ const css = (locator: Locator, property: string) =>
   locator.evaluate((el, name) => getComputedStyle(el).getPropertyValue(name), property);
 
 /**
- * Serious and critical accessibility findings in the kit's own views. The design's colours are not
- * judged here, nor the navigator's dialog frame and barrier around them (the navigator's own).
+ * Serious and critical accessibility findings in the kit's own views, the navigator's dialog frame
+ * and barrier around them included. The design's colours are not judged here.
  */
 async function accessibilityProblems(page: Page, selector: string): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .include(selector)
-    .disableRules(['color-contrast', 'aria-dialog-name', 'aria-prohibited-attr'])
+    // White on the accent colour is 3.94:1; the design fixes both colours.
+    .disableRules(['color-contrast'])
     .analyze();
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -540,6 +541,17 @@ test.describe('language sheet', () => {
   });
 });
 
+const blue = [0, 0, 255];
+const red = [255, 0, 0];
+const yellow = [255, 255, 0];
+const green = [0, 160, 0];
+
+function nearestColour(rgb: number[]): string {
+  const named = { blue, red, yellow, green };
+  const distance = (a: number[]) => a.reduce((sum, v, i) => sum + (v - rgb[i]!) ** 2, 0);
+  return Object.entries(named).sort((a, b) => distance(a[1]) - distance(b[1]))[0]![0];
+}
+
 test.describe('image picking and cropping', () => {
   async function pick(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[]) {
     const chooser = page.waitForEvent('filechooser');
@@ -550,8 +562,15 @@ test.describe('image picking and cropping', () => {
   test('a camera photo turned by EXIF is cropped upright to the place shape as a JPEG', async ({ page }) => {
     await openHarness(page);
     await openFamily(page, 'home');
-    // Stored 300 x 200 with orientation 6: it shows 200 wide and 300 high.
-    const photo = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#3366e6' } })
+    // Stored 300 x 200 with orientation 6: it shows 200 wide and 300 high, turned a quarter
+    // clockwise. Four coloured quarters tell a turned or mirrored crop from an upright one.
+    const stored = Buffer.alloc(300 * 200 * 3);
+    for (let y = 0; y < 200; y++)
+      for (let x = 0; x < 300; x++) {
+        const colour = y < 100 ? (x < 150 ? blue : red) : x < 150 ? yellow : green;
+        stored.set(colour, (y * 300 + x) * 3);
+      }
+    const photo = await sharp(stored, { raw: { width: 300, height: 200, channels: 3 } })
       .jpeg()
       .withMetadata({ orientation: 6 })
       .toBuffer();
@@ -575,8 +594,11 @@ test.describe('image picking and cropping', () => {
       width: number;
       height: number;
       path: string;
+      corners: number[][];
     };
     expect(cropped.type).toBe('image/jpeg');
+    // Shown upright: the stored bottom left comes to the top left, and so on round.
+    expect(cropped.corners.map(nearestColour)).toEqual(['yellow', 'blue', 'green', 'red']);
     expect(cropped.width).toBe(200);
     expect(cropped.height).toBeCloseTo(200 / (16 / 9), -0.5);
     expect(cropped.path).toMatch(/^temp\/cropped_/);

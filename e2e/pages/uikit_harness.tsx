@@ -417,19 +417,40 @@ const harness = {
     );
   },
   async results(): Promise<
-    ({ path: string; type: string; size: number; width: number; height: number } | null | string)[]
+    (
+      | {
+          path: string;
+          type: string;
+          size: number;
+          width: number;
+          height: number;
+          /** The colours 10 % in from the top left, top right, bottom left and bottom right. */
+          corners: number[][];
+        }
+      | null
+      | string
+    )[]
   > {
     return Promise.all(
       pickResults.map(async (result) => {
         if (result === undefined) return null;
         if (typeof result === 'string') return result;
         const bitmap = await createImageBitmap(result.file);
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(bitmap, 0, 0);
+        const at = (fx: number, fy: number) => [
+          ...context
+            .getImageData(Math.floor(bitmap.width * fx), Math.floor(bitmap.height * fy), 1, 1)
+            .data.slice(0, 3),
+        ];
         return {
           path: result.path,
           type: result.file.type,
           size: result.file.size,
           width: bitmap.width,
           height: bitmap.height,
+          corners: [at(0.1, 0.1), at(0.9, 0.1), at(0.1, 0.9), at(0.9, 0.9)],
         };
       }),
     );

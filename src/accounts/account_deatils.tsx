@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { appNetwork } from '../app/app_network';
 import { appFiles } from '../app/app_services';
 import { PathCtrl } from '../app/controllers/path_ctrl';
@@ -16,6 +16,7 @@ import { AccountFormState, formValues, hasChanges, storedValues } from './accoun
 import {
   accountFields,
   closeStatusDialog,
+  failureText,
   keepRecordImage,
   showFailure,
   showServerMessage,
@@ -23,7 +24,6 @@ import {
 } from './account_submit';
 import { AccountAppBar, screenStyle } from './account_widgets';
 import { logoOptions } from './avatar_picker';
-import { noConnectionText } from './otp_auth_state';
 
 /** The signed-in user's account in the account form; changes are offered for saving on leaving. */
 export const AccountDeatils = observer(function AccountDeatils() {
@@ -53,14 +53,19 @@ export const AccountDeatils = observer(function AccountDeatils() {
     return () => cancelAnimationFrame(frame);
   }, [ctrl]);
 
+  // A gender picked at all counts as a change, even when the stored one is picked back.
+  const genderPicked = useRef(false);
   const _checkChanges = () =>
+    genderPicked.current ||
     hasChanges(storedValues(registerCtrl.user), formValues(ctrl, registerCtrl.user, newAvatar));
 
   const updateUserInfo = async () => {
     runInAction(() => (ctrl.deviceType = 'Android'));
     const stored = registerCtrl.user;
-    const file = newAvatar ?? (stored.image ? paths.logoPaths + stored.image : undefined);
-    if (!file || !(await appFiles().exists(file))) return;
+    const storedFile = stored.image ? paths.logoPaths + stored.image : undefined;
+    // A stored picture whose file is gone (a restore whose download failed) is not sent: the server
+    // keeps the one it has and its answer brings the file back, so the edit can still be saved.
+    const file = newAvatar ?? (storedFile && (await appFiles().exists(storedFile)) ? storedFile : undefined);
     StatusDialog.showMessage(
       'assets/lottie_files/loading.json',
       'Please wait for some time your profile is getting updated',
@@ -75,16 +80,14 @@ export const AccountDeatils = observer(function AccountDeatils() {
       if (!answer) {
         await showFailure(
           nav,
-          network.lastFailure === 'connection'
-            ? noConnectionText
-            : 'Email or phone number updates are not allowed.',
+          failureText(network, 'Email or phone number updates are not allowed.'),
           'Update Failed',
         );
         return;
       }
       const record = answer.register_data;
       if (!record) {
-        showServerMessage(form, answer.errors);
+        await showServerMessage(nav, form, answer.errors, 'Update Failed');
         return;
       }
       await keepRecordImage(record, paths, registerCtrl);
@@ -144,6 +147,7 @@ export const AccountDeatils = observer(function AccountDeatils() {
             form={form}
             genderValue={ctrl.genderId}
             onGender={(value, label) => {
+              genderPicked.current = true;
               runInAction(() => {
                 ctrl.genderId = value;
                 ctrl.gender = label;

@@ -10,7 +10,7 @@ import { SvgIcon } from '../ui/svg_icon';
 import { title5 } from '../ui/text_styles';
 import { useFileUrl } from '../ui/use_file_url';
 import type { AccountCtrl, TextController } from './account_ctrl';
-import type { AccountFormState, FormField } from './account_form_state';
+import { accountFieldMaxLength, mobileFieldMaxLength, type AccountFormState } from './account_form_state';
 import { showSearchPicker } from './search_picker';
 
 const gap = (h: number) => <div style={{ height: `calc(${h} * var(--w))`, flex: 'none' }} />;
@@ -87,7 +87,7 @@ export function AvatarBox({ path, onTap }: { path: string | undefined; onTap: ()
 }
 
 interface TextRow {
-  field: FormField;
+  field: 'username' | 'name' | 'email' | 'mobile' | 'address' | 'city';
   label: string;
   controller: TextController;
   hint: string;
@@ -258,6 +258,7 @@ export const AccountForm = observer(function AccountForm(props: AccountFormProps
         type={row.inputMode === 'email' ? 'email' : 'text'}
         label={row.label}
         testId={`field-${row.field}`}
+        maxLength={row.field === 'mobile' ? mobileFieldMaxLength : accountFieldMaxLength[row.field]}
       />
     );
     return (

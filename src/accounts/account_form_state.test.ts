@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ControllerRegistry } from '../app/registry';
 import { RegisterCtrl } from '../app/controllers/register_ctrl';
-import type { Register } from '../data/models';
+import { Errors, type Register } from '../data/models';
 import { AccountCtrl } from './account_ctrl';
 import {
   _validateMobile,
@@ -9,6 +9,7 @@ import {
   formValues,
   hasChanges,
   mobileMaxLength,
+  otherRefusalOf,
   serverMessageOf,
   storedValues,
 } from './account_form_state';
@@ -60,6 +61,11 @@ describe('account form', () => {
     ['+919876543210', 'Please enter a valid 10-digit mobile number'],
     ['987654321', 'Please enter a valid 10-digit mobile number'],
     ['', 'Please enter your mobile number'],
+    // A user signed in by e-mail from a country of longer numbers has no verified number to pass.
+    ['13958417206', undefined],
+    ['491512345678', undefined],
+    ['1395841720612345', 'Please enter a valid 10-digit mobile number'],
+    ['1395841720a', 'Please enter a valid 10-digit mobile number'],
   ])('form: mobile %s', (mobile, message) => {
     const ctrl = formCtrl();
     ctrl.mobileController.setText(mobile);
@@ -102,6 +108,28 @@ describe('account form', () => {
       message: 'no',
     });
     expect(serverMessageOf({ username: [], email_id: [], mobile: [] })).toBeUndefined();
+  });
+
+  it('form: a refused name, address or city shows the server message under the field until it is edited; a refused picture or other field is told as a refusal', () => {
+    const errors = Errors.fromJson({
+      name: ['The name may not be greater than 100 characters.'],
+      gender_id: ['The gender id must be an integer.'],
+    });
+    const ctrl = formCtrl();
+    const form = new AccountFormState(ctrl, { countryRequired: false });
+    const message = serverMessageOf(errors)!;
+    expect(message).toEqual({ field: 'name', message: 'The name may not be greater than 100 characters.' });
+    ctrl.nameController.setText('Meera');
+    form.setServerMessage(message.field, message.message);
+    expect(form.errorOf('name')).toBe('The name may not be greater than 100 characters.');
+    expect(form.validate()).toBe(false);
+    form.edited('name');
+    expect(form.errorOf('name')).toBeUndefined();
+    expect(otherRefusalOf(errors)).toEqual({ picture: false, message: 'The gender id must be an integer.' });
+    expect(otherRefusalOf(Errors.fromJson({ image_url: ['The image url must be an image.'] }))).toEqual({
+      picture: true,
+      message: 'The image url must be an image.',
+    });
   });
 
   it('account details: moving a letter from the address to the city is a change; untouched is none', () => {

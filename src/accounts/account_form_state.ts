@@ -1,11 +1,34 @@
 import { makeAutoObservable } from 'mobx';
 import type { Errors, Register } from '../data/models';
 import { countryMobileLengths, validateMobileNumber } from '../ui/country_mobile_lengths';
-import { validateAddress, validateCity, validateEmail, validateMobile, validateName } from '../ui/validators';
+import {
+  validateAddress,
+  validateAnyMobile,
+  validateCity,
+  validateEmail,
+  validateName,
+} from '../ui/validators';
 import type { AccountCtrl } from './account_ctrl';
 
-export type ServerField = 'username' | 'email' | 'mobile';
-export type FormField = ServerField | 'name' | 'address' | 'city' | 'country' | 'state' | 'language';
+/** The fields a server message can be shown under. */
+export type ServerField = 'username' | 'email' | 'mobile' | 'name' | 'address' | 'city';
+export type FormField = ServerField | 'country' | 'state' | 'language';
+
+const serverFields: readonly ServerField[] = ['username', 'email', 'mobile', 'name', 'address', 'city'];
+const isServerField = (field: FormField): field is ServerField =>
+  (serverFields as readonly string[]).includes(field);
+
+/** The longest text each field takes; the server refuses more. */
+export const accountFieldMaxLength: Record<'username' | 'name' | 'email' | 'address' | 'city', number> = {
+  username: 50,
+  name: 100,
+  email: 190,
+  address: 500,
+  city: 100,
+};
+
+/** The server takes a number of at most 15 figures (the international limit). */
+export const mobileFieldMaxLength = 15;
 
 /** The most figures a number of the country may have, and never fewer than ten. */
 export function mobileMaxLength(countryName: string): number {
@@ -17,7 +40,7 @@ export function _validateMobile(countryName: string, text: string | undefined): 
   return validateMobileNumber(countryName, text ?? '') ? undefined : 'Invalid mobile number';
 }
 
-/** At most one server message, in the order username, e-mail, mobile. */
+/** At most one server message, in the order username, e-mail, mobile, name, address, city. */
 export function serverMessageOf(
   errors: Errors | undefined,
 ): { field: ServerField; message: string } | undefined {
@@ -25,6 +48,26 @@ export function serverMessageOf(
   if (errors.username?.[0]) return { field: 'username', message: errors.username[0] };
   if (errors.email_id?.[0]) return { field: 'email', message: errors.email_id[0] };
   if (errors.mobile?.[0]) return { field: 'mobile', message: errors.mobile[0] };
+  for (const field of ['name', 'address', 'city'] as const) {
+    const message = errors.others?.[field]?.[0];
+    if (message) return { field, message };
+  }
+  return undefined;
+}
+
+/**
+ * What a refusal without a field of the form says: the picture's refusal is told as too large (the
+ * one thing a user can change about it); any other field's first message as the server wrote it.
+ */
+export function otherRefusalOf(
+  errors: Errors | undefined,
+): { picture: boolean; message: string } | undefined {
+  const others = errors?.others ?? {};
+  if (others.image_url?.length) return { picture: true, message: others.image_url[0]! };
+  for (const [field, messages] of Object.entries(others)) {
+    if ((['name', 'address', 'city'] as string[]).includes(field)) continue;
+    if (messages[0]) return { picture: false, message: messages[0] };
+  }
   return undefined;
 }
 
@@ -65,7 +108,7 @@ export class AccountFormState {
   /** The rule of one field, as the form shows it. */
   ruleOf(field: FormField): string | undefined {
     const c = this.ctrl;
-    if (field === 'username' || field === 'email' || field === 'mobile') {
+    if (isServerField(field)) {
       const message = this.messages[field];
       if (message) return message;
       if (this.options.locked?.includes(field)) return undefined;
@@ -80,7 +123,7 @@ export class AccountFormState {
       case 'mobile': {
         const text = c.mobileController.text;
         if (text && this.options.verifiedMobile && text === this.options.verifiedMobile) return undefined;
-        return validateMobile(text);
+        return validateAnyMobile(text);
       }
       case 'address':
         return validateAddress(c.addressController.text);
@@ -120,7 +163,7 @@ export class AccountFormState {
   /** The user changed the field: its server message goes and it validates from now on. */
   edited(field: FormField): void {
     this.touched.add(field);
-    if (field === 'username' || field === 'email' || field === 'mobile') delete this.messages[field];
+    if (isServerField(field)) delete this.messages[field];
   }
 
   setServerMessage(field: ServerField, message: string): void {

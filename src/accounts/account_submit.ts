@@ -5,8 +5,11 @@ import type { Errors, Register } from '../data/models';
 import type { AccountFields } from '../data/network';
 import { StatusDialog } from '../ui/status_dialog';
 import type { AccountCtrl } from './account_ctrl';
-import { type AccountFormState, serverMessageOf } from './account_form_state';
+import type { AppNetworkService } from '../data/network';
+import { type AccountFormState, otherRefusalOf, serverMessageOf } from './account_form_state';
+import { noConnectionText } from './otp_auth_state';
 import { closeStatusDialog } from './profile_page_kit';
+import { pictureTooLargeText } from './profile_save';
 
 // What registering and updating an account share: the fields sent, the status dialogs, and what
 // is done with the server's answer.
@@ -39,12 +42,37 @@ export async function showFailure(nav: Navigator, text: string, title: string): 
   closeStatusDialog(nav);
 }
 
-/** An answer without a record: the server's message goes under its field. */
-export function showServerMessage(form: AccountFormState, errors: Errors | undefined): void {
+/**
+ * Why a send gave no answer, as the user is told: the connection, a picture the server would not
+ * take (413: the request was too large, and the picture is all of its size), or `otherwise`.
+ */
+export function failureText(
+  network: Pick<AppNetworkService, 'lastFailure' | 'lastStatus'>,
+  otherwise: string,
+): string {
+  if (network.lastFailure === 'connection') return noConnectionText;
+  if (network.lastStatus === 413) return pictureTooLargeText;
+  return otherwise;
+}
+
+/**
+ * An answer without a record: the server's message goes under its field; a refused picture, or a
+ * field the form does not show, is told in the error dialog.
+ */
+export async function showServerMessage(
+  nav: Navigator,
+  form: AccountFormState,
+  errors: Errors | undefined,
+  title: string,
+): Promise<void> {
   const message = serverMessageOf(errors);
-  if (!message) return;
-  form.setServerMessage(message.field, message.message);
-  form.validate();
+  if (message) {
+    form.setServerMessage(message.field, message.message);
+    form.validate();
+    return;
+  }
+  const other = otherRefusalOf(errors);
+  if (other) await showFailure(nav, other.picture ? pictureTooLargeText : other.message, title);
 }
 
 /** The answer's picture is kept in the logo folder and the record points at the kept file. */

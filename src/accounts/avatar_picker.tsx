@@ -16,9 +16,20 @@ export const avatarCropPresets = [
   { label: '16:9', aspect: 16 / 9 },
 ];
 
+/** The largest side of a picked avatar or logo, before it is cropped. */
+export const avatarPickSize = 1500;
+/** The largest side of a picked leader photo or party logo. */
+export const personPickSize = 1200;
+/**
+ * A crop larger than this is saved as a JPEG: the server takes uploads up to 8 MB, and a lossless
+ * crop of a detailed 1500 x 1500 photo comes close to that.
+ */
+export const maxPictureBytes = 4 * 1024 * 1024;
+
 /** One picture from the camera (1) or the gallery (2); nothing when none was picked. */
 export function _pickImage(source: number): Promise<PickedImage | undefined> {
-  return source === 1 ? Utils.pickImageFromCamera() : Utils.pickImageFromGallery();
+  const size = { maxSize: avatarPickSize };
+  return source === 1 ? Utils.pickImageFromCamera(size) : Utils.pickImageFromGallery(size);
 }
 
 /** The cropper on the picked picture: any of the presets, PNG out; nothing when cancelled. */
@@ -33,7 +44,15 @@ export async function cropFile(picked: PickedImage): Promise<PickedImage | undef
     return undefined;
   }
   const cropped = await nav.push<Blob>(
-    () => <ImageCropper source={source} aspect={1} presets={avatarCropPresets} type="image/png" />,
+    () => (
+      <ImageCropper
+        source={source}
+        aspect={1}
+        presets={avatarCropPresets}
+        type="image/png"
+        maxBytes={maxPictureBytes}
+      />
+    ),
     { name: 'ImageCropper' },
   );
   if (!cropped) return undefined;

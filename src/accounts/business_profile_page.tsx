@@ -10,7 +10,7 @@ import { dropDownFieldDecoration } from '../ui/field_decorations';
 import { HintWidget } from '../ui/hint_widget';
 import { inputTextStyle, title4 } from '../ui/text_styles';
 import { logoOptions } from './avatar_picker';
-import { BusinessProfileForm, type BusinessField } from './profile_forms';
+import { BusinessProfileForm, profileMobileMaxLength, type BusinessField } from './profile_forms';
 import { ProfileImage } from './profile_image';
 import { appProfileContext, FormText, gapH, gapW, ProfileEditorPage } from './profile_page_kit';
 import { baseNameOf } from './profile_save';
@@ -139,6 +139,7 @@ export const BusinessProfile = observer(function BusinessProfile({ profile }: { 
         inputMode="tel"
         type="tel"
         {...text('mobile')}
+        maxLength={profileMobileMaxLength}
       />
       <FormText
         label="Address"

@@ -64,7 +64,11 @@ export const OtpAuth = observer(function OtpAuth({
   const nav = useNavigator();
   const { H } = useScreenUnits();
   const [state] = useState(
-    () => new OtpAuthState(identifier, { message: (t) => showMessage(t), isShown: () => route.isActive }),
+    () =>
+      new OtpAuthState(identifier, {
+        message: (t) => showMessage(t, { owner: () => route.isTopPage }),
+        isShown: () => route.isActive,
+      }),
   );
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
   useEffect(() => {
@@ -84,6 +88,14 @@ export const OtpAuth = observer(function OtpAuth({
     );
     try {
       await state.storeAccount(record);
+    } catch (error) {
+      // The sign-in is told rather than ending silently on this screen.
+      console.warn('Storing the account failed', error instanceof Error ? error.name : 'error');
+      closeStatusDialog(nav);
+      showMessage('An unexpected error occurred. Please try again later.', {
+        owner: () => route.isTopPage,
+      });
+      return;
     } finally {
       closeStatusDialog(nav);
     }
@@ -135,12 +147,14 @@ export const OtpAuth = observer(function OtpAuth({
                 data-testid={`otp-box-${i}`}
                 inputMode="numeric"
                 enterKeyHint={i < 5 ? 'next' : 'done'}
-                maxLength={1}
+                // No length limit: a pasted or autofilled code arrives in one box and fills them all.
+                autoComplete={i === 0 ? 'one-time-code' : 'off'}
                 placeholder="-"
                 value={value}
                 onChange={(e) => {
-                  state.setBox(i, e.target.value);
-                  if (state.boxes[i] && i < 5) inputs.current[i + 1]?.focus();
+                  const last = state.setBox(i, e.target.value);
+                  if (state.boxes[last] && last < 5) inputs.current[last + 1]?.focus();
+                  else inputs.current[last]?.focus();
                 }}
                 className="velmora-field-input"
                 style={{

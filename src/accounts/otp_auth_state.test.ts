@@ -3,7 +3,11 @@ import type { ResLogin } from '../data/models';
 import type { AppNetworkService } from '../data/network';
 import { _formatTime, noConnectionText, OtpAuthState } from './otp_auth_state';
 
-function setup(identifier: string, answers: (ResLogin | undefined | 'offline')[]) {
+function setup(
+  identifier: string,
+  answers: (ResLogin | undefined | 'offline')[],
+  mailResult: 'sent' | 'tls' = 'sent',
+) {
   const said: string[] = [];
   const mails: [string, string][] = [];
   let tick: (() => void) | undefined;
@@ -19,7 +23,7 @@ function setup(identifier: string, answers: (ResLogin | undefined | 'offline')[]
     network: () => net as unknown as AppNetworkService,
     mail: async (code, to) => {
       mails.push([code, to]);
-      return 'sent';
+      return mailResult as 'sent';
     },
     message: (t) => said.push(t),
     isShown: () => true,
@@ -55,6 +59,14 @@ describe('OTP screen', () => {
     state.start();
     await vi.waitFor(() => expect(mails).toEqual([['042917', 'meera@example.com']]));
     expect(said).toEqual(['OTP successfully send.']);
+  });
+
+  it('sign-in: a mail that fails says only so, and Resend comes back at once', async () => {
+    const { state, said } = setup('meera@example.com', [ok], 'tls');
+    state.start();
+    await vi.waitFor(() => expect(said).toEqual(['Failed sending OTP']));
+    expect(state.resendShown).toBe(true);
+    expect(state.timerRunning).toBe(false);
   });
 
   it('sign-in: a mobile number is never mailed', async () => {
@@ -100,5 +112,17 @@ describe('OTP screen', () => {
     expect(await state._checkCode()).toBeUndefined();
     expect(said).toEqual(['Please fill the OTP!']);
     expect(verify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a pasted code fills every box', 0, '042917', ['0', '4', '2', '9', '1', '7'], 5],
+    ['a code pasted from box 3 fills the rest', 3, '123456', ['', '', '', '1', '2', '3'], 5],
+    ['a figure typed after one keeps the new one', 0, '45', ['5', '', '', '', '', ''], 0],
+    ['letters are dropped', 0, 'a', ['', '', '', '', '', ''], 0],
+  ])('OTP boxes: %s', (_name, index, text, boxes, focus) => {
+    const { state } = setup('9876543210', []);
+    if (text === '45') state.setBox(0, '4');
+    expect(state.setBox(index, text)).toBe(focus);
+    expect(state.boxes).toEqual(boxes);
   });
 });

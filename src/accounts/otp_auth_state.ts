@@ -74,8 +74,24 @@ export class OtpAuthState {
     return this.timer !== undefined;
   }
 
-  setBox(index: number, value: string): void {
-    this.boxes[index] = value.replace(/[^0-9]/g, '').slice(-1);
+  /**
+   * A figure typed into box `index`; a pasted or autofilled code fills the boxes from there on.
+   * Answers the box that should take the focus next.
+   */
+  setBox(index: number, value: string): number {
+    const figures = value.replace(/[^0-9]/g, '');
+    if (figures.length <= 1) {
+      this.boxes[index] = figures;
+      return index;
+    }
+    // A box holding a figure gets the new one typed after it: keep the last, as a single box does.
+    if (figures.length === 2 && this.boxes[index] && figures.startsWith(this.boxes[index]!)) {
+      this.boxes[index] = figures.slice(-1);
+      return index;
+    }
+    const code = figures.slice(0, this.boxes.length - index);
+    for (let i = 0; i < code.length; i++) this.boxes[index + i] = code[i]!;
+    return Math.min(this.boxes.length - 1, index + code.length - 1);
   }
 
   _startTimer(): void {
@@ -130,19 +146,29 @@ export class OtpAuthState {
     if (!this.deps.isShown()) return;
     const sent = answer?.status === true && (this.method === LoginMethod.mobile || answer.otp !== undefined);
     runInAction(() => {
-      if (sent) {
-        if (this.method === LoginMethod.email) {
-          void this.deps.mail(otpText(answer!.otp!), this.identifier).then((result) => {
-            if (result !== 'sent') this.say('Failed sending OTP');
-          });
-        }
-        this._restartTimer();
-      } else if (!this.timerRunning) {
+      if (sent) this._restartTimer();
+      else if (!this.timerRunning) {
         // A failed Resend gives the link back, or the user would be stuck at 00:00.
         this.resendShown = true;
       }
       this.busy = false;
     });
+    if (sent && this.method === LoginMethod.email) {
+      // The code reaches the user only by the mail: success is told once the mail is sent, and a
+      // failed mail gives Resend back at once rather than after the countdown.
+      const result = await this.deps.mail(otpText(answer!.otp!), this.identifier).catch(() => 'failed');
+      if (!this.deps.isShown()) return;
+      if (result === 'sent') {
+        this.say('OTP successfully send.');
+        return;
+      }
+      runInAction(() => {
+        this._stopTimer();
+        this.resendShown = true;
+      });
+      this.say('Failed sending OTP');
+      return;
+    }
     if (sent) this.say('OTP successfully send.');
     else if (!answer && network.lastFailure === 'connection') this.say(noConnectionText);
     else this.say(answer?.status === false && answer.message ? answer.message : 'Failed sending OTP');

@@ -7,7 +7,7 @@ import type { UserInfo } from '../data/models';
 import { AppColors, argbToCss } from '../ui/app_colors';
 import { HintWidget } from '../ui/hint_widget';
 import { title5 } from '../ui/text_styles';
-import { PoliticalProfileForm, type PoliticalField } from './profile_forms';
+import { PoliticalProfileForm, profileMobileMaxLength, type PoliticalField } from './profile_forms';
 import { ProfileImage } from './profile_image';
 import {
   appProfileContext,
@@ -105,6 +105,7 @@ export const PoliticalProfile = observer(function PoliticalProfile({ profile }: 
         icon="assets/app_icons/ic_mobile.svg"
         inputMode="numeric"
         {...text('mobile')}
+        maxLength={profileMobileMaxLength}
       />
       <FormText
         label="FaceBook Page Name"

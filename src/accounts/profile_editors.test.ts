@@ -26,8 +26,14 @@ interface Fake {
 /** The save over a real in-memory store, a scripted server and recorded dialogs. */
 function fake(
   options: {
-    answer?: (body: Body) => UserList | undefined | Promise<UserList | undefined>;
-    upload?: (type: string) => ResUploadImg | undefined;
+    answer?: (
+      body: Body,
+    ) =>
+      | UserList
+      | { refused: Record<string, string[]> }
+      | undefined
+      | Promise<UserList | { refused: Record<string, string[]> } | undefined>;
+    upload?: (type: string) => ResUploadImg | 'too-large' | undefined;
     files?: string[];
   } = {},
 ): Fake {
@@ -218,6 +224,36 @@ describe('business profile editor', () => {
       expect(await f.db.getProfileList()).toEqual([]);
     },
   );
+
+  it('business editor: a refused field shows the server message under it until edited; nothing is written', async () => {
+    const f = fake({
+      answer: () => ({
+        refused: { company_name: ['The company name may not be greater than 2000 characters.'] },
+      }),
+    });
+    const form = new BusinessProfileForm(undefined, f.ctx);
+    fillBusiness(form);
+    expect(await form.save()).toMatchObject({ kind: 'refused' });
+    expect(form.errorOf('businessName')).toBe('The company name may not be greater than 2000 characters.');
+    expect(f.dialogs.at(-1)).toMatchObject({
+      message: 'The company name may not be greater than 2000 characters.',
+      title: 'Oops.',
+    });
+    expect(await f.db.getProfileList()).toEqual([]);
+    form.fields.set('businessName', 'Asha Sweets');
+    expect(form.errorOf('businessName')).toBeUndefined();
+  });
+
+  it('business editor: a logo the server refuses as too large says so', async () => {
+    const f = fake({ answer: savedAs(), upload: () => 'too-large', files: ['documents/Logo/l.png'] });
+    const form = new BusinessProfileForm(undefined, f.ctx);
+    fillBusiness(form);
+    form.setLogoName('l.png');
+    expect(await form.save()).toMatchObject({ kind: 'saved', uploadsFailed: 1 });
+    expect(f.dialogs.at(-1)?.message).toBe(
+      'Your profile is saved, but its logo is too large to upload.\nChoose a smaller picture and update the profile.',
+    );
+  });
 
   it('business editor: a profile without is_default is written as not the default', async () => {
     const f = fake({ answer: savedAs({ is_default: undefined }) });

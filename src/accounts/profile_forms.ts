@@ -6,7 +6,7 @@ import {
   validateAddress,
   validateDesignation,
   validateEmail,
-  validateMobile,
+  validateAnyMobile,
   validateName,
   validateUrl,
 } from '../ui/validators';
@@ -22,6 +22,8 @@ class FieldSet<F extends string> {
   values: Record<F, string>;
   touched = new Set<F>();
   checkedAll = false;
+  /** The server's message for a field, shown until the user edits it. */
+  serverMessages: Partial<Record<F, string>> = {};
 
   constructor(
     fields: readonly F[],
@@ -34,10 +36,23 @@ class FieldSet<F extends string> {
   set(field: F, value: string): void {
     this.values[field] = value;
     this.touched.add(field);
+    delete this.serverMessages[field];
+  }
+
+  /** Puts a refusal's messages under the fields their body keys name. */
+  refuse(refused: Record<string, string[]>, fieldOfKey: Partial<Record<string, F>>): void {
+    const messages: Partial<Record<F, string>> = {};
+    for (const [key, texts] of Object.entries(refused)) {
+      const field = fieldOfKey[key];
+      if (field && texts[0] && !messages[field]) messages[field] = texts[0];
+    }
+    this.serverMessages = messages;
   }
 
   errorOf(field: F, active: (field: F) => boolean = () => true): string | undefined {
     if (!active(field)) return undefined;
+    const server = this.serverMessages[field];
+    if (server) return server;
     if (!this.checkedAll && !this.touched.has(field)) return undefined;
     return this.rules[field]?.(this.values[field]);
   }
@@ -45,6 +60,8 @@ class FieldSet<F extends string> {
   /** Checks every active field; true when none has a message. */
   validate(active: (field: F) => boolean = () => true): boolean {
     this.checkedAll = true;
+    // A server message stands until the field is edited; sending the same text again is refused again.
+    this.serverMessages = {};
     return (Object.keys(this.values) as F[]).every((f) => !active(f) || !this.rules[f]?.(this.values[f]));
   }
 }
@@ -70,13 +87,29 @@ const businessFields: readonly BusinessField[] = [
   'website',
 ];
 
+/** Which field each key of the business body fills. */
+const businessFieldOfKey: Partial<Record<string, BusinessField>> = {
+  person_name: 'name',
+  company_name: 'businessName',
+  other_category: 'otherCategory',
+  phone: 'mobile',
+  address: 'address',
+  email: 'email',
+  web_site: 'website',
+};
+
+/** The longest text the server takes in a profile's text field. */
+export const profileFieldMaxLength = 2000;
+/** A phone number takes at most 15 figures. */
+export const profileMobileMaxLength = 15;
+
 /** The business profile editor's state: form, category picker, logo name and the save. */
 export class BusinessProfileForm {
   readonly fields = new FieldSet<BusinessField>(businessFields, {
     name: validateName,
     businessName: required('Please enter your business name'),
     otherCategory: required('Please enter your business category'),
-    mobile: validateMobile,
+    mobile: validateAnyMobile,
     address: validateAddress,
     email: validateEmail,
     website: validateUrl,
@@ -169,12 +202,14 @@ export class BusinessProfileForm {
     if (this.saving || !this.fields.validate(this.active)) return undefined;
     this.saving = true;
     try {
-      return await saveProfile(this.ctx.save, {
+      const outcome = await saveProfile(this.ctx.save, {
         kind: 'business',
         edited: this.edited,
         body: this.body(),
         uploads: [{ folder: this.ctx.logoPaths, name: this.logoName, imageType: '0' }],
       });
+      if (outcome.kind === 'refused') this.fields.refuse(outcome.refused, businessFieldOfKey);
+      return outcome;
     } finally {
       runInAction(() => (this.saving = false));
     }
@@ -194,12 +229,22 @@ const politicalFields: readonly PoliticalField[] = [
   'youtube',
 ];
 
+const politicalFieldOfKey: Partial<Record<string, PoliticalField>> = {
+  person_name: 'name',
+  political_designation: 'designation',
+  phone: 'mobile',
+  facebook_page: 'facebook',
+  insta_page: 'instagram',
+  twitter_page: 'twitter',
+  youtube_channel: 'youtube',
+};
+
 /** The political profile editor's state: form, the shared-handle box, picture names and the save. */
 export class PoliticalProfileForm {
   readonly fields = new FieldSet<PoliticalField>(politicalFields, {
     name: validateName,
     designation: validateDesignation,
-    mobile: validateMobile,
+    mobile: validateAnyMobile,
   });
   socialSame = false;
   personImage = '';
@@ -309,7 +354,7 @@ export class PoliticalProfileForm {
     if (this.saving || !this.fields.validate()) return undefined;
     this.saving = true;
     try {
-      return await saveProfile(this.ctx.save, {
+      const outcome = await saveProfile(this.ctx.save, {
         kind: 'political',
         edited: this.edited,
         body: this.body(),
@@ -319,6 +364,8 @@ export class PoliticalProfileForm {
           { folder: this.ctx.personPaths, name: this.personImage, imageType: '1' },
         ],
       });
+      if (outcome.kind === 'refused') this.fields.refuse(outcome.refused, politicalFieldOfKey);
+      return outcome;
     } finally {
       runInAction(() => (this.saving = false));
     }

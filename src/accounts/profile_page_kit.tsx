@@ -19,8 +19,8 @@ import { HintWidget } from '../ui/hint_widget';
 import { StatusDialog } from '../ui/status_dialog';
 import { Utils } from '../ui/utils';
 import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
-import { cropFile } from './avatar_picker';
-import type { ProfileFormContext } from './profile_forms';
+import { cropFile, personPickSize } from './avatar_picker';
+import { profileFieldMaxLength, type ProfileFormContext } from './profile_forms';
 import { leaveMessage, type ProfileSaveDeps, type SaveOutcome } from './profile_save';
 
 export const gapW = (n: number) => <div style={{ height: `calc(${n} * var(--w))`, flex: 'none' }} />;
@@ -35,8 +35,13 @@ export function closeStatusDialog(nav: Navigator | null | undefined = NavHelper.
 export function appProfileSaveDeps(isOpen: () => boolean): ProfileSaveDeps {
   const direct = new DirectRequests();
   return {
-    insertProfile: (body, deviceId) => direct.insertProfile(body, deviceId),
-    uploadLogo: (path, type, id) => appNetwork().uploadLogo(path, type, id),
+    insertProfile: (body, deviceId) => direct.insertProfileOrRefusal(body, deviceId),
+    uploadLogo: async (path, type, id) => {
+      const network = appNetwork();
+      const answer = await network.uploadLogo(path, type, id);
+      if (!answer?.data && (network.lastStatus === 413 || network.lastStatus === 422)) return 'too-large';
+      return answer;
+    },
     store: AppDatabase.instance(),
     fileExists: (path) => appFiles().exists(path),
     showStatus: (animation, message, title) => StatusDialog.showMessage(animation, message, title),
@@ -134,7 +139,7 @@ async function removeIfThere(path: string): Promise<void> {
  * the crop kept in `folder` under a new name. Answers the new file name, or nothing.
  */
 export async function pickIntoFolder(folder: string, isOpen: () => boolean): Promise<string | undefined> {
-  const picked = await Utils.pickImageFromGallery();
+  const picked = await Utils.pickImageFromGallery({ maxSize: personPickSize });
   if (isOpen())
     void DialogHelper.showDownloadDialog({ message: 'Please wait. \n we are getting your image.' });
   try {
@@ -165,8 +170,10 @@ export function FormText({
   inputMode,
   type,
   testId,
+  maxLength = profileFieldMaxLength,
   onChange,
 }: {
+  maxLength?: number;
   label?: string;
   hint: string;
   icon: string;
@@ -196,6 +203,7 @@ export function FormText({
         type={type}
         label={label?.trim() || hint}
         testId={testId}
+        maxLength={maxLength}
       />
       {gapW(12)}
     </>

@@ -1,4 +1,5 @@
 import type { ResUploadImg, UserInfo, UserList } from '../data/models';
+import type { ProfileRefusal } from '../data/network/direct_requests';
 import type { JsonValue } from '../data/network/http_client';
 import type { AppDatabase } from '../data/store/app_database';
 import {
@@ -30,8 +31,16 @@ export type ProfileStore = Pick<
 
 /** What a profile editor's save needs of the outside; tests hand in their own. */
 export interface ProfileSaveDeps {
-  insertProfile(body: { [key: string]: JsonValue }, deviceId?: string): Promise<UserList | undefined>;
-  uploadLogo(filePath: string, imageType: string, profileId: string): Promise<ResUploadImg | undefined>;
+  insertProfile(
+    body: { [key: string]: JsonValue },
+    deviceId?: string,
+  ): Promise<UserList | ProfileRefusal | undefined>;
+  /** `too-large`: the server refused the picture itself (413, or 422 for the file). */
+  uploadLogo(
+    filePath: string,
+    imageType: string,
+    profileId: string,
+  ): Promise<ResUploadImg | 'too-large' | undefined>;
   store: ProfileStore;
   fileExists(path: string): Promise<boolean>;
   /** Opens the status dialog (it ignores taps outside it). */
@@ -53,7 +62,11 @@ export interface SaveTexts {
   success: string;
   failure: string;
   uploadFailed: string;
+  tooLarge: string;
 }
+
+/** What a refused picture tells the user, wherever it was sent. */
+export const pictureTooLargeText = 'This picture is too large to upload. Please choose a smaller picture.';
 
 /** The titles and messages of a save, new or edit. */
 export function saveTexts(kind: ProfileKind, editing: boolean): SaveTexts {
@@ -72,6 +85,7 @@ export function saveTexts(kind: ProfileKind, editing: boolean): SaveTexts {
       kind === 'business'
         ? `Your profile is ${editing ? 'updated' : 'saved'}, but its logo could not be uploaded.\nUpdate the profile to try again.`
         : `Your profile is ${editing ? 'updated' : 'saved'}, but a picture could not be uploaded.\nUpdate the profile to try again.`,
+    tooLarge: `Your profile is ${editing ? 'updated' : 'saved'}, but ${kind === 'business' ? 'its logo' : 'a picture'} is too large to upload.\nChoose a smaller picture and update the profile.`,
   };
 }
 
@@ -115,7 +129,11 @@ export interface SaveRequest {
   uploads: Upload[];
 }
 
-export type SaveOutcome = { kind: 'saved'; profile: UserInfo; uploadsFailed: number } | { kind: 'failed' };
+export type SaveOutcome =
+  | { kind: 'saved'; profile: UserInfo; uploadsFailed: number }
+  | { kind: 'failed' }
+  /** The server refused fields of the body: its messages by the body's keys. */
+  | { kind: 'refused'; refused: Record<string, string[]> };
 
 /**
  * The save sequence both editors share: status dialog, the request, the uploads, the local rows,
@@ -126,13 +144,22 @@ export async function saveProfile(deps: ProfileSaveDeps, request: SaveRequest): 
   const editing = request.edited !== undefined;
   const texts = saveTexts(request.kind, editing);
   if (deps.isOpen()) deps.showStatus(loadingJson, texts.waiting, texts.title);
-  let answer: UserList | undefined;
+  let answer: UserList | ProfileRefusal | undefined;
   try {
     answer = await deps.insertProfile(request.body, request.deviceId);
   } catch {
     answer = undefined;
   }
   deps.closeStatus();
+  if (answer && 'refused' in answer) {
+    if (deps.isOpen()) {
+      const first = Object.values(answer.refused)[0]?.[0] ?? texts.failure;
+      deps.showStatus(errorJson, first, 'Oops.');
+      await deps.wait(2000);
+      deps.closeStatus();
+    }
+    return { kind: 'refused', refused: answer.refused };
+  }
   const first = answer?.userInfos?.[0];
   if (!first || first.id === undefined) {
     if (deps.isOpen()) {
@@ -145,13 +172,15 @@ export async function saveProfile(deps: ProfileSaveDeps, request: SaveRequest): 
   const p = withBaseNames(first);
   const id = p.id!;
   let uploadsFailed = 0;
+  let tooLarge = false;
   for (const upload of request.uploads) {
     const name = baseNameOf(upload.name);
     if (!name) continue;
     const path = upload.folder + name;
     if (!(await deps.fileExists(path).catch(() => false))) continue;
     const uploaded = await deps.uploadLogo(path, upload.imageType, String(id)).catch(() => undefined);
-    const data = uploaded?.data;
+    if (uploaded === 'too-large') tooLarge = true;
+    const data = uploaded === 'too-large' ? undefined : uploaded?.data;
     if (!data) {
       uploadsFailed += 1;
       continue;
@@ -163,7 +192,8 @@ export async function saveProfile(deps: ProfileSaveDeps, request: SaveRequest): 
   await writeRows(deps, request, p);
   if (deps.isOpen()) {
     const told = uploadsFailed > 0;
-    deps.showStatus(told ? errorJson : successJson, told ? texts.uploadFailed : texts.success, texts.title);
+    const text = !told ? texts.success : tooLarge ? texts.tooLarge : texts.uploadFailed;
+    deps.showStatus(told ? errorJson : successJson, text, texts.title);
     await deps.wait(told ? 3000 : 2000);
     deps.closeStatus();
   }

@@ -26,6 +26,8 @@ import { menuOf, ProfileListState } from './profiles_list_state';
 import { useScreenUnits } from '../ui/screen_units';
 
 export const profileTutorialFlag = 'profile_tutorial';
+/** The tour's light takes two seconds to move onto each target. */
+const tourFocusMs = 2000;
 export const firstOpenFlag = 'is_first_open';
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -41,7 +43,8 @@ function appListState(isOpen: () => boolean): ProfileListState {
     openEditor: (kind, profile) =>
       kind === 'business' ? openBusinessProfile(profile) : openPoliticalProfile(profile),
     confirm: (message, title) => confirmDialogs(message, title),
-    message: (text) => showMessage(text),
+    // Above the add button, which would hide the end of the text.
+    message: (text) => showMessage(text, { margin: { left: 10, right: 10, bottom: 'calc(80 * var(--h))' } }),
     isOpen,
     onWriteError: (_e, what) => console.warn(`Profile row write failed: ${what}`),
   });
@@ -55,17 +58,23 @@ function emptyTour(): CoachStep[] {
       title: 'Business',
       text: 'Tap on this button to create your business profile',
       position: 'below',
+      skip: 'bottomLeft',
     },
     {
       id: 'politicalTarget',
       target: 'profiles-add-political-card-box',
       title: 'Political',
       text: 'Tap on this button to create your political profile.',
+      skip: 'bottomLeft',
     },
   ];
 }
 
-function fullTour(): CoachStep[] {
+/**
+ * `endIfFanClosed` runs before each fan step: the fan's buttons are on screen only while it is open,
+ * and a step whose target is not on screen ends the tour as Finish does.
+ */
+function fullTour(endIfFanClosed: () => void): CoachStep[] {
   return [
     {
       id: 'profileTarget',
@@ -73,24 +82,30 @@ function fullTour(): CoachStep[] {
       title: 'Profiles',
       text: "Here, you'll find information about your created profiles, including names and numbers.",
       position: 'below',
+      skip: 'bottomLeft',
     },
     {
       id: 'addProfileTarget',
       target: 'profiles-add',
       title: 'Add Profile',
       text: 'Click on this button to choose between two options: political and business. You can create a political or a business profile.',
+      skip: 'topLeft',
     },
     {
       id: 'politicalTarget',
       target: 'profiles-fan-political',
       title: 'Political',
       text: 'Tap on this button to create your political profile.',
+      skip: 'topRight',
+      beforeShow: endIfFanClosed,
     },
     {
       id: 'businessTarget',
       target: 'profiles-fan-business',
       title: 'Business',
       text: 'Tap on this button to create your business profile',
+      skip: 'topRight',
+      beforeShow: endIfFanClosed,
     },
   ];
 }
@@ -107,9 +122,22 @@ const ProfileRow = observer(function ProfileRow({
   onMenu: (value: 1 | 2 | 3) => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const box = useRef<HTMLDivElement>(null);
+  // A tap anywhere else closes the menu, so at most one row's menu is ever open.
+  useEffect(() => {
+    if (!menuOpen) return;
+    const outside = (event: PointerEvent) => {
+      if (!box.current?.contains(event.target as Node)) setMenuOpen(false);
+    };
+    document.addEventListener('pointerdown', outside, true);
+    return () => document.removeEventListener('pointerdown', outside, true);
+  }, [menuOpen]);
   const isDefault = profile.is_default === 1;
   return (
-    <div style={{ position: 'relative', margin: `${h(15)} auto 0`, width: `calc(100% - ${w(10)})` }}>
+    <div
+      ref={box}
+      style={{ position: 'relative', margin: `${h(15)} auto 0`, width: `calc(100% - ${w(10)})` }}
+    >
       <button
         type="button"
         aria-label={`Profile ${profile.person_name ?? ''}`}
@@ -239,6 +267,10 @@ export const ProfileList = observer(function ProfileList() {
   const [state] = useState(() => appListState(isOpen));
   const [firstOpen] = useState(() => appPreferences().getBool(firstOpenFlag) === true);
   const [fanOpen, setFanOpen] = useState(false);
+  const fanOpenNow = useRef(false);
+  useEffect(() => {
+    fanOpenNow.current = fanOpen;
+  }, [fanOpen]);
   const [fanShown, setFanShown] = useState(false);
   const logoPaths = registry.find(PathCtrl).logoPaths;
   const tour = useRef<CoachMarkHandle | undefined>(undefined);
@@ -248,9 +280,14 @@ export const ProfileList = observer(function ProfileList() {
   const startTour = () => {
     if (!isTutorialDue(profileTutorialFlag)) return;
     tour.current?.dismiss();
-    const steps = state.profiles.length ? fullTour() : emptyTour();
+    const endIfFanClosed = () => {
+      if (fanOpenNow.current) return;
+      appPreferences().setBool(profileTutorialFlag, false);
+      tour.current?.dismiss();
+    };
+    const steps = state.profiles.length ? fullTour(endIfFanClosed) : emptyTour();
     setTimeout(() => {
-      if (isOpen()) tour.current = showCoachMark({ flag: profileTutorialFlag, steps });
+      if (isOpen()) tour.current = showCoachMark({ flag: profileTutorialFlag, steps, focusMs: tourFocusMs });
     }, 0);
   };
 

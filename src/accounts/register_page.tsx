@@ -18,6 +18,7 @@ import { AccountFormState } from './account_form_state';
 import {
   accountFields,
   closeStatusDialog,
+  failureText,
   keepRecordImage,
   showFailure,
   showServerMessage,
@@ -26,7 +27,6 @@ import {
 import { accountRoutes } from './account_routes';
 import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
 import { logoOptions } from './avatar_picker';
-import { noConnectionText } from './otp_auth_state';
 
 const maxAttempts = 3;
 
@@ -143,9 +143,12 @@ export const RegisterPage = observer(function RegisterPage() {
   };
 
   const onAvatarTap = async () => {
+    // Asked once per page, and never in the way: a browser shows no permission dialog here, so a
+    // tap that only asked would do nothing visible, and a blocked camera still leaves the gallery.
     if (!permission) {
-      setPermission(await _checkPermission());
-      return;
+      setPermission(true);
+      await _checkPermission();
+      if (!shown()) return;
     }
     const path = await logoOptions(paths.logoPaths);
     if (path && shown()) setAvatar(path);
@@ -180,16 +183,14 @@ export const RegisterPage = observer(function RegisterPage() {
       if (!answer) {
         await showFailure(
           nav,
-          network.lastFailure === 'connection'
-            ? noConnectionText
-            : "Your email or phone number doesn't match. Please verify and try again.",
+          failureText(network, "Your email or phone number doesn't match. Please verify and try again."),
           'Registration Failed',
         );
         return;
       }
       const record: Register | undefined = answer.register_data;
       if (!record) {
-        showServerMessage(form, answer.errors);
+        await showServerMessage(nav, form, answer.errors, 'Registration Failed');
         return;
       }
       const registerCtrl = registry.find(RegisterCtrl);

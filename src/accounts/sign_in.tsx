@@ -175,7 +175,8 @@ export const LoginPage = observer(function LoginPage() {
           ))}
         </div>
         <div style={{ height: H * 0.04 }} />
-        <div style={{ width: W, height: (W * W) / H, overflow: 'hidden' }}>
+        {/* At least the designed height, and taller when a field message shows, so the button is never cut. */}
+        <div style={{ width: W, minHeight: (W * W) / H }}>
           {tab === 0 ? (
             <form style={side} onSubmit={(e) => e.preventDefault()} data-testid="mobile-form">
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: 2.5 }}>

@@ -142,6 +142,7 @@ function CategoryListWidget({ cubit, isUpcoming }: { cubit: CategoryCubit; isUpc
         padding={`${w(10)} ${w(10)} 0`}
         testId="category-grid"
         renderItem={renderItem}
+        footer={view.nextLoading ? <LoadingScreen crossAxisCount={1} isVertical={false} /> : undefined}
       />
       <LayoutButton
         asList={asList}

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ResEditor, UserInfo } from '../data/models';
 import { makeStore } from '../data/store/store_test_kit';
+import { newProfileFooter, newProfileFooterOption, newProfileTextPoint } from '../data/store/records';
 import { insertEditorData, type RestoreStore } from './editor_restore';
 
 class MemoryStore implements RestoreStore {
@@ -88,5 +89,37 @@ describe('restore of editor values', () => {
     expect(await db.fetchTextPoint('7')).toMatchObject({ top: 10.5, left: 3, text: 'Seven Traders' });
     const stored = await db.fetchEditorValue('7');
     expect(stored.footer?.footerTextColorPosition).toBe(1);
+  });
+
+  it('over the real store: the uploaded values replace the rows sign-in seeded, and the editor reads them back', async () => {
+    const { db } = makeStore();
+    const profile: UserInfo = { id: 7, company_name: 'Seven Traders', is_default: 1 };
+    await db.insertProfile(profile);
+    // What sign-in wrote for the restored profile before the home shell's restore runs.
+    await db.insertFooter({ id: 7, profileId: 7, ...newProfileFooter() });
+    await db.insertSelectedOption({ id: 7, profileId: 7, ...newProfileFooterOption(1) });
+    await db.insertTextPoint({ id: 7, profileId: 7, ...newProfileTextPoint('Seven Traders', 'Poppins') });
+    let cleared = 0;
+    const outcome = await insertEditorData({
+      store: db,
+      getEditorData: async () => [value({ footer, textPoint })],
+      setBackUp: async () => void cleared++,
+    });
+    expect(outcome).toMatchObject({ restored: 1, skipped: 0, flagCleared: true });
+    expect(cleared).toBe(1);
+    expect(await db.fetchFooter('7')).toMatchObject({
+      id: 7,
+      profileId: 7,
+      footerPosition: 4,
+      footerColorPosition: 2,
+      footerTextColorPosition: 1,
+    });
+    expect(await db.fetchTextPoint('7')).toMatchObject({
+      id: 7,
+      profileId: 7,
+      top: 10.5,
+      left: 3,
+      text: 'Seven Traders',
+    });
   });
 });

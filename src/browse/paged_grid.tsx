@@ -33,6 +33,8 @@ export interface PagedGridProps<T> {
   /** Padding of the grid box, CSS. */
   padding?: string;
   testId?: string;
+  /** Drawn after the last row (the next page's skeleton). */
+  footer?: ReactNode;
 }
 
 /**
@@ -52,6 +54,7 @@ export function PagedGrid<T>({
   scrollParent,
   padding,
   testId = 'paged-grid',
+  footer,
 }: PagedGridProps<T>) {
   const ownScroller = useRef<HTMLDivElement>(null);
   const gridBox = useRef<HTMLDivElement>(null);
@@ -160,7 +163,13 @@ export function PagedGrid<T>({
       ))}
     </div>
   );
-  if (scrollParent) return <div style={{ padding }}>{grid}</div>;
+  if (scrollParent)
+    return (
+      <div style={{ padding }}>
+        {grid}
+        {footer}
+      </div>
+    );
   return (
     <div
       ref={ownScroller}
@@ -174,6 +183,7 @@ export function PagedGrid<T>({
       }}
     >
       {grid}
+      {footer}
     </div>
   );
 }

@@ -150,6 +150,7 @@ export function TemplateList({
       onFlip={() => setAsList((v) => !v)}
       onEndReached={view.onEndReached}
       ended={view.ended}
+      nextLoading={view.nextLoading}
       customize={customize}
       categoryId={categoryId}
       scrollParent={scrollParent}
@@ -165,10 +166,12 @@ function TemplateGrid({
   onFlip,
   onEndReached,
   ended,
+  nextLoading,
   customize,
   categoryId,
   scrollParent,
 }: {
+  nextLoading: boolean;
   kind: TemplateKind;
   items: readonly ResData[];
   columns: number;
@@ -219,6 +222,7 @@ function TemplateGrid({
         padding={`0 ${w(10)}`}
         testId={`grid-${kind}`}
         renderItem={renderItem}
+        footer={nextLoading ? <LoadingScreen crossAxisCount={1} isVertical={rules.tall} /> : undefined}
       />
       {rules.layoutButton && (
         <LayoutButton

@@ -11,6 +11,8 @@ export interface PagedListView {
   /** No state has been delivered yet. */
   initial: boolean;
   ended: boolean;
+  /** A later page is loading: the list ends in a one-column skeleton. */
+  nextLoading: boolean;
   /** Ask for the next page at the end of the scroll or to fill the view. */
   onEndReached(reason: 'scroll' | 'fill'): void;
 }
@@ -64,6 +66,7 @@ export function usePagedList<N extends string>(cubit: PagedListCubit<N>, load: (
   return {
     items,
     firstLoading: loading?.isFirstFetch ?? false,
+    nextLoading: loading !== undefined && !loading.isFirstFetch,
     initial: state.kind.endsWith('Initial'),
     ended: snapshot.ended,
     onEndReached(reason) {

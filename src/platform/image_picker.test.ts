@@ -1,5 +1,32 @@
-import { describe, expect, it } from 'vitest';
-import { cropAspect, decodeImage, fitInside, ImageDecodeError, looksLikeImage } from './image_picker';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  cropAspect,
+  decodeImage,
+  fitInside,
+  ImageDecodeError,
+  looksLikeImage,
+  pickImageFile,
+} from './image_picker';
+
+/** A document with just what the picker uses: its input, the window's focus, the body. */
+function pickerDocument() {
+  const window = new EventTarget();
+  const input = Object.assign(new EventTarget(), {
+    type: '',
+    accept: '',
+    style: {} as Record<string, string>,
+    files: undefined as File[] | undefined,
+    setAttribute: () => undefined,
+    remove: () => undefined,
+    click: () => undefined,
+  });
+  const doc = {
+    defaultView: window,
+    createElement: () => input,
+    body: { append: () => undefined },
+  } as unknown as Document;
+  return { doc, window, input };
+}
 
 describe('image picking', () => {
   it.each([
@@ -37,5 +64,26 @@ describe('picked picture size', () => {
   ] as const)('%s', (_name, width, height, max, expected) => {
     const size = fitInside(width, height, max);
     expect([size.width, size.height]).toEqual(expected);
+  });
+
+  it('a photo that arrives long after the page got its focus back is still the pick; cancel answers nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { doc, window, input } = pickerDocument();
+      const picked = pickImageFile({}, doc);
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(5000);
+      const photo = new File(['x'], 'IMG_0001.jpg', { type: 'image/jpeg' });
+      input.files = [photo];
+      input.dispatchEvent(new Event('change'));
+      expect(await picked).toBe(photo);
+
+      const second = pickerDocument();
+      const cancelled = pickImageFile({}, second.doc);
+      second.input.dispatchEvent(new Event('cancel'));
+      expect(await cancelled).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

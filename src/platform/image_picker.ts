@@ -27,14 +27,9 @@ export function pickImageFile(
       resolve(file);
     };
     input.addEventListener('change', () => finish(input.files?.[0]));
-    // Browsers that fire no `cancel` still hand the page its focus back when the picker closes;
-    // a change, if any, arrives before that focus settles.
+    // Only `cancel` says the user chose nothing. The page gets its focus back before a large or
+    // cloud photo has been copied over, so giving up some time after focus returns loses the pick.
     input.addEventListener('cancel', () => finish(undefined));
-    const onFocus = () => {
-      doc.defaultView?.removeEventListener('focus', onFocus);
-      setTimeout(() => finish(input.files?.[0]), 1000);
-    };
-    doc.defaultView?.addEventListener('focus', onFocus);
     doc.body.append(input);
     input.click();
   });
@@ -132,6 +127,23 @@ export async function cropToImage(
   } catch {
     throw new ImageDecodeError('cannot-decode', 'The cropped picture is too large to save.');
   }
+}
+
+/**
+ * Cuts `area` out as `type`, and as a JPEG at `quality` when that encoding is larger than
+ * `maxBytes`: a lossless crop of a detailed photo can pass what a server takes, where the same
+ * picture as a JPEG is a fraction of it.
+ */
+export async function cropWithin(
+  image: ImageBitmap,
+  area: PixelArea,
+  type: 'image/jpeg' | 'image/png',
+  maxBytes: number,
+  quality = 0.9,
+): Promise<Blob> {
+  const first = await cropToImage(image, area, type, quality);
+  if (first.size <= maxBytes || type === 'image/jpeg') return first;
+  return cropToImage(image, area, 'image/jpeg', quality);
 }
 
 /** The size of a picture scaled down, keeping its shape, to fit inside `max` x `max`; never up. */

@@ -55,6 +55,11 @@ function isFirstLoading(state: AnyPagedCubit['state']): boolean {
   return state.kind.endsWith('Loading') && 'isFirstFetch' in state && state.isFirstFetch;
 }
 
+/** A later page is loading: the grid ends in a one-column skeleton. */
+function isNextLoading(state: AnyPagedCubit['state']): boolean {
+  return state.kind.endsWith('Loading') && 'isFirstFetch' in state && !state.isFirstFetch;
+}
+
 function listOf(state: AnyPagedCubit['state']): ResData[] {
   return 'list' in state ? state.list : [];
 }
@@ -273,6 +278,7 @@ export const TeaserWidget = observer(function TeaserWidget({
         )),
         `${w(15)} ${w(10)} 0`,
       )}
+      {isNextLoading(state) && <LoadingScreen crossAxisCount={1} isVertical />}
     </div>
   );
 });
@@ -334,6 +340,7 @@ export const TeaserCategoryVideoWidget = observer(function TeaserCategoryVideoWi
         )),
         `${vertical} ${w(10)}`,
       )}
+      {isNextLoading(state) && <LoadingScreen crossAxisCount={1} isVertical />}
     </div>
   );
 });

@@ -82,6 +82,8 @@ export interface CoachMarkOptions {
   onFinish?: () => void;
   /** After "Skip", once the flag is written. */
   onSkip?: () => void;
+  /** How long the light takes to move onto each target; default 1,000 ms. */
+  focusMs?: number;
 }
 
 export interface CoachMarkHandle {
@@ -169,6 +171,7 @@ const mix = (a: Rect, b: Rect, t: number): Rect => ({
 function useFocusAnimation(
   to: Rect | undefined,
   screen: { width: number; height: number },
+  focusMs: number = coachMarkLook.focusMs,
 ): Rect | undefined {
   const [shown, setShown] = useState<Rect | undefined>(undefined);
   const current = useRef<Rect | undefined>(undefined);
@@ -186,7 +189,7 @@ function useFocusAnimation(
       ((cb: FrameRequestCallback) => setTimeout(() => cb(performance.now()), 16));
     const cancel = globalThis.cancelAnimationFrame ?? ((id: number) => clearTimeout(id));
     const tick = (now: number) => {
-      const t = Math.min(1, (now - started) / coachMarkLook.focusMs);
+      const t = Math.min(1, (now - started) / focusMs);
       const next = mix(from, to, easeInOut(t));
       current.current = next;
       setShown(next);
@@ -202,10 +205,11 @@ export interface CoachMarkOverlayProps {
   steps: readonly CoachStep[];
   onFinish: () => void;
   onSkip: () => void;
+  focusMs?: number;
 }
 
 /** The overlay itself; `showCoachMark` and `useCoachMark` mount it. */
-export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayProps) {
+export function CoachMarkOverlay({ steps, onFinish, onSkip, focusMs }: CoachMarkOverlayProps) {
   const [index, setIndex] = useState(0);
   const [screen, setScreen] = useState(appFrameSize);
   const [target, setTarget] = useState<Rect | undefined>(undefined);
@@ -222,7 +226,7 @@ export function CoachMarkOverlay({ steps, onFinish, onSkip }: CoachMarkOverlayPr
     return watchAppFrame(measure);
   }, [step]);
 
-  const hole = useFocusAnimation(target, screen);
+  const hole = useFocusAnimation(target, screen, focusMs);
   if (!step) return null;
   const units = screenUnits();
   const last = index === steps.length - 1;
@@ -381,6 +385,7 @@ export function showCoachMark(options: CoachMarkOptions): CoachMarkHandle {
       steps={options.steps}
       onFinish={() => end(options.onFinish)}
       onSkip={() => end(options.onSkip)}
+      focusMs={options.focusMs}
     />
   );
   flushSync(() => root!.render(overlay));

@@ -2,7 +2,7 @@ import { type PointerEvent as ReactPointerEvent, useEffect, useRef, useState } f
 import Cropper, { type Area } from 'react-easy-crop';
 import 'react-easy-crop/react-easy-crop.css';
 import { useRoute } from '../app/navigation';
-import { cropToImage, decodeImage, ImageDecodeError } from '../platform/image_picker';
+import { cropToImage, cropWithin, decodeImage, ImageDecodeError } from '../platform/image_picker';
 import { AppBar } from './app_bar';
 import { AppColors, argbToCss } from './app_colors';
 import { showMessage } from './snack_bar';
@@ -19,13 +19,18 @@ export interface ImageCropperProps {
   presets?: readonly { label: string; aspect: number | 'original' | 'free' }[];
   /** The output's encoding; JPEG at quality 90 by default. */
   type?: 'image/jpeg' | 'image/png';
+  /**
+   * The most bytes the crop may take where it is sent on: a PNG larger than this is saved as a
+   * JPEG (quality 90) instead. Unset: the crop is kept in `type` whatever its size.
+   */
+  maxBytes?: number;
 }
 
 /**
  * The cropper page "Crop Image": the picture under a frame of a fixed aspect (or a free frame sized
  * by its corner handles), moved with one finger and zoomed with two. Done closes the page with the cropped JPEG; back closes it with nothing.
  */
-export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: ImageCropperProps) {
+export function ImageCropper({ source, aspect, presets, type = 'image/jpeg', maxBytes }: ImageCropperProps) {
   const [preset, setPreset] = useState(0);
   const route = useRoute<Blob>();
   const [url, setUrl] = useState<string>();
@@ -112,7 +117,11 @@ export function ImageCropper({ source, aspect, presets, type = 'image/jpeg' }: I
     if (!image || !area || busy) return;
     setBusy(true);
     try {
-      route.pop(await cropToImage(image, area, type, 0.9));
+      route.pop(
+        await (maxBytes === undefined
+          ? cropToImage(image, area, type, 0.9)
+          : cropWithin(image, area, type, maxBytes, 0.9)),
+      );
     } catch (error) {
       setBusy(false);
       showMessage(error instanceof ImageDecodeError ? error.message : 'The picture could not be cropped.');

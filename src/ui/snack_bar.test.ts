@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Navigator } from '../app/navigation/navigator';
 import { barTransitionMs, Messenger } from './snack_bar';
 
 /** A clock the test moves by hand. */
@@ -73,5 +74,27 @@ describe('snack bars', () => {
     });
     expect(messenger.closeTitled()).toBe(true);
     expect(messenger.isTitledShowing).toBe(false);
+  });
+
+  it('a bar belongs to its screen: queued behind another it is dropped when a page covers the screen, and a showing one leaves', async () => {
+    const clock = manualTimers();
+    const messenger = new Messenger(clock);
+    const nav = new Navigator();
+    void nav.push(() => null, { name: 'OtpAuth' });
+    const otp = nav.top!;
+    const owner = () => otp.isTopPage;
+    messenger.showSnackBar({ message: 'Please fill the OTP!', milliseconds: 2500, owner });
+    messenger.showSnackBar({ message: 'Invalid OTP', milliseconds: 2500, owner });
+    // A dialog over the screen does not take its bars away.
+    void nav.showDialog(() => null, { name: 'StatusDialog.showMessage' });
+    clock.advance(barTransitionMs + 2500 + barTransitionMs);
+    expect(messenger.current?.message).toBe('Invalid OTP');
+    nav.pop();
+    void nav.push(() => null, { name: 'RegisterPage' });
+    expect(messenger.phase).toBe('leaving');
+    messenger.showSnackBar({ message: 'Stale', milliseconds: 2500, owner });
+    messenger.showSnackBar({ message: 'Welcome', milliseconds: 2500 });
+    clock.advance(barTransitionMs);
+    expect(messenger.current?.message).toBe('Welcome');
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { type Argb, AppColors, argbToCss } from './app_colors';
 import { headingDateStyle, title5 } from './text_styles';
@@ -17,6 +17,12 @@ export interface SnackBarRequest {
   message: string;
   margin?: EdgeInsets;
   milliseconds: number;
+  /**
+   * Whether the screen that asked for the bar is still the one shown. A bar whose screen has gone
+   * is dropped from the queue, and one showing leaves at once: it would speak of a screen the user
+   * no longer sees.
+   */
+  owner?: () => boolean;
 }
 
 export interface TitledBarRequest {
@@ -72,6 +78,12 @@ export class Messenger {
       advance: action,
       setPhase: action,
     });
+    reaction(
+      () => this.current?.owner?.() ?? true,
+      (alive) => {
+        if (!alive) this.hideCurrentSnackBar();
+      },
+    );
   }
 
   /** Queues a bar; it shows once every bar before it has gone. */
@@ -106,7 +118,9 @@ export class Messenger {
   }
 
   private advance(): void {
-    this.current = this.queue.shift();
+    let next = this.queue.shift();
+    while (next?.owner && !next.owner()) next = this.queue.shift();
+    this.current = next;
     if (!this.current) return;
     const shown = this.current.milliseconds;
     this.shownCount++;
@@ -135,12 +149,14 @@ export const messenger = new Messenger();
  */
 export function showMessage(
   message: string,
-  options: { margin?: EdgeInsets; milliseconds?: number } = {},
+  options: { margin?: EdgeInsets; milliseconds?: number; owner?: () => boolean } = {},
 ): void {
+  if (options.owner && !options.owner()) return;
   messenger.showSnackBar({
     message,
     margin: options.margin,
     milliseconds: options.milliseconds ?? defaultSnackBarMs,
+    owner: options.owner,
   });
 }
 

@@ -2,6 +2,8 @@
  * Form-field validators: each takes the field's text, which may be absent, and gives the message to
  * show under the field, or undefined when the value is valid.
  */
+import { countryMobileLengths } from './country_mobile_lengths';
+
 export type Validator = (text: string | undefined | null) => string | undefined;
 
 // Ten figures, optionally after the two characters "+9" or "09". Anchored at both ends.
@@ -25,6 +27,19 @@ export const validateMobile: Validator = matching(
   'Please enter your mobile number',
   'Please enter a valid 10-digit mobile number',
 );
+
+const longerLengths = new Set([...countryMobileLengths.values()].flat().filter((n) => n > 10));
+
+/**
+ * The ten-figure rule, widened to the lengths of the countries whose numbers are longer (China's 11,
+ * the 12 of others): a user signed in by e-mail has no verified number to fall back on, and the
+ * ten-figure rule alone would keep them out.
+ */
+export const validateAnyMobile: Validator = (text) => {
+  const tenFigures = validateMobile(text);
+  if (!tenFigures || !text) return tenFigures;
+  return /^\d+$/.test(text) && longerLengths.has(text.length) ? undefined : tenFigures;
+};
 
 export const validateEmail: Validator = matching(
   emailPattern,

@@ -194,6 +194,24 @@ describe('profiles seeded after sign-in', () => {
     expect((await raw('SELECT id FROM PROFILE ORDER BY id')).length).toBe(2);
   });
 
+  it('a restored profile without id or is_default does not stop the others: no id is left out, no is_default is not the default', async () => {
+    const { raw } = await seed([
+      { company_name: 'No Id' } as UserInfo,
+      { id: 5, company_name: 'No Default' } as UserInfo,
+      { id: 6, is_default: 1 } as UserInfo,
+    ]);
+    expect((await raw('SELECT id FROM PROFILE ORDER BY id')).map((r) => r.id)).toEqual([5, 6]);
+    expect(
+      (await raw('SELECT ID, BUSINESS_POSITION FROM SELECTED_OPTIONS ORDER BY ID')).map((r) => [
+        r.ID,
+        r.BUSINESS_POSITION,
+      ]),
+    ).toEqual([
+      [5, 0],
+      [6, 1],
+    ]);
+  });
+
   it('a server file name that climbs out of its folder touches nothing outside the picture folders', async () => {
     const { files, utils, path, upload } = await seed([]);
     await files.writeBytes('documents/VELMORA', new Uint8Array([7]));

@@ -122,12 +122,19 @@ export class UtilsCtrl {
     this.prefs().setInt(appInstallTimeKey, time.getTime());
   }
 
-  /** Seeds the local store with the profiles the server gave after sign-in. */
+  /**
+   * Seeds the local store with the profiles the server gave after sign-in. A profile without an id
+   * cannot be stored and is left out; one without `is_default` is not the default. Neither stops the
+   * sign-in: the user's other profiles are still restored.
+   */
   async saveProfiles(profiles: readonly UserInfo[]): Promise<void> {
     const db = this.deps.store();
     for (const profile of profiles) {
       const id = profile.id;
-      if (id === undefined) throw new Error('A profile from the server has no id');
+      if (id === undefined) {
+        console.warn('A restored profile without an id was left out');
+        continue;
+      }
       if (profile.company_name !== undefined) {
         void db.insertTextPoint({
           id,
@@ -136,8 +143,8 @@ export class UtilsCtrl {
         });
       }
       void db.insertFooter({ id, profileId: id, ...newProfileFooter() });
-      if (profile.is_default === undefined) throw new Error(`Profile ${id} has no is_default`);
-      void db.insertSelectedOption({ id, profileId: id, ...newProfileFooterOption(profile.is_default) });
+      const position = profile.is_default === 1 ? 1 : 0;
+      void db.insertSelectedOption({ id, profileId: id, ...newProfileFooterOption(position) });
       if (profile.logo_name?.includes('/')) profile.logo_name = profile.logo_name.replaceAll('/', '');
       await this.pathCtrl.imageProcess(profile);
       await this.copyLogoToPerson(profile.logo_name ?? '', profile, { person: false });

@@ -100,6 +100,11 @@ export class Route<T = unknown> {
     return this.navigator.top === this;
   }
 
+  /** The screen the user sees: no page above it (dialogs and sheets over it may be). Observable. */
+  get isTopPage(): boolean {
+    return this.navigator.topPage === this;
+  }
+
   /** Closes this route with `result`, wherever it is on the stack. */
   pop(result?: T): boolean {
     return this.navigator.removeRoute(this, result);

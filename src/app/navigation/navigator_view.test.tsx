@@ -26,6 +26,38 @@ function Ask() {
 afterEach(cleanup);
 
 describe('navigator view', () => {
+  it('routes stack in their order, a dialog is named by its title, and its barrier carries no label', () => {
+    const nav = new Navigator();
+    void nav.push(
+      () => (
+        <button type="button" aria-label="layout" style={{ position: 'fixed', zIndex: 2 }}>
+          grid
+        </button>
+      ),
+      { name: 'page' },
+    );
+    render(<NavigatorView navigator={nav} />);
+    act(() => {
+      void nav.showDialog(() => (
+        <div>
+          <span data-testid="dialog-title">Delete</span>
+          <p>Do you want to delete this media items?</p>
+        </div>
+      ));
+      void nav.showBottomSheet(() => <div>Select Language</div>);
+    });
+    const layers = [...document.querySelectorAll<HTMLElement>('[data-route]')];
+    const depths = layers.map((l) => Number(l.style.zIndex));
+    expect(depths).toEqual([1, 2, 3]);
+    const [dialog, sheet] = screen.getAllByRole('dialog', { hidden: true });
+    expect(dialog!.getAttribute('aria-labelledby')).toBe(screen.getByTestId('dialog-title').id);
+    expect(sheet!.getAttribute('aria-label')).toBe('Select Language');
+    for (const barrier of document.querySelectorAll('[data-testid$="-barrier"]')) {
+      expect(barrier.getAttribute('aria-label')).toBeNull();
+      expect(barrier.getAttribute('role')).toBeNull();
+    }
+  });
+
   it('a covered page keeps its state; a dialog shows over the page, and its answer reaches the opener', async () => {
     const nav = new Navigator();
     void nav.push(() => <Counter />, { name: 'home' });
@@ -40,7 +72,7 @@ describe('navigator view', () => {
     );
     fireEvent.click(screen.getByTestId('dialog-barrier'));
     expect(nav.routes).toHaveLength(2);
-    fireEvent.click(screen.getByLabelText('yes'));
+    fireEvent.click(screen.getByRole('button', { name: 'yes' }));
     await expect(answer).resolves.toBe(true);
     act(() => void nav.push(() => <p>editor</p>, { name: 'editor' }));
     expect(screen.getByLabelText('count').closest('[data-route]')?.getAttribute('style')).toContain('hidden');

@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { Navigator, Route, WillPopCallback } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -56,6 +64,7 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
             route={route}
             hidden={index < firstShown}
             current={index === routes.length - 1}
+            depth={index}
           />
         ))}
       </div>
@@ -63,48 +72,90 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
   );
 });
 
+let nextTitleId = 1;
+
+/**
+ * Names the dialog after its title: the element marked `data-testid="dialog-title"` (or
+ * `data-dialog-title`), else its first line of text. Followed as the content changes, since a sheet
+ * may fill in after its first frame.
+ */
+function useDialogName(ref: React.RefObject<HTMLDivElement | null>): void {
+  useLayoutEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const name = () => {
+      const title = dialog.querySelector<HTMLElement>('[data-testid="dialog-title"], [data-dialog-title]');
+      if (title && title.textContent?.trim()) {
+        if (!title.id) title.id = `velmora-dialog-title-${nextTitleId++}`;
+        if (dialog.getAttribute('aria-labelledby') !== title.id) {
+          dialog.setAttribute('aria-labelledby', title.id);
+          dialog.removeAttribute('aria-label');
+        }
+        return;
+      }
+      const text = (dialog.innerText ?? dialog.textContent ?? '').trim().split('\n')[0]?.trim().slice(0, 80);
+      dialog.removeAttribute('aria-labelledby');
+      if (text) dialog.setAttribute('aria-label', text);
+    };
+    name();
+    const watch = new MutationObserver(name);
+    watch.observe(dialog, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [ref]);
+}
+
+function DialogLayer({ route, current }: { route: Route<unknown>; current: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref);
+  const dismiss = () => {
+    if (route.barrierDismissible && current) route.pop(undefined);
+  };
+  return (
+    <>
+      {/* The barrier is a pointer target only: the dialog's own close controls serve the keyboard and screen readers. */}
+      <div
+        data-testid={`${route.kind}-barrier`}
+        aria-hidden="true"
+        onClick={dismiss}
+        style={{ ...layer, background: route.barrierColor }}
+      />
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          ...(route.kind === 'sheet'
+            ? { bottom: 0 }
+            : { top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{route.builder()}</div>
+      </div>
+    </>
+  );
+}
+
 function RouteLayer({
   route,
   hidden,
   current,
+  depth,
 }: {
   route: Route<unknown>;
   hidden: boolean;
   current: boolean;
+  /** The route's place on the stack. */
+  depth: number;
 }) {
   let body: ReactNode;
   if (route.kind === 'page') {
     body = route.builder();
   } else {
-    const dismiss = () => {
-      if (route.barrierDismissible && current) route.pop(undefined);
-    };
-    body = (
-      <>
-        <div
-          data-testid={`${route.kind}-barrier`}
-          aria-label="Dismiss"
-          role="presentation"
-          onClick={dismiss}
-          style={{ ...layer, background: route.barrierColor }}
-        />
-        <div
-          role="dialog"
-          aria-modal="true"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            ...(route.kind === 'sheet'
-              ? { bottom: 0 }
-              : { top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
-            pointerEvents: 'none',
-          }}
-        >
-          <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{route.builder()}</div>
-        </div>
-      </>
-    );
+    body = <DialogLayer route={route} current={current} />;
   }
   return (
     <RouteContext.Provider value={route}>
@@ -113,7 +164,9 @@ function RouteLayer({
         data-route-kind={route.kind}
         aria-hidden={hidden || undefined}
         inert={hidden || !current ? true : undefined}
-        style={{ ...layer, visibility: hidden ? 'hidden' : 'visible' }}
+        // Each route is its own stacking context in stack order, so nothing a page lifts with a
+        // z-index (its floating buttons, fixed bars) can rise above a sheet or dialog over it.
+        style={{ ...layer, zIndex: depth + 1, visibility: hidden ? 'hidden' : 'visible' }}
       >
         {body}
       </div>

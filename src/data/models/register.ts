@@ -81,19 +81,36 @@ export interface Errors {
   mobile: string[];
   email_id: string[];
   username: string[];
+  /** The messages of every other field the server named (name, address, image_url, …). */
+  others?: Record<string, string[]>;
 }
+
+const namedErrorKeys = new Set(['mobile', 'email_id', 'username']);
 
 export const Errors = {
   fromJson(json: JsonObject): Errors {
     const r = new JsonReader(json, 'Errors');
-    return {
+    const errors: Errors = {
       mobile: r.textList('mobile'),
       email_id: r.textList('email_id'),
       username: r.textList('username'),
     };
+    const others: Record<string, string[]> = {};
+    for (const [key, value] of Object.entries(json)) {
+      if (namedErrorKeys.has(key) || !Array.isArray(value)) continue;
+      const texts = value.filter((v): v is string => typeof v === 'string');
+      if (texts.length > 0) others[key] = texts;
+    }
+    if (Object.keys(others).length > 0) errors.others = others;
+    return errors;
   },
   toJson(errors: Errors): JsonObject {
-    return { mobile: errors.mobile, email_id: errors.email_id, username: errors.username };
+    return {
+      ...errors.others,
+      mobile: errors.mobile,
+      email_id: errors.email_id,
+      username: errors.username,
+    };
   },
 };
 

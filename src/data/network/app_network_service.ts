@@ -122,6 +122,8 @@ export class AppNetworkService {
    * (a status other than 200 or 422), or its answer did not decode. Unset after a result.
    */
   lastFailure: 'connection' | 'refused' | 'undecodable' | undefined = undefined;
+  /** The HTTP status of the last answer; unset when the connection failed. */
+  lastStatus: number | undefined = undefined;
 
   constructor(options: AppNetworkServiceOptions) {
     const missing = (['idCtrl', 'registerId', 'files'] as const).filter((key) => !options?.[key]);
@@ -160,6 +162,7 @@ export class AppNetworkService {
     parse: Parse<T>,
   ): Promise<T | undefined> {
     this.lastFailure = undefined;
+    this.lastStatus = undefined;
     let answer: HttpAnswer;
     try {
       answer = await request();
@@ -167,6 +170,7 @@ export class AppNetworkService {
       this.lastFailure = 'connection';
       return undefined;
     }
+    this.lastStatus = answer.status;
     try {
       if (answer.status === 200 || answer.status === 422) return parse(answerText(answer), answer.status);
       this.lastFailure = 'refused';
@@ -455,10 +459,16 @@ export class AppNetworkService {
     );
   }
 
-  updateUser(picturePath: string, id: number, fields: AccountFields): Promise<RegisterData | undefined> {
+  /** Without a picture the server keeps the one it has. */
+  updateUser(
+    picturePath: string | undefined,
+    id: number,
+    fields: AccountFields,
+  ): Promise<RegisterData | undefined> {
     const textFields = { id: String(id), ...orderedAccountFields(fields) };
+    const files: Record<string, string> = picturePath ? { image_url: picturePath } : {};
     return this._handleRequest(
-      () => this._multipartPost('updateRegisterUser', textFields, { image_url: picturePath }),
+      () => this._multipartPost('updateRegisterUser', textFields, files),
       registerDataFromJson,
     );
   }

@@ -10,6 +10,29 @@ import { answerText } from './answer_text';
 import { HttpClient, type HttpAnswer, type JsonValue } from './http_client';
 import { defaultRestSettings, endpointPath, type RestSettings } from './rest_settings';
 
+/** A 422 answer: the server's messages by the field names of the request's body. */
+export interface ProfileRefusal {
+  refused: Record<string, string[]>;
+}
+
+/** The field messages of a refusal; an answer without readable ones counts as no answer. */
+function refusalOf(answer: HttpAnswer): ProfileRefusal | undefined {
+  try {
+    const json: unknown = JSON.parse(answerText(answer));
+    const errors = (json as { errors?: unknown } | null)?.errors;
+    if (!errors || typeof errors !== 'object' || Array.isArray(errors)) return undefined;
+    const refused: Record<string, string[]> = {};
+    for (const [field, messages] of Object.entries(errors)) {
+      if (!Array.isArray(messages)) continue;
+      const texts = messages.filter((m): m is string => typeof m === 'string');
+      if (texts.length) refused[field] = texts;
+    }
+    return Object.keys(refused).length ? { refused } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** One page of the wishes categories. */
 export interface WishesPage {
   data: ResData[];
@@ -76,9 +99,25 @@ export class DirectRequests {
    * The political editor names the device in the query as well. Gives the saved profiles of a 200
    * answer, undefined for anything else.
    */
-  insertProfile(body: { [key: string]: JsonValue }, deviceId?: string): Promise<UserList | undefined> {
+  async insertProfile(body: { [key: string]: JsonValue }, deviceId?: string): Promise<UserList | undefined> {
+    const answer = await this.insertProfileOrRefusal(body, deviceId);
+    return answer && 'refused' in answer ? undefined : answer;
+  }
+
+  /** As `insertProfile`, with the field messages of a 422 answer. */
+  async insertProfileOrRefusal(
+    body: { [key: string]: JsonValue },
+    deviceId?: string,
+  ): Promise<UserList | ProfileRefusal | undefined> {
     const path = endpointPath('insertProfile', [['device_id', deviceId]]);
-    return this.decoded(() => this.client.postJson(path, body), resFromUserJson);
+    const answer = await this.answer(() => this.client.postJson(path, body));
+    if (answer?.status === 422) return refusalOf(answer);
+    if (answer?.status !== 200) return undefined;
+    try {
+      return resFromUserJson(answerText(answer));
+    } catch {
+      return undefined;
+    }
   }
 
   /** Makes a profile the default; true when the server answered 200. */

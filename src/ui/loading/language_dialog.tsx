@@ -20,6 +20,7 @@ export interface LanguageDialogProps {
 /** The language choice of a category's posters or frames: a grid of buttons, the chosen one marked. */
 export function LanguageDialog({ selectedIndex, languages, onSelect }: LanguageDialogProps) {
   const [selected, setSelected] = useState(selectedIndex);
+  // Followed on every resize (a phone turned, a window resized), not read once when drawn.
   const units = useScreenUnits();
   // The screen's height factor, for the two lengths the sheet scales by it on top of a screen share.
   const factor = units.h(1);
@@ -35,7 +36,7 @@ export function LanguageDialog({ selectedIndex, languages, onSelect }: LanguageD
       }}
     >
       <div style={{ height: w(30), display: 'flex', alignItems: 'center', flex: 'none' }}>
-        <span data-testid="language-title" style={{ ...title2, flex: 1 }}>
+        <span data-testid="language-title" data-dialog-title style={{ ...title2, flex: 1 }}>
           Select Language
         </span>
         <CloseIconButton onPress={closeCurrentRoute} testId="language-close" />
