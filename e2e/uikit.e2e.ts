@@ -59,6 +59,11 @@ async function accessibilityProblems(page: Page, selector: string): Promise<stri
 
 const shot = shotter('uikit-');
 
+/** Waits until the element's own animations (a dialog's scale-in) have run to their end. */
+async function openingDone(element: Locator): Promise<void> {
+  await element.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}
+
 test.describe('widget families', () => {
   test('placeholders: shimmer box, tinted social icons and the party placeholder at their sizes', async ({
     page,
@@ -205,7 +210,7 @@ test.describe('widget families', () => {
       await css(business, 'font-size'),
       await css(business, 'color'),
     ]).toEqual(['700', '10px', 'rgb(242, 111, 33)']);
-    expect(await css(business, 'font-family')).toBe('Nunito, sans-serif');
+    expect(await css(business, 'font-family')).toBe('Nunito, "Velmora Scripts", sans-serif');
     const email = view.getByTestId('field-email-frame').locator('div').first();
     expect(await css(email, 'border-top-color')).toBe('rgba(244, 67, 54, 0.8)');
     const error = view.getByTestId('field-email-error');
@@ -306,6 +311,8 @@ test.describe('dialogs and bars', () => {
     expect(await answer).toBe(true);
     const second = page.evaluate(() => velmoraUi.confirm('Log out?', 'Logout', 'Logout'));
     await expect(page.getByTestId('confirm-positive')).toHaveText('Logout');
+    // Measured once the dialog has scaled in, as the user reads it.
+    await openingDone(dialog);
     const oneLine = (await size(page.getByTestId('dialog-message'))).height;
     await page.getByTestId('dialog-close').click();
     expect(await second).toBe(false);
@@ -315,6 +322,7 @@ test.describe('dialogs and bars', () => {
     );
     const message = page.getByTestId('dialog-message');
     await expect(message).toBeVisible();
+    await openingDone(dialog);
     expect((await size(message)).height).toBeCloseTo(oneLine * 2, -1);
     await shot(page, 'dialog-confirm-two-lines');
     await page.getByTestId('confirm-positive').click();
