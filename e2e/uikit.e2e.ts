@@ -77,7 +77,12 @@ test.describe('widget families', () => {
     const icons = view.getByTestId('social-icon');
     await expect(icons).toHaveCount(4);
     expect(await size(icons.first())).toEqual({ width: 14, height: 14 });
-    expect(await css(icons.first(), 'background-color')).toBe('rgb(242, 111, 33)');
+    // Drawn inline, as the footers draw it: every painted shape in the tint.
+    const shapes = icons.first().locator('path');
+    expect(await shapes.count()).toBeGreaterThan(0);
+    for (const shape of await shapes.all()) {
+      expect([await css(shape, 'fill'), await css(shape, 'stroke')]).toContain('rgb(242, 111, 33)');
+    }
     expect(await size(view.getByTestId('party-img'))).toEqual({ width: 60, height: 60 });
     await shot(page, 'placeholders');
   });

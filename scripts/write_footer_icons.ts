@@ -1,7 +1,7 @@
-// Writes the footer icons' SVG files under public/ from their drawings in src/footers/footer_icons.ts.
+// Writes the footer icons' SVG files under public/ from their drawings in src/ui/footer_icons.ts.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { footerIcons, iconSvgText } from '../src/footers/footer_icons';
+import { footerIcons, iconSvgText } from '../src/ui/footer_icons';
 
 for (const [assetPath, shapes] of Object.entries(footerIcons)) {
   const file = path.join('public', assetPath);

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import type { Argb } from '../ui/app_colors';
 import { oneLine } from './business_styles';
 import { useFooterUnits } from './footer_units';
-import { SvgFooterIcon } from './svg_footer_icon';
+import { SvgFooterIcon } from '../ui/svg_footer_icon';
 
 export type RowAlignment = 'start' | 'center' | 'end';
 

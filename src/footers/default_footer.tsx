@@ -1,6 +1,6 @@
 import { type Argb, argbToCss } from '../ui/app_colors';
 import { useFooterUnits } from './footer_units';
-import { SvgFooterIcon } from './svg_footer_icon';
+import { SvgFooterIcon } from '../ui/svg_footer_icon';
 
 export const defaultFooterIcons = [
   'assets/app_icons/ic_fb.svg',

@@ -7,7 +7,7 @@ import { showMessage } from '../ui/snack_bar';
 import { footerBook, isBusinessProfile } from './footer_state';
 import { type FooterStore, appFooterStore, profileKey } from './footer_store';
 import { FooterUtils, toggleOption } from './footer_utils';
-import { SvgFooterIcon } from './svg_footer_icon';
+import { SvgFooterIcon } from '../ui/svg_footer_icon';
 
 const optionLabels = {
   business: ['Name', 'Address', 'Phone', 'E-mail', 'Web site'],

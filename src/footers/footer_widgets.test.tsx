@@ -7,7 +7,7 @@ import { BusinessTextWidget } from './business_text_widget';
 import { businessStyleSmall } from './business_styles';
 import { DefaultFooter } from './default_footer';
 import { FooterCtrl } from './footer_ctrl';
-import { footerIcons, iconSvgText } from './footer_icons';
+import { footerIcons, iconSvgText } from '../ui/footer_icons';
 import { FooterPageView, footerPage } from './footer_page_view';
 import { previewHeight } from './footer_preview';
 import { FooterColorWidget, resetFooterState, setFooterTextColor } from './footer_state';

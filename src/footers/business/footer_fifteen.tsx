@@ -5,7 +5,7 @@ import { businessStyleSmall } from '../business_styles';
 import { FooterColorWidget, businessFooterOptions } from '../footer_state';
 import { useFooterUnits } from '../footer_units';
 import { socialIcon } from '../social_icon';
-import { SvgFooterIcon } from '../svg_footer_icon';
+import { SvgFooterIcon } from '../../ui/svg_footer_icon';
 import { type BusinessDesignProps, FooterStack, Layer, businessDesign } from './business_frame';
 import { bevelClip, centredContent, even, fixedBox, flexShare, oneLine, rowOf } from './layer_kit';
 

@@ -4,7 +4,7 @@ import { argbToCss } from '../../ui/app_colors';
 import { businessStyleSmall } from '../business_styles';
 import { FooterColorWidget, businessFooterOptions } from '../footer_state';
 import { useFooterUnits } from '../footer_units';
-import { SvgFooterIcon, WhiteFooterIcon } from '../svg_footer_icon';
+import { SvgFooterIcon, WhiteFooterIcon } from '../../ui/svg_footer_icon';
 import { type BusinessDesignProps, FooterStack, Layer, businessDesign } from './business_frame';
 import { OneLineText, flexShare, rowOf } from './layer_kit';
 

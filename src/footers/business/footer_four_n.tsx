@@ -4,7 +4,7 @@ import { BusinessTextWidget } from '../business_text_widget';
 import { businessStyleExtraSmall, businessStyleSmall } from '../business_styles';
 import { FooterColorWidget, businessFooterOptions } from '../footer_state';
 import { useFooterUnits } from '../footer_units';
-import { BlackFooterIcon } from '../svg_footer_icon';
+import { BlackFooterIcon } from '../../ui/svg_footer_icon';
 import { type BusinessDesignProps, FooterStack, Layer, businessDesign } from './business_frame';
 import { OneLineText, centredContent, fixedBox, flexShare, rowOf } from './layer_kit';
 

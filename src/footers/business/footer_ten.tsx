@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { businessStyleMid, businessStyleSmall, oneLine } from '../business_styles';
-import { SvgFooterIcon } from '../svg_footer_icon';
+import { SvgFooterIcon } from '../../ui/svg_footer_icon';
 import { FooterStack, Layer } from './business_frame';
 import {
   infoIcons,

@@ -4,7 +4,7 @@ import { BusinessTextWidget } from '../business_text_widget';
 import { businessStyleSmall } from '../business_styles';
 import { FooterColorWidget, businessFooterOptions } from '../footer_state';
 import { useFooterUnits } from '../footer_units';
-import { SvgFooterIcon } from '../svg_footer_icon';
+import { SvgFooterIcon } from '../../ui/svg_footer_icon';
 import { type BusinessDesignProps, FooterStack, Layer, businessDesign } from './business_frame';
 import { OneLineText, bevelClip, centredContent, even, fixedBox, flexShare, rowOf } from './layer_kit';
 

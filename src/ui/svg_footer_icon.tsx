@@ -1,17 +1,18 @@
 import type { CSSProperties } from 'react';
-import { type Argb, argbToCss } from '../ui/app_colors';
+import { type Argb, argbToCss } from './app_colors';
 import { footerIcons } from './footer_icons';
 
 export interface SvgFooterIconProps {
   color: Argb;
   iconPath: string;
-  /** Edge length in logical pixels. */
-  size: number;
+  /** Edge length: logical pixels, or a CSS length in the screen's units. */
+  size: number | string;
   style?: CSSProperties;
+  testId?: string;
 }
 
 /** An icon in a size x size square, every painted pixel in `color`. */
-export function SvgFooterIcon({ color, iconPath, size, style }: SvgFooterIconProps) {
+export function SvgFooterIcon({ color, iconPath, size, style, testId }: SvgFooterIconProps) {
   const css = argbToCss(color);
   const shapes = footerIcons[iconPath];
   const box: CSSProperties = { width: size, height: size, flex: 'none', display: 'block', ...style };
@@ -21,12 +22,25 @@ export function SvgFooterIcon({ color, iconPath, size, style }: SvgFooterIconPro
     return (
       <span
         aria-hidden
+        data-testid={testId}
+        data-src={iconPath}
+        data-tint={css}
         style={{ ...box, backgroundColor: css, maskImage: url, maskSize: '100% 100%', WebkitMaskImage: url }}
       />
     );
   }
   return (
-    <svg aria-hidden viewBox="0 0 24 24" width={size} height={size} style={box} data-icon={iconPath}>
+    <svg
+      aria-hidden
+      viewBox="0 0 24 24"
+      width={typeof size === 'number' ? size : undefined}
+      height={typeof size === 'number' ? size : undefined}
+      style={box}
+      data-icon={iconPath}
+      data-testid={testId}
+      data-src={iconPath}
+      data-tint={css}
+    >
       {shapes.map((s, i) =>
         s.stroke ? (
           <path
