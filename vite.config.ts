@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { isolationHeaders } from './server/host/isolation.ts';
+// @ts-expect-error plain JavaScript build step shared with the scripts
+import { precompressPlugin } from './scripts/precompress.mjs';
 
 /**
  * Test builds (VELMORA_HARNESS=1, set by the test command and the benchmarks) also carry the
@@ -89,7 +91,7 @@ export function devApiTarget(): string {
 const apiProxy = { target: devApiTarget(), changeOrigin: false, ws: false };
 
 export default defineConfig({
-  plugins: [react(), pwa],
+  plugins: [react(), pwa, precompressPlugin()],
   server: {
     port: 5173,
     headers: isolationHeaders,

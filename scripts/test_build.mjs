@@ -6,7 +6,15 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url));
-const inputs = ['src', 'public', 'vite.config.ts', 'package-lock.json', '.env', '.env.local'];
+const inputs = [
+  'src',
+  'public',
+  'vite.config.ts',
+  'scripts/precompress.mjs',
+  'package-lock.json',
+  '.env',
+  '.env.local',
+];
 
 function newestIn(file) {
   if (!existsSync(file)) return 0;
