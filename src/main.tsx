@@ -25,7 +25,7 @@ import {
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
-import { setSplashTargets } from './ui/core_screens/splash_targets';
+import { preloadable, setSplashTargets } from './ui/core_screens/splash_targets';
 import { applySizeUnits } from './ui/sizes';
 import { MessengerHost } from './ui/snack_bar';
 import { connectUiKit } from './ui/ui_kit_setup';
@@ -40,19 +40,27 @@ NavHelper.appNavKey.current = navigator;
 connectBrowserBack(navigator);
 
 // The account screens load when first opened, so the start-up bundle stays small.
-const LoginPage = lazy(() => import('./accounts/sign_in').then((m) => ({ default: m.LoginPage })));
+const loginCode = preloadable(() => import('./accounts/sign_in'));
+const LoginPage = lazy(() => loginCode.load().then((m) => ({ default: m.LoginPage })));
 NavHelper.setScreens({
   noConnection: () => () => <NoConnection />,
   splashScreen: () => () => <SplashScreen />,
 });
 installTeaserScreens();
-setSplashTargets({
-  loginPage: () => () => (
-    <Suspense fallback={null}>
-      <LoginPage />
-    </Suspense>
-  ),
-});
+setSplashTargets(
+  {
+    loginPage: () => {
+      const loaded = loginCode.loaded;
+      if (loaded) return () => <loaded.LoginPage />;
+      return () => (
+        <Suspense fallback={null}>
+          <LoginPage />
+        </Suspense>
+      );
+    },
+  },
+  { loginPage: loginCode.load },
+);
 // Browsing: the disclaimer, the home shell and the category poster page.
 connectBrowse();
 setBrowseEntries({
