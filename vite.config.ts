@@ -104,6 +104,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: 0,
+    // The graph the start-up budget is counted from (scripts/startup_js.mjs).
+    manifest: true,
     rolldownOptions: { input: { main: 'index.html', ...harnessPages() } },
   },
 });

@@ -1,7 +1,7 @@
 // Browsing: the home feed from opening the home shell to its first painted poster (median of 5 with a warm service
 // worker), and scrolling a category grid of 500 posters (late frames per 100 frames).
 import { chromium, type Page, type Route } from '@playwright/test';
-import { median, round, under, type BenchResult } from './bench_result';
+import { median, quick, round, sized, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
 const signedIn = {
@@ -14,7 +14,7 @@ const signedIn = {
 
 /** A 60 Hz frame lasts 16.7 ms; a frame counts as late when its interval passes that by a margin. */
 const lateFrameMs = 16.7 * 1.25;
-const posters = 500;
+const posters = sized(500, 100);
 const perPage = 50;
 
 async function setFlags(page: Page) {
@@ -76,17 +76,18 @@ export default async function browse(): Promise<BenchResult> {
     const page = await context.newPage();
     await setFlags(page);
     // The first visit installs the service worker; the measured ones are warm.
-    await firstPosterMs(page, `${host.url}/`);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    const feed: number[] = [];
-    for (let i = 0; i < 5; i++) feed.push(await firstPosterMs(page, `${host.url}/`));
+    const coldVisit = await firstPosterMs(page, `${host.url}/`);
+    if (!quick) await page.evaluate(() => navigator.serviceWorker.ready);
+    // A quick run measures only that first, cold visit.
+    const feed: number[] = quick ? [coldVisit] : [];
+    for (let i = 0; i < sized(5, 0); i++) feed.push(await firstPosterMs(page, `${host.url}/`));
 
     await page.route('**/api/v7/getImages?*', fiveHundred);
     await page.getByTestId('shell-search').click();
     await page.getByTestId('search-result').first().click();
     await page.getByTestId('grid-banner').waitFor();
     // The first page's pictures settle before the finger starts.
-    await page.waitForTimeout(1000);
+    await page.waitForTimeout(sized(1000, 100));
     const scroll = await page.evaluate<{ frames: number; late: number; loaded: number; worst: number }>(`
       new Promise((resolve) => {
         const target = ${posters};

@@ -5,15 +5,26 @@ import { fileURLToPath } from 'node:url';
 import { addressOf, createAppHost, listen } from '../server/host/app_host';
 // @ts-expect-error plain JavaScript helper shared with the test command
 import { chromeHelp, findChrome } from '../scripts/find_chrome.mjs';
+// @ts-expect-error plain JavaScript helper shared with the test command
+import { ensureTestBuild } from '../scripts/test_build.mjs';
+import { quick } from './bench_result';
 
 export const rootDir = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 let built = false;
 
-/** Builds the app once per run, with the harness pages the benchmarks drive. */
+/**
+ * Builds the app once per run, with the harness pages the benchmarks drive; a quick run uses the
+ * test build already in dist/ when it is current.
+ */
 export function buildApp(): void {
   if (built) return;
+  if (quick) {
+    (ensureTestBuild as () => void)();
+    built = true;
+    return;
+  }
   execSync('npx vite build --logLevel warn', {
     cwd: rootDir,
     stdio: 'inherit',

@@ -24,8 +24,10 @@ function brotliQuality(size) {
 function* filesUnder(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) yield* filesUnder(file);
-    else if (compressibleFile.test(entry.name)) yield file;
+    // Dot folders (Vite's manifest) are the build's own notes, never served.
+    if (entry.isDirectory()) {
+      if (!entry.name.startsWith('.')) yield* filesUnder(file);
+    } else if (compressibleFile.test(entry.name)) yield file;
   }
 }
 
