@@ -33,6 +33,19 @@ export function buildApp(): void {
   built = true;
 }
 
+/**
+ * Builds what a phone is sent, without the harness pages; the next benchmark that needs them
+ * builds the test build again.
+ */
+export function buildProduction(): void {
+  execSync('npx vite build --logLevel warn', {
+    cwd: rootDir,
+    stdio: 'inherit',
+    env: { ...process.env, VELMORA_HARNESS: '' },
+  });
+  built = false;
+}
+
 export interface BenchBrowser {
   url: string;
   browser: Browser;
@@ -53,9 +66,14 @@ export function chromeExecutable(): string {
   return chrome;
 }
 
-/** Builds the app and serves it with the demo server on a free loopback port. */
-export async function startBenchHost(): Promise<{ url: string; close(): Promise<void> }> {
-  buildApp();
+/**
+ * Builds the app (unless told not to: the caller has built what it measures) and serves it with
+ * the demo server on a free loopback port.
+ */
+export async function startBenchHost(
+  options: { build?: boolean } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
+  if (options.build !== false) buildApp();
   const { app } = createAppHost({ distDir });
   const server: Server = await listen(app, 0);
   return {

@@ -25,7 +25,7 @@ if (unknown.length) {
 }
 
 let failures = 0;
-for (const name of wanted.length ? wanted : available) {
+async function runOne(name: string): Promise<void> {
   try {
     const module = (await import(pathToFileURL(path.join(benchDir, `${name}.bench.ts`)).href)) as {
       default: Benchmark;
@@ -43,4 +43,14 @@ for (const name of wanted.length ? wanted : available) {
     console.error(`Benchmark ${name} could not run: ${(error as Error).stack ?? String(error)}`);
   }
 }
+
+// Measured runs go one at a time on an otherwise idle machine. Quick runs judge nothing, so three
+// share the machine at once to keep the test command short.
+const queue = [...(wanted.length ? wanted : available)];
+const lanes = quick ? 3 : 1;
+await Promise.all(
+  Array.from({ length: lanes }, async () => {
+    for (let name = queue.shift(); name; name = queue.shift()) await runOne(name);
+  }),
+);
 process.exit(failures ? 1 : 0);
