@@ -239,11 +239,14 @@ const GridRow = memo(function GridRow<T>({
     display: 'grid',
     gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
     columnGap: gap,
+    // Rows and tiles have fixed sizes: what happens inside one (an image arriving, a shimmer)
+    // never lays out or repaints its neighbours.
+    contain: 'strict',
   };
   return (
     <div style={rowStyle} data-row={index}>
       {cells.map((item, i) => (
-        <div key={keyOf(item, start + i)} style={{ minWidth: 0, height: '100%' }}>
+        <div key={keyOf(item, start + i)} style={{ minWidth: 0, height: '100%', contain: 'strict' }}>
           {renderItem(item, start + i)}
         </div>
       ))}
