@@ -94,6 +94,9 @@ export function PagedGrid<T>({
     estimateSize: () => rowHeight,
     overscan: 3,
     scrollMargin,
+    // Rows have fixed heights, so a scroll never needs the new rows synchronously: React draws
+    // them in its own task instead of inside every scroll event.
+    useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
 
