@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -142,6 +142,17 @@ describe('the host serves the build', () => {
       req.end();
     });
     expect(again).toBe(304);
+  });
+
+  it('never sends a compressed copy older than its file', async () => {
+    const file = path.join(dist, 'manifest.webmanifest');
+    const edited = JSON.stringify({ name: 'Velmora edited'.repeat(40) });
+    writeFileSync(file, edited);
+    const later = new Date(Date.now() + 5000);
+    utimesSync(file, later, later);
+    const res = await get('/manifest.webmanifest', 'br, gzip');
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.body.toString()).toBe(edited);
   });
 
   it.each(['/assets/main-Old99999.js', '/assets/..%2F..%2Fetc%2Fpasswd.js', '/favicon.ico'])(

@@ -1,5 +1,5 @@
 import express, { type RequestHandler, type Response } from 'express';
-import { existsSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
 /** The encodings the build writes beside a file, in the order the host prefers them. */
@@ -21,8 +21,11 @@ export function cacheControlFor(urlPath: string): string {
   return contentHashed.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-/** Picks the encoding of the first acceptable kind that the build wrote for the file. */
-function pickEncoding(file: string, acceptEncoding: string | undefined) {
+/**
+ * Picks the encoding of the first acceptable kind that the build wrote for the file. A copy older
+ * than its file (the page edited after the build, say) is stale and never sent.
+ */
+function pickEncoding(file: string, modified: number, acceptEncoding: string | undefined) {
   if (!acceptEncoding) return undefined;
   const accepted = new Map<string, number>();
   for (const part of acceptEncoding.toLowerCase().split(',')) {
@@ -34,15 +37,17 @@ function pickEncoding(file: string, acceptEncoding: string | undefined) {
   const wildcard = accepted.get('*');
   return encodings.find(({ name, suffix }) => {
     const q = accepted.get(name) ?? wildcard ?? 0;
-    return q > 0 && existsSync(file + suffix);
+    return q > 0 && (modifiedAt(file + suffix) ?? -Infinity) >= modified;
   });
 }
 
-function isFile(file: string): boolean {
+/** When the file was last written, or undefined when there is no such file. */
+function modifiedAt(file: string): number | undefined {
   try {
-    return statSync(file).isFile();
+    const stat = statSync(file);
+    return stat.isFile() ? stat.mtimeMs : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -83,10 +88,10 @@ export function staticFiles(distDir: string): RequestHandler {
     }
     if (pathName === '/') pathName = '/index.html';
     const file = path.join(root, pathName);
-    if (!file.startsWith(root + path.sep) || !compressible.test(file) || !isFile(file)) {
-      return serve(req, res, next);
-    }
-    const encoding = pickEncoding(file, req.headers['accept-encoding']);
+    const modified =
+      file.startsWith(root + path.sep) && compressible.test(file) ? modifiedAt(file) : undefined;
+    if (modified === undefined) return serve(req, res, next);
+    const encoding = pickEncoding(file, modified, req.headers['accept-encoding']);
     if (encoding) {
       encoded.set(res, { type: path.extname(file), encoding: encoding.name });
       const [urlPath, ...query] = (req.path === '/' ? '/index.html' : req.url).split('?');
