@@ -113,7 +113,13 @@ function RouteLayer({
         data-route-kind={route.kind}
         aria-hidden={hidden || undefined}
         inert={hidden || !current ? true : undefined}
-        style={{ ...layer, visibility: hidden ? 'hidden' : 'visible' }}
+        // A covered screen keeps its state but is not rendered at all: its animations and images
+        // cost the screen on top nothing.
+        style={{
+          ...layer,
+          visibility: hidden ? 'hidden' : 'visible',
+          contentVisibility: hidden ? 'hidden' : 'visible',
+        }}
       >
         {body}
       </div>
