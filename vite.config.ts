@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readdirSync } from 'node:fs';
 import { isolationHeaders } from './server/host/isolation.ts';
+// @ts-expect-error plain JavaScript build step shared with the scripts
+import { precompressPlugin } from './scripts/precompress.mjs';
 import { requireBuildSettings } from './scripts/build_guard.ts';
 import { fontManifestPlugin } from './scripts/font_manifest_plugin.ts';
 
@@ -94,7 +96,7 @@ export function devApiTarget(): string {
 const apiProxy = { target: devApiTarget(), changeOrigin: false, ws: false };
 
 export default defineConfig({
-  plugins: [requireBuildSettings(), react(), fontManifestPlugin(), pwa],
+  plugins: [requireBuildSettings(), react(), fontManifestPlugin(), pwa, precompressPlugin()],
   server: {
     port: 5173,
     headers: isolationHeaders,
@@ -107,6 +109,8 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: 0,
+    // The graph the start-up budget is counted from (scripts/startup_js.mjs).
+    manifest: true,
     rolldownOptions: { input: { main: 'index.html', ...harnessPages() } },
   },
 });

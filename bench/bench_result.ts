@@ -27,3 +27,19 @@ export function round(value: number, digits = 3): number {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
+
+/**
+ * Quick mode (`npm run bench -- --quick`, run by `npm test`): small sizes and one round, so that
+ * a benchmark that no longer runs fails the tests; its figures say nothing and are not judged.
+ */
+export const quick = process.env.VELMORA_BENCH_QUICK === '1';
+
+/** A benchmark's size or number of rounds: the full one, or the small one in quick mode. */
+export function sized(full: number, small: number): number {
+  return quick ? small : full;
+}
+
+/** An FFmpeg argument list as it is, or, in quick mode, ending its output after one second. */
+export function quickOutput(args: readonly string[]): string[] {
+  return quick ? [...args.slice(0, -1), '-t', '1', args.at(-1)!] : [...args];
+}

@@ -1,7 +1,8 @@
 // Browsing: the home feed from opening the home shell to its first painted poster (median of 5 with a warm service
-// worker), and scrolling a category grid of 500 posters (late frames per 100 frames).
+// worker), and scrolling a category grid of 500 posters (late frames per 100 frames), at full
+// speed and at 4x CPU slow-down.
 import { chromium, type Page, type Route } from '@playwright/test';
-import { median, round, under, type BenchResult } from './bench_result';
+import { median, quick, round, sized, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
 const signedIn = {
@@ -14,7 +15,7 @@ const signedIn = {
 
 /** A 60 Hz frame lasts 16.7 ms; a frame counts as late when its interval passes that by a margin. */
 const lateFrameMs = 16.7 * 1.25;
-const posters = 500;
+const posters = sized(500, 100);
 const perPage = 50;
 
 async function setFlags(page: Page) {
@@ -63,6 +64,48 @@ export async function fiveHundred(route: Route) {
   await route.fulfill({ response: real, json: body });
 }
 
+interface ScrollRun {
+  frames: number;
+  late: number;
+  loaded: number;
+  worst: number;
+}
+
+/**
+ * Scrolls the category grid by 24 px a frame, as a steady finger does, until all its posters are
+ * there and its end is reached; counts the frame intervals over a 60 Hz frame and a quarter.
+ */
+async function scrollGrid(page: Page): Promise<ScrollRun> {
+  // Page code as text: the bench runner's compiler adds helpers that do not exist in the page.
+  return await page.evaluate<ScrollRun>(`
+    new Promise((resolve) => {
+      const target = ${posters};
+      const late = ${lateFrameMs};
+      const scroller = document.querySelector('[data-testid="banner-page-scroller"]');
+      const grid = () => Number(document.querySelector('[data-testid="grid-banner"]')?.getAttribute('data-count'));
+      const deltas = [];
+      let last = performance.now();
+      const step = (now) => {
+        deltas.push(now - last);
+        last = now;
+        scroller.scrollTop += 24;
+        const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+        if ((grid() >= target && atEnd) || deltas.length > 4000) {
+          const measured = deltas.slice(1);
+          resolve({
+            frames: measured.length,
+            late: measured.filter((d) => d > late).length,
+            loaded: grid(),
+            worst: Math.max(...measured),
+          });
+          return;
+        }
+        requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })`);
+}
+
 export default async function browse(): Promise<BenchResult> {
   const host = await startBenchHost();
   const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });
@@ -76,46 +119,29 @@ export default async function browse(): Promise<BenchResult> {
     const page = await context.newPage();
     await setFlags(page);
     // The first visit installs the service worker; the measured ones are warm.
-    await firstPosterMs(page, `${host.url}/`);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    const feed: number[] = [];
-    for (let i = 0; i < 5; i++) feed.push(await firstPosterMs(page, `${host.url}/`));
+    const coldVisit = await firstPosterMs(page, `${host.url}/`);
+    if (!quick) await page.evaluate(() => navigator.serviceWorker.ready);
+    // A quick run measures only that first, cold visit.
+    const feed: number[] = quick ? [coldVisit] : [];
+    for (let i = 0; i < sized(5, 0); i++) feed.push(await firstPosterMs(page, `${host.url}/`));
 
     await page.route('**/api/v7/getImages?*', fiveHundred);
     await page.getByTestId('shell-search').click();
     await page.getByTestId('search-result').first().click();
     await page.getByTestId('grid-banner').waitFor();
     // The first page's pictures settle before the finger starts.
-    await page.waitForTimeout(1000);
-    const scroll = await page.evaluate<{ frames: number; late: number; loaded: number; worst: number }>(`
-      new Promise((resolve) => {
-        const target = ${posters};
-        const late = ${lateFrameMs};
-        const scroller = document.querySelector('[data-testid="banner-page-scroller"]');
-        const grid = () => Number(document.querySelector('[data-testid="grid-banner"]')?.getAttribute('data-count'));
-        const deltas = [];
-        let last = performance.now();
-        const step = (now) => {
-          deltas.push(now - last);
-          last = now;
-          scroller.scrollTop += 24;
-          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-          if ((grid() >= target && atEnd) || deltas.length > 4000) {
-            const measured = deltas.slice(1);
-            resolve({
-              frames: measured.length,
-              late: measured.filter((d) => d > late).length,
-              loaded: grid(),
-              worst: Math.max(...measured),
-            });
-            return;
-          }
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      })`);
+    await page.waitForTimeout(sized(1000, 100));
+    const scroll = await scrollGrid(page);
+    // The same grid, all its pages there, on a mid-range phone: Chromium's 4x CPU slow-down.
+    await page.evaluate(`document.querySelector('[data-testid="banner-page-scroller"]').scrollTop = 0`);
+    await page.waitForTimeout(sized(1000, 100));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const slow = await scrollGrid(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const feedMs = median(feed);
     const latePer100 = (scroll.late / Math.max(1, scroll.frames)) * 100;
+    const latePer100Cpu4x = (slow.late / Math.max(1, slow.frames)) * 100;
     return {
       figures: {
         homeFirstPosterMedianMs: round(feedMs, 1),
@@ -124,10 +150,14 @@ export default async function browse(): Promise<BenchResult> {
         gridScrollFrames: scroll.frames,
         gridLateFramesPer100: round(latePer100, 2),
         gridWorstFrameMs: round(scroll.worst, 1),
+        gridScrollFramesCpu4x: slow.frames,
+        gridLateFramesPer100Cpu4x: round(latePer100Cpu4x, 2),
+        gridWorstFrameMsCpu4x: round(slow.worst, 1),
       },
       targets: {
         homeFirstPosterMedianMs: under(feedMs, 1000),
-        gridLateFramesPer100: under(latePer100, 1),
+        gridLateFramesPer100: under(latePer100, 1 + 1e-9),
+        gridLateFramesPer100Cpu4x: under(latePer100Cpu4x, 10 + 1e-9),
       },
     };
   } finally {

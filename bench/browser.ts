@@ -5,21 +5,45 @@ import { fileURLToPath } from 'node:url';
 import { addressOf, createAppHost, listen } from '../server/host/app_host';
 // @ts-expect-error plain JavaScript helper shared with the test command
 import { chromeHelp, findChrome } from '../scripts/find_chrome.mjs';
+// @ts-expect-error plain JavaScript helper shared with the test command
+import { ensureTestBuild } from '../scripts/test_build.mjs';
+import { quick } from './bench_result';
 
 export const rootDir = fileURLToPath(new URL('..', import.meta.url));
 export const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
 let built = false;
 
-/** Builds the app once per run, with the harness pages the benchmarks drive. */
+/**
+ * Builds the app once per run, with the harness pages the benchmarks drive; a quick run uses the
+ * test build already in dist/ when it is current.
+ */
 export function buildApp(): void {
   if (built) return;
+  if (quick) {
+    (ensureTestBuild as () => void)();
+    built = true;
+    return;
+  }
   execSync('npx vite build --logLevel warn', {
     cwd: rootDir,
     stdio: 'inherit',
     env: { ...process.env, VELMORA_HARNESS: '1' },
   });
   built = true;
+}
+
+/**
+ * Builds what a phone is sent, without the harness pages; the next benchmark that needs them
+ * builds the test build again.
+ */
+export function buildProduction(): void {
+  execSync('npx vite build --logLevel warn', {
+    cwd: rootDir,
+    stdio: 'inherit',
+    env: { ...process.env, VELMORA_HARNESS: '' },
+  });
+  built = false;
 }
 
 export interface BenchBrowser {
@@ -42,9 +66,14 @@ export function chromeExecutable(): string {
   return chrome;
 }
 
-/** Builds the app and serves it with the demo server on a free loopback port. */
-export async function startBenchHost(): Promise<{ url: string; close(): Promise<void> }> {
-  buildApp();
+/**
+ * Builds the app (unless told not to: the caller has built what it measures) and serves it with
+ * the demo server on a free loopback port.
+ */
+export async function startBenchHost(
+  options: { build?: boolean } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
+  if (options.build !== false) buildApp();
   const { app } = createAppHost({ distDir });
   const server: Server = await listen(app, 0);
   return {

@@ -4,7 +4,7 @@
 import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import type { CollageHarness } from '../e2e/pages/collage_harness';
-import { median, round, under, type BenchResult } from './bench_result';
+import { median, round, sized, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
 declare const velmoraCollage: CollageHarness;
@@ -36,7 +36,7 @@ export default async function collage(): Promise<BenchResult> {
       .toBuffer();
 
     const holds: number[] = [];
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < sized(4, 1); i++) {
       const tile = page.getByTestId(`collage-tile-view-${i}`);
       const chooser = page.waitForEvent('filechooser');
       await tile.tap();
@@ -52,7 +52,7 @@ export default async function collage(): Promise<BenchResult> {
       .evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
 
     const saves: number[] = [];
-    for (let round = 0; round < 4; round++) {
+    for (let round = 0; round < sized(4, 2); round++) {
       const start = performance.now();
       await page.getByTestId('collage-download').click();
       await page.getByTestId('download-dialog').waitFor();

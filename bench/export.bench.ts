@@ -3,22 +3,26 @@
 // the app's FFmpeg layer in headless Chromium (multi-thread core, and the single-thread core it
 // falls back to), against Debian's native ffmpeg on the same machine when it is installed.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { posterOverVideoArgs } from '../src/editors/export_video_args';
 import type { FFmpegHarness, HarnessRun } from '../e2e/pages/ffmpeg_harness';
-import { median, round, under, type BenchResult } from './bench_result';
+import { median, quick, quickOutput, round, sized, under, type BenchResult } from './bench_result';
 import { phonePage, startBenchBrowser } from './browser';
 
 declare const velmoraFFmpegHarness: FFmpegHarness;
 
-const runs = Number(process.env.EXPORT_BENCH_RUNS ?? 3);
+const runs = sized(Number(process.env.EXPORT_BENCH_RUNS ?? 3), 1);
 const nativeFFmpeg = ['/usr/bin/ffmpeg', '/usr/local/bin/ffmpeg'].find((file) => existsSync(file));
 const ratioLimit = 6;
 const stillLimitMs = 800;
-const stillRuns = Number(process.env.EXPORT_BENCH_STILL_RUNS ?? 7);
+// The first press is apart, so a quick run still presses twice.
+const stillRuns = sized(Number(process.env.EXPORT_BENCH_STILL_RUNS ?? 7), 2);
+// A quick run uses a short sample video of the demo server instead of the 10 s template.
+const quickTemplate = new URL('../server/demo/sample/video_saffron.mp4', import.meta.url);
+const posterSide = sized(1440, 360);
 
 /**
  * The still export on the template editor's harness page, pressed like a user does: the capture
@@ -69,7 +73,7 @@ async function stillExport(bench: Awaited<ReturnType<typeof startBenchBrowser>>)
 
 /** The app's own poster-over-video arguments, with the template, the capture and the output in place. */
 function posterOverVideo(template: string, frame: string, output: string): string[] {
-  return posterOverVideoArgs(template, frame, output);
+  return quickOutput(posterOverVideoArgs(template, frame, output));
 }
 
 /** A 10 s 1080 x 1080 template at 25 frames/s with sound, as the server's video templates are. */
@@ -109,10 +113,11 @@ export default async function run(): Promise<BenchResult> {
   const figures: Record<string, number> = {};
   try {
     Object.assign(figures, await stillExport(bench));
-    if (!nativeFFmpeg)
+    if (!nativeFFmpeg && !quick)
       throw new Error('The export benchmark makes its 10 s template with ffmpeg; install it');
     const template = path.join(work, 'template.mp4');
-    makeTemplate(nativeFFmpeg, template);
+    if (quick) copyFileSync(quickTemplate, template);
+    else makeTemplate(nativeFFmpeg!, template);
 
     const wasm: Record<'multi' | 'single', number[]> = { multi: [], single: [] };
     const loads: Record<'multi' | 'single', number[]> = { multi: [], single: [] };
@@ -124,11 +129,11 @@ export default async function run(): Promise<BenchResult> {
         await page.goto(`${bench.url}/e2e/pages/ffmpeg_harness.html`);
         await page.waitForFunction(() => 'velmoraFFmpegHarness' in window);
         await page.evaluate(
-          async ([data]) => {
+          async ([data, side]) => {
             await velmoraFFmpegHarness.writeBase64('cache/videoCache/template.mp4', data!);
-            await velmoraFFmpegHarness.writePoster('temp/57_VLTMP_bench.png', 1440, 1440);
+            await velmoraFFmpegHarness.writePoster('temp/57_VLTMP_bench.png', side!, side!);
           },
-          [readFileSync(template).toString('base64')],
+          [readFileSync(template).toString('base64'), posterSide] as const,
         );
         if (!existsSync(frame)) {
           const png = await page.evaluate(() => velmoraFFmpegHarness.readBase64('temp/57_VLTMP_bench.png'));
@@ -154,14 +159,16 @@ export default async function run(): Promise<BenchResult> {
       }
     }
 
-    const args = posterOverVideo(template, frame, path.join(work, 'out.mp4'));
-    const native = [...Array(runs)].map(() => timeNative(nativeFFmpeg, args));
-    const nativeOne = timeNative(nativeFFmpeg, args, 1);
     const multi = median(wasm.multi);
     figures.poster_video_wasm_multi_s_median = round(multi, 2);
     figures.poster_video_wasm_single_s = round(wasm.single[0]!, 2);
     figures.poster_video_wasm_multi_load_s_median = round(median(loads.multi), 2);
     figures.poster_video_wasm_single_load_s = round(loads.single[0]!, 2);
+    // Without native ffmpeg (a quick run on a machine without it) there is nothing to compare with.
+    if (!nativeFFmpeg) return { figures, targets: {} };
+    const args = posterOverVideo(template, frame, path.join(work, 'out.mp4'));
+    const native = [...Array(runs)].map(() => timeNative(nativeFFmpeg, args));
+    const nativeOne = timeNative(nativeFFmpeg, args, 1);
     figures.poster_video_native_s_median = round(median(native), 2);
     figures.poster_video_native_one_thread_s = round(nativeOne, 2);
     figures.poster_video_ratio = round(multi / median(native), 2);

@@ -3,7 +3,7 @@
 // pixel ratio 4 (time and peak heap).
 import { longBusinessProfile, politicalProfile } from '../e2e/fixtures/footer_profiles';
 import type { FooterHarness } from '../e2e/pages/footer_harness';
-import { median, round, under, type BenchResult } from './bench_result';
+import { median, quick, round, sized, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 import { chromium } from '@playwright/test';
 
@@ -15,6 +15,8 @@ declare global {
 
 const frameMs = 16;
 const captureLimitMs = 300;
+const rounds = sized(3, 1);
+const captures = sized(10, 1);
 
 export default async function footers(): Promise<BenchResult> {
   const host = await startBenchHost();
@@ -40,12 +42,15 @@ export default async function footers(): Promise<BenchResult> {
       h.setOptions(true, [true, true, true, true, false]);
     }, longBusinessProfile);
     // One round to warm up, then the measured rounds.
-    await page.evaluate(() => window.velmoraFooterHarness.benchPaging(1));
-    const paging = await page.evaluate(() => window.velmoraFooterHarness.benchPaging(3));
+    if (!quick) await page.evaluate(() => window.velmoraFooterHarness.benchPaging(1));
+    const paging = await page.evaluate(([n, pages]) => window.velmoraFooterHarness.benchPaging(n, pages), [
+      rounds,
+      sized(29, 4),
+    ] as const);
 
     await page.evaluate((i) => window.velmoraFooterHarness.showDesign(i, 0), id);
-    await page.evaluate(() => window.velmoraFooterHarness.benchCapture(2, 4));
-    const capture = await page.evaluate(() => window.velmoraFooterHarness.benchCapture(10, 4));
+    if (!quick) await page.evaluate(() => window.velmoraFooterHarness.benchCapture(2, 4));
+    const capture = await page.evaluate((n) => window.velmoraFooterHarness.benchCapture(n, 4), captures);
     const pageMs = median(paging.work);
     const captureMs = median(capture.times);
 
@@ -56,11 +61,17 @@ export default async function footers(): Promise<BenchResult> {
       await h.showEditor(p.id);
       h.setOptions(false, [true, true, true, true, true]);
     }, politicalProfile);
-    await page.evaluate(() => window.velmoraFooterHarness.benchPaging(1, 17));
-    const politicalPaging = await page.evaluate(() => window.velmoraFooterHarness.benchPaging(3, 17));
+    if (!quick) await page.evaluate(() => window.velmoraFooterHarness.benchPaging(1, 17));
+    const politicalPaging = await page.evaluate(
+      ([n, pages]) => window.velmoraFooterHarness.benchPaging(n, pages),
+      [rounds, sized(17, 3)] as const,
+    );
     await page.evaluate((i) => window.velmoraFooterHarness.showDesign(i, 0), politicalId);
-    await page.evaluate(() => window.velmoraFooterHarness.benchCapture(2, 4));
-    const politicalCapture = await page.evaluate(() => window.velmoraFooterHarness.benchCapture(10, 4));
+    if (!quick) await page.evaluate(() => window.velmoraFooterHarness.benchCapture(2, 4));
+    const politicalCapture = await page.evaluate(
+      (n) => window.velmoraFooterHarness.benchCapture(n, 4),
+      captures,
+    );
     const politicalPageMs = median(politicalPaging.work);
     const politicalCaptureMs = median(politicalCapture.times);
     return {

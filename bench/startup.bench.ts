@@ -1,11 +1,10 @@
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { median, round, under, type BenchResult } from './bench_result';
+// @ts-expect-error plain JavaScript helper shared with the bundle budget
+import { startupSize } from '../scripts/startup_js.mjs';
+import { median, round, sized, under, type BenchResult } from './bench_result';
 import { distDir, phonePage, startBenchBrowser } from './browser';
 
-const runs = 5;
+const runs = sized(5, 1);
 const jsBudgetKb = 150;
 const coldFirstFrameTargetMs = 400;
 const warmFirstFrameTargetMs = 200;
@@ -17,7 +16,6 @@ interface StartupSample {
   handoverMs: number;
   /** The splash animation's own length. */
   animationMs: number;
-  scripts: string[];
 }
 
 /** Reads the splash marks of one start, once the next screen has taken over. */
@@ -29,14 +27,10 @@ async function sample(page: Page): Promise<StartupSample> {
     const frame = performance.getEntriesByName('velmora-splash-frame')[0]!.startTime;
     const animations = performance.getEntriesByName('velmora-splash-animation') as PerformanceMark[];
     const animation = animations[animations.length - 1];
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((r) => r.name.endsWith('.js') && r.responseEnd <= frame)
-      .map((r) => new URL(r.name).pathname);
     return {
       splashFrameMs: frame,
       handoverMs: performance.getEntriesByName('velmora-splash-handover')[0]?.startTime ?? NaN,
       animationMs: (animation?.detail as { durationMs?: number } | undefined)?.durationMs ?? NaN,
-      scripts,
     };
   });
 }
@@ -44,7 +38,7 @@ async function sample(page: Page): Promise<StartupSample> {
 /**
  * Cold starts (a fresh browser profile each) and warm starts (the same profile again, served by
  * the service worker): navigation start to the splash's first frame and to its hand-over, with the
- * animation's own length apart, and the JavaScript loaded before the first frame.
+ * animation's own length apart, and the JavaScript the page loads before it can draw.
  */
 export default async function run(): Promise<BenchResult> {
   const bench = await startBenchBrowser();
@@ -71,14 +65,8 @@ export default async function run(): Promise<BenchResult> {
     await bench.close();
   }
 
-  const scripts = [...new Set(cold.flatMap((s) => s.scripts))];
-  let raw = 0;
-  let gzip = 0;
-  for (const script of scripts) {
-    const bytes = readFileSync(path.join(distDir, script));
-    raw += bytes.length;
-    gzip += gzipSync(bytes).length;
-  }
+  // What the built page loads before it can draw, from the build's graph: the same on every run.
+  const { raw, gzip } = (startupSize as (dist: string) => { raw: number; gzip: number })(distDir);
   const gzipKb = gzip / 1024;
   const coldFrame = median(cold.map((s) => s.splashFrameMs));
   const warmFrame = median(warm.map((s) => s.splashFrameMs));

@@ -27,13 +27,14 @@ import {
 import type { EditorValue } from '../src/data/store/records/editor_value';
 import type { UserInfo } from '../src/data/models/user_info';
 import type { StoreHarness } from '../e2e/pages/store_harness';
-import { median, round, under, type BenchResult } from './bench_result';
+import { median, round, sized, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
-const profiles = 1000;
+const profiles = sized(1000, 20);
 // The five single-row inserts the profile editor makes for a new profile, each its own
 // transaction, so a smaller sample says enough.
-const separateProfiles = 200;
+const separateProfiles = sized(200, 5);
+const warmupProfiles = sized(100, 5);
 const readLimitMs = 2;
 const ratioLimit = 5;
 // A read the page-side cache answers costs no more than native SQLite's read from its file.
@@ -77,11 +78,25 @@ interface Timings {
   fiveCallsBackToBack: number[];
 }
 
+/** Every profile id the workload writes, warm-up rounds included. */
+function workloadIds(count: number, separateCount: number): number[] {
+  const ids: number[] = [];
+  for (let id = 100_001; id <= 100_000 + warmupProfiles; id += 1) ids.push(id);
+  for (let id = 1; id <= count + 2 * separateCount; id += 1) ids.push(id);
+  return ids;
+}
+
 /** The workload, on any store; it runs in the page as well, so it names no outer function. */
-async function workload(db: AppDatabase, count: number, separateCount: number, make: typeof profileRows) {
+async function workload(
+  db: AppDatabase,
+  count: number,
+  separateCount: number,
+  make: typeof profileRows,
+  warmup: number,
+) {
   const timings: Timings = { insert: [], read: [], cachedRead: [], fiveCalls: [], fiveCallsBackToBack: [] };
   // Unmeasured rounds first, so that neither side is timed while its code is still being compiled.
-  for (let id = 100_001; id <= 100_100; id += 1) {
+  for (let id = 100_001; id <= 100_000 + warmup; id += 1) {
     const { profile, rows } = make(id);
     await db.insertProfileWithRows(profile, rows);
     await db.fetchProfileWithRows(String(id));
@@ -193,7 +208,7 @@ async function nativeTimings(): Promise<Timings> {
     report: (error, reason) => console.error(reason, error),
   });
   try {
-    return await workload(db, profiles, separateProfiles, profileRows);
+    return await workload(db, profiles, separateProfiles, profileRows, warmupProfiles);
   } finally {
     await db.close();
     rmSync(folder, { recursive: true, force: true });
@@ -218,15 +233,18 @@ async function browserTimings(): Promise<Timings> {
     await page.waitForSelector('body[data-ready="true"]');
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
-    // The functions travel as source: the page rebuilds them from their text.
+    // The workload travels as source, and the rows it writes as data made here: the record
+    // helpers that make them do not exist in the page.
+    const rows: Record<number, ReturnType<typeof profileRows>> = {};
+    for (const id of workloadIds(profiles, separateProfiles)) rows[id] = profileRows(id);
     const timings = await page.evaluate(
-      async ([workloadSource, makeSource, count, separateCount]) => {
+      async ([workloadSource, table, count, separateCount, warmup]) => {
         const run = new Function(`return ${workloadSource}`)() as typeof workload;
-        const make = new Function(`return ${makeSource}`)() as typeof profileRows;
+        const make = new Function('table', 'return (id) => table[id]')(table) as typeof profileRows;
         const harness = (window as unknown as { velmoraStoreHarness: StoreHarness }).velmoraStoreHarness;
-        return await run(harness.db, count, separateCount, make);
+        return await run(harness.db, count, separateCount, make, warmup);
       },
-      [workload.toString(), profileRows.toString(), profiles, separateProfiles] as const,
+      [workload.toString(), rows, profiles, separateProfiles, warmupProfiles] as const,
     );
     if (problems.length) throw new Error(`the page failed: ${problems.join('; ')}`);
     return timings;

@@ -11,12 +11,12 @@ import { buildTeaserPackage } from '../server/demo/teaser_package';
 import type { FFmpegHarness, HarnessRun } from '../e2e/pages/ffmpeg_harness';
 import { readTeaserTemplate } from '../src/teasers/teaser_command';
 import { buildTeaserCommand } from '../src/teasers/teaser_command_line';
-import { median, round, under, type BenchResult } from './bench_result';
+import { median, quick, quickOutput, round, sized, under, type BenchResult } from './bench_result';
 import { phonePage, startBenchBrowser } from './browser';
 
 declare const velmoraFFmpegHarness: FFmpegHarness;
 
-const runs = Number(process.env.TEASER_BENCH_RUNS ?? 3);
+const runs = sized(Number(process.env.TEASER_BENCH_RUNS ?? 3), 1);
 const nativeFFmpeg = ['/usr/bin/ffmpeg', '/usr/local/bin/ffmpeg'].find((file) => existsSync(file));
 const ratioLimit = 6;
 const dir = 'documents/catchTeaser/teaser_bench/';
@@ -50,10 +50,11 @@ function renderArguments(files: Record<string, Uint8Array>): string[] {
 }
 
 export default async function run(): Promise<BenchResult> {
-  if (!nativeFFmpeg) throw new Error('The teaser benchmark compares with native ffmpeg; install it');
+  if (!nativeFFmpeg && !quick)
+    throw new Error('The teaser benchmark compares with native ffmpeg; install it');
   const work = mkdtempSync(path.join(tmpdir(), 'velmora-teaser-'));
   const files = renderFiles();
-  const args = renderArguments(files);
+  const args = quickOutput(renderArguments(files));
   const bench = await startBenchBrowser();
   const figures: Record<string, number> = {};
   try {
@@ -78,6 +79,10 @@ export default async function run(): Promise<BenchResult> {
       wasm.push(result.elapsedMs / 1000);
     }
 
+    const multi = median(wasm);
+    figures.teaser_wasm_multi_s_median = round(multi, 2);
+    // A quick run on a machine without native ffmpeg has nothing to compare with.
+    if (!nativeFFmpeg) return { figures, targets: {} };
     // Native: the same arguments, run where the app paths resolve the same way (cwd = app root).
     for (const [name, bytes] of Object.entries(files)) {
       mkdirSync(path.dirname(path.join(work, name)), { recursive: true });
@@ -89,8 +94,6 @@ export default async function run(): Promise<BenchResult> {
       execFileSync(nativeFFmpeg, ['-hide_banner', '-loglevel', 'error', ...args], { cwd: work });
       return (performance.now() - started) / 1000;
     });
-    const multi = median(wasm);
-    figures.teaser_wasm_multi_s_median = round(multi, 2);
     figures.teaser_native_s_median = round(median(native), 2);
     figures.teaser_ratio = round(multi / median(native), 2);
   } finally {

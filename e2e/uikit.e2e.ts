@@ -72,8 +72,12 @@ test.describe('widget families', () => {
     const view = await openFamily(page, 'placeholders');
     const shimmer = view.getByTestId('place-holder');
     expect(await size(shimmer)).toEqual({ width: 160, height: 90 });
-    expect(await css(shimmer, 'animation-duration')).toBe('1.5s');
-    expect(await css(shimmer, 'background-image')).toContain('rgb(41, 43, 57)');
+    // The sweep is a layer over the box that slides on the compositor.
+    const sweep = (property: string) =>
+      shimmer.evaluate((el, p) => getComputedStyle(el, '::before').getPropertyValue(p), property);
+    expect(await sweep('animation-duration')).toBe('1.5s');
+    expect(await sweep('background-image')).toContain('rgb(41, 43, 57)');
+    expect(await sweep('width')).toBe('480px');
     const icons = view.getByTestId('social-icon');
     await expect(icons).toHaveCount(4);
     expect(await size(icons.first())).toEqual({ width: 14, height: 14 });

@@ -88,6 +88,14 @@ if (!chrome) {
   failedSteps.push('browser tests');
 }
 
+// Every benchmark once, at small sizes and one round, on the test build: a benchmark that no
+// longer runs fails here. Its figures are printed and not judged.
+if (chrome && built) {
+  run('benchmarks (quick)', npx, ['tsx', 'bench/run.ts', '--quick'], { CHROME_PATH: chrome });
+} else {
+  failedSteps.push('benchmarks (quick)');
+}
+
 if (failedSteps.length) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && failedSteps.length === 0 ? 0 : 1);

@@ -12,6 +12,7 @@ const inputs = [
   'e2e/pages',
   'vite.config.ts',
   'scripts/font_manifest_plugin.ts',
+  'scripts/precompress.mjs',
   'package-lock.json',
   '.env',
   '.env.local',

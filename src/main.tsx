@@ -26,7 +26,7 @@ import { appFrameElement, appFrameSize, keepTouchpadPinches, watchAppFrame } fro
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
 import { SplashScreen } from './ui/core_screens/splash_screen';
-import { setSplashTargets } from './ui/core_screens/splash_targets';
+import { preloadable, setSplashTargets } from './ui/core_screens/splash_targets';
 import { applySizeUnits } from './ui/sizes';
 import { MessengerHost } from './ui/snack_bar';
 import { connectUiKit } from './ui/ui_kit_setup';
@@ -47,18 +47,23 @@ NavHelper.appNavKey.current = navigator;
 connectBrowserBack(navigator);
 
 // The account screens load when first opened, so the start-up bundle stays small.
-const LoginPage = lazy(() => import('./accounts/sign_in').then((m) => ({ default: m.LoginPage })));
+const loginCode = preloadable(() => import('./accounts/sign_in'));
+const LoginPage = lazy(() => loginCode.load().then((m) => ({ default: m.LoginPage })));
 NavHelper.setScreens({
   noConnection: () => () => <NoConnection />,
   splashScreen: () => () => <SplashScreen />,
 });
 installTeaserScreens();
-const loginPageRoute = () => () => (
-  <Suspense fallback={null}>
-    <LoginPage />
-  </Suspense>
-);
-setSplashTargets({ loginPage: loginPageRoute });
+const loginPageRoute = () => {
+  const loaded = loginCode.loaded;
+  if (loaded) return () => <loaded.LoginPage />;
+  return () => (
+    <Suspense fallback={null}>
+      <LoginPage />
+    </Suspense>
+  );
+};
+setSplashTargets({ loginPage: loginPageRoute }, { loginPage: loginCode.load });
 // Browsing: the disclaimer, the home shell and the category poster page.
 connectBrowse();
 setBrowseEntries({

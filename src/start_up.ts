@@ -19,7 +19,7 @@ import { defaultRestSettings, restOrigin, type RestSettings } from './data/netwo
 import { AppDatabase } from './data/store/app_database';
 import { crashReporter } from './platform/crash_reporter';
 import { getDeviceId } from './platform/device_id';
-import { configureFFmpeg } from './platform/ffmpeg/ffmpeg_kit';
+import { configureFFmpeg } from './platform/ffmpeg/ffmpeg_config';
 import type { KeyStore } from './platform/key_store';
 import type { SqliteDriver } from './platform/sqlite/sqlite_connection';
 import { icWaterPng } from './ui/app_assets';

@@ -2,10 +2,10 @@ import express, { type Express } from 'express';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import path from 'node:path';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/demo_server';
 import { serverSettings } from '../settings';
 import { isolationHeaders } from './isolation';
+import { servePage, staticFiles } from './static_files';
 import { smtpBridge, type SmtpBridgeOptions } from './smtp_bridge';
 
 export interface AppHostOptions {
@@ -42,7 +42,8 @@ export function createAppHost(options: AppHostOptions = {}): AppHost {
 
   const distDir = options.distDir;
   if (distDir && existsSync(distDir)) {
-    app.use(express.static(distDir, { index: 'index.html', fallthrough: true }));
+    const files = staticFiles(distDir);
+    app.use(files);
     // The app has one page: every navigation path outside the APIs is that page. A missing file
     // (a texture, a hashed chunk of an older build) is a 404, never the page in its place.
     app.get(/^\/(?!api\/|demo\/|native\/).*/, (req, res) => {
@@ -50,7 +51,7 @@ export function createAppHost(options: AppHostOptions = {}): AppHost {
         res.status(404).type('text/plain').send('Not found');
         return;
       }
-      res.sendFile(path.join(distDir, 'index.html'));
+      servePage(files)(req, res, () => res.status(404).type('text/plain').send('Not found'));
     });
   }
   return { app, demo };

@@ -1,17 +1,18 @@
 import { lazy, type ReactNode, Suspense } from 'react';
 import { NavHelper } from '../app/navigation';
 import { AppColors, argbToCss } from '../ui/app_colors';
-import { setSplashTargets } from '../ui/core_screens/splash_targets';
+import { preloadable, setSplashTargets } from '../ui/core_screens/splash_targets';
 import { setBrowseEntries } from './browse_entries';
 import { headerImageOf } from './category_header';
 import { connectTabs } from './tabs_setup';
 
 // The browsing screens load with their first use, so the start-up script stays small: the splash
 // animation plays meanwhile.
-const MobileDisclaimer = lazy(() =>
-  import('./mobile_disclaimer').then((m) => ({ default: m.MobileDisclaimer })),
-);
-const AppHomeScreen = lazy(() => import('./home_shell').then((m) => ({ default: m.AppHomeScreen })));
+// The splash fetches the one it hands over to while its animation plays.
+const disclaimerCode = preloadable(() => import('./mobile_disclaimer'));
+const homeCode = preloadable(() => import('./home_shell'));
+const MobileDisclaimer = lazy(() => disclaimerCode.load().then((m) => ({ default: m.MobileDisclaimer })));
+const AppHomeScreen = lazy(() => homeCode.load().then((m) => ({ default: m.AppHomeScreen })));
 const BannerPage = lazy(() => import('./banner_page').then((m) => ({ default: m.BannerPage })));
 
 function Loading({ children }: { children: ReactNode }) {
@@ -23,11 +24,15 @@ function Loading({ children }: { children: ReactNode }) {
 }
 
 /** The home shell as a route builder, for every place that opens it (splash, screen 5, accounts). */
-export const appHomeScreenRoute = () => () => (
-  <Loading>
-    <AppHomeScreen />
-  </Loading>
-);
+export const appHomeScreenRoute = () => {
+  const loaded = homeCode.loaded;
+  if (loaded) return () => <loaded.AppHomeScreen />;
+  return () => (
+    <Loading>
+      <AppHomeScreen />
+    </Loading>
+  );
+};
 
 /**
  * Start-up: the splash hands over to the disclaimer and the home shell, and screen numbers 0, 1
@@ -44,14 +49,21 @@ export function connectBrowse(): void {
     openStoryEditor: (isImage, media) =>
       void import('../editors/open_story_editor').then((m) => m.openStoryEditor(media, isImage)),
   });
-  setSplashTargets({
-    mobileDisclaimer: () => () => (
-      <Loading>
-        <MobileDisclaimer />
-      </Loading>
-    ),
-    appHomeScreen: appHomeScreenRoute,
-  });
+  setSplashTargets(
+    {
+      mobileDisclaimer: () => {
+        const loaded = disclaimerCode.loaded;
+        if (loaded) return () => <loaded.MobileDisclaimer />;
+        return () => (
+          <Loading>
+            <MobileDisclaimer />
+          </Loading>
+        );
+      },
+      appHomeScreen: appHomeScreenRoute,
+    },
+    { mobileDisclaimer: disclaimerCode.load, appHomeScreen: homeCode.load },
+  );
   NavHelper.setScreens({
     appHomeScreen: appHomeScreenRoute,
     bannerPage: (data) => () => (

@@ -97,6 +97,9 @@ export function PagedGrid<T>({
     estimateSize: () => rowHeight,
     overscan: 3,
     scrollMargin,
+    // Rows have fixed heights, so a scroll never needs the new rows synchronously: React draws
+    // them in its own task instead of inside every scroll event.
+    useFlushSync: false,
   });
   useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
 
@@ -249,11 +252,14 @@ const GridRow = memo(function GridRow<T>({
     display: 'grid',
     gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
     columnGap: gap,
+    // Rows and tiles have fixed sizes: what happens inside one (an image arriving, a shimmer)
+    // never lays out or repaints its neighbours.
+    contain: 'strict',
   };
   return (
     <div style={rowStyle} data-row={index}>
       {cells.map((item, i) => (
-        <div key={keyOf(item, start + i)} style={{ minWidth: 0, height: '100%' }}>
+        <div key={keyOf(item, start + i)} style={{ minWidth: 0, height: '100%', contain: 'strict' }}>
           {renderItem(item, start + i)}
         </div>
       ))}

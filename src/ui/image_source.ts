@@ -19,6 +19,43 @@ export function setNetworkImageSource(next: NetworkImageSource | undefined): voi
   source = next;
 }
 
+/**
+ * Object URLs of the images drawn lately, by address. A tile scrolled out of a grid and back, or
+ * the same poster in another list, draws from the URL it had, which the browser has decoded
+ * already, instead of a new URL that it must decode again. Unused URLs are kept up to a bound and
+ * revoked oldest first.
+ */
+const drawnUrls = new Map<string, { url: string; users: number }>();
+const keptUnused = 150;
+
+function takeUrl(address: string, blob?: Blob): string | undefined {
+  let entry = drawnUrls.get(address);
+  if (!entry) {
+    if (!blob) return undefined;
+    entry = { url: URL.createObjectURL(blob), users: 0 };
+  }
+  entry.users += 1;
+  // Most recently used last.
+  drawnUrls.delete(address);
+  drawnUrls.set(address, entry);
+  return entry.url;
+}
+
+function releaseUrl(address: string): void {
+  const entry = drawnUrls.get(address);
+  if (!entry) return;
+  entry.users -= 1;
+  let unused = 0;
+  for (const e of drawnUrls.values()) if (e.users <= 0) unused += 1;
+  for (const [key, e] of drawnUrls) {
+    if (unused <= keptUnused) break;
+    if (e.users > 0) continue;
+    URL.revokeObjectURL(e.url);
+    drawnUrls.delete(key);
+    unused -= 1;
+  }
+}
+
 export type NetworkImageState =
   { status: 'loading'; url?: string } | { status: 'ready'; url: string } | { status: 'failed' };
 
@@ -31,29 +68,48 @@ export function useNetworkImage(address: string): {
   onLoad: () => void;
   onError: () => void;
 } {
-  const [result, setResult] = useState<{ address: string; state: NetworkImageState }>({
-    address,
-    state: { status: 'loading' },
+  const [result, setResult] = useState<{ address: string; state: NetworkImageState }>(() => {
+    const known = source ? drawnUrls.get(address)?.url : undefined;
+    return { address, state: { status: 'loading', url: known } };
   });
   useEffect(() => {
     const cache = source;
     if (!cache) return;
-    let url: string | undefined;
+    let taken = false;
     let live = true;
-    cache.getImage(address).then(
-      (blob) => {
+    const known = takeUrl(address);
+    if (known) {
+      // Mostly drawn from the first render on already (see below); the state learns it too, for
+      // the case that another view brought it in between.
+      taken = true;
+      void Promise.resolve().then(() => {
         if (!live) return;
-        url = URL.createObjectURL(blob);
-        setResult({ address, state: { status: 'loading', url } });
-      },
-      () => live && setResult({ address, state: { status: 'failed' } }),
-    );
+        setResult((r) =>
+          r.address === address && r.state.status !== 'failed' && r.state.url === known
+            ? r
+            : { address, state: { status: 'loading', url: known } },
+        );
+      });
+    } else {
+      cache.getImage(address).then(
+        (blob) => {
+          if (!live) return;
+          taken = true;
+          const url = takeUrl(address, blob)!;
+          setResult({ address, state: { status: 'loading', url } });
+        },
+        () => live && setResult({ address, state: { status: 'failed' } }),
+      );
+    }
     return () => {
       live = false;
-      if (url) URL.revokeObjectURL(url);
+      if (taken) releaseUrl(address);
     };
   }, [address]);
-  const current: NetworkImageState = result.address === address ? result.state : { status: 'loading' };
+  const current: NetworkImageState =
+    result.address === address
+      ? result.state
+      : { status: 'loading', url: source ? drawnUrls.get(address)?.url : undefined };
   const shown: NetworkImageState =
     current.status === 'loading' && current.url === undefined && !source && address !== ''
       ? { status: 'loading', url: address }

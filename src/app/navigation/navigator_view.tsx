@@ -165,8 +165,15 @@ function RouteLayer({
         aria-hidden={hidden || undefined}
         inert={hidden || !current ? true : undefined}
         // Each route is its own stacking context in stack order, so nothing a page lifts with a
-        // z-index (its floating buttons, fixed bars) can rise above a sheet or dialog over it.
-        style={{ ...layer, zIndex: depth + 1, visibility: hidden ? 'hidden' : 'visible' }}
+        // z-index (its floating buttons, fixed bars) can rise above a sheet or dialog over it. A
+        // covered screen keeps its state but is not rendered at all: its animations and images
+        // cost the screen on top nothing.
+        style={{
+          ...layer,
+          zIndex: depth + 1,
+          visibility: hidden ? 'hidden' : 'visible',
+          contentVisibility: hidden ? 'hidden' : 'visible',
+        }}
       >
         {body}
       </div>

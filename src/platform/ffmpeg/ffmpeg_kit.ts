@@ -10,8 +10,7 @@
  * a run or reports nothing for 10 s, the instance is ended and the same command runs again on the
  * single-thread core; the device then keeps to the single-thread core and the failure is reported.
  */
-import { type AppFileSystem, normalizePath } from '../files';
-import type { PreferenceStore } from '../preferences';
+import { normalizePath } from '../files';
 import { commandShape, parseArguments, withThreadBudget } from './command_arguments';
 import {
   type EngineEvent,
@@ -29,30 +28,10 @@ import {
   ReturnCode,
   type StatisticsCallback,
 } from './ffmpeg_session';
-import { allowedAddress, type InputPolicy, isAddress } from './input_policy';
+import { ffmpegConfig, type FFmpegKitConfig } from './ffmpeg_config';
+import { allowedAddress, isAddress } from './input_policy';
 
-export interface CrashSink {
-  recordError(
-    exception: unknown,
-    stack?: string | null,
-    details?: { reason?: string; information?: readonly string[] },
-  ): Promise<void>;
-}
-
-export interface FFmpegKitConfig {
-  files: AppFileSystem;
-  inputPolicy: InputPolicy;
-  /** Where the device remembers that the multi-thread core failed it. */
-  preferences?: PreferenceStore;
-  reporter?: CrashSink;
-  fetch?: (url: string) => Promise<Response>;
-  cores?: { single: FFmpegCoreVariant; multi: FFmpegCoreVariant };
-  /** Silence after which a multi-thread run counts as hung. */
-  stallMs?: number;
-  /** Silence after which a single-thread run is ended: it has no core to fall back on. */
-  singleStallMs?: number;
-  loadTimeoutMs?: number;
-}
+export { configureFFmpeg, type CrashSink, type FFmpegKitConfig } from './ffmpeg_config';
 
 /**
  * Where one `-i` input comes from: a file the caller itself wrote in the app's file system, or a
@@ -101,13 +80,6 @@ class CancelledError extends Error {
 const systemFolders = new Set(['dev', 'proc', 'tmp', 'home']);
 const fetchedFolder = '/velmora-inputs';
 
-let shared: FFmpegKitConfig | undefined;
-
-/** Sets the file system, the allowed input hosts and the rest; start-up calls it once. */
-export function configureFFmpeg(config: FFmpegKitConfig): void {
-  shared = config;
-}
-
 /**
  * Starts a run and answers its session at once; `onComplete` is called when it has ended (also
  * when it could not start: then the session's state is "FAILED"). A command line is split with
@@ -120,6 +92,7 @@ export async function executeAsync(
   onStatistics?: StatisticsCallback,
   options: ExecuteOptions = {},
 ): Promise<FFmpegSession> {
+  const shared = ffmpegConfig();
   if (!shared) throw new Error('FFmpeg is not configured');
   let args: string[];
   try {

@@ -8,7 +8,7 @@ import { NavHelper, useNavigator, type Navigator } from '../../app/navigation';
 import { registry } from '../../app/registry';
 import { AppColors, argbToCss } from '../app_colors';
 import { LottieView } from '../lottie_view';
-import { splashTargets } from './splash_targets';
+import { preloadSplashTarget, splashTargets, type SplashTarget } from './splash_targets';
 
 export const splashAsset = 'assets/lottie_files/logo_loading.json';
 
@@ -18,12 +18,23 @@ export function checkInternetConnection(): boolean {
   return state.online && state.kind !== 'none';
 }
 
-/** Replaces the splash screen with the disclaimer (first start), the home shell (signed in) or the login screen. */
-export function navigateToNextScreen(nav: Navigator): void {
+/** The screen the splash hands over to: the disclaimer (first start), the home shell (signed in) or the login screen. */
+export function nextSplashTarget(): SplashTarget {
   const auth = registry.find(AuthCtrl);
-  if (auth.isFirstOpen) void nav.replace(splashTargets.mobileDisclaimer(), { name: 'MobileDisclaimer' });
-  else if (auth.isLoggedIn) void nav.replace(splashTargets.appHomeScreen(), { name: 'AppHomeScreen' });
-  else void nav.replace(splashTargets.loginPage(), { name: 'LoginPage' });
+  if (auth.isFirstOpen) return 'mobileDisclaimer';
+  return auth.isLoggedIn ? 'appHomeScreen' : 'loginPage';
+}
+
+const routeNames: Record<SplashTarget, string> = {
+  mobileDisclaimer: 'MobileDisclaimer',
+  appHomeScreen: 'AppHomeScreen',
+  loginPage: 'LoginPage',
+};
+
+/** Replaces the splash screen with the screen it hands over to. */
+export function navigateToNextScreen(nav: Navigator): void {
+  const target = nextSplashTarget();
+  void nav.replace(splashTargets[target](), { name: routeNames[target] });
 }
 
 /** Marks the moments the start-up benchmark reads. */
@@ -45,6 +56,8 @@ export const SplashScreen = observer(function SplashScreen() {
   const [ready, setReady] = useState(false);
   const [fallback, setFallback] = useState(false);
   const handedOver = useRef(false);
+  // The next screen's code, fetched while the animation plays so that it draws right at the hand-over.
+  const nextScreenCode = useRef<Promise<void>>(Promise.resolve());
 
   useEffect(() => {
     let alive = true;
@@ -54,6 +67,7 @@ export const SplashScreen = observer(function SplashScreen() {
       NavHelper.toNavigate(6, false, {});
       return;
     }
+    nextScreenCode.current = preloadSplashTarget(nextSplashTarget());
     const frame = requestAnimationFrame(() => {
       if (alive) setReady(true);
     });
@@ -96,8 +110,11 @@ export const SplashScreen = observer(function SplashScreen() {
           onComplete={() => {
             if (handedOver.current) return;
             handedOver.current = true;
-            mark('velmora-splash-handover');
-            navigateToNextScreen(nav);
+            // The last frame of the animation stays until the next screen can draw, never a blank.
+            void nextScreenCode.current.then(() => {
+              mark('velmora-splash-handover');
+              navigateToNextScreen(nav);
+            });
           }}
         />
       ) : null}
