@@ -380,6 +380,16 @@ test.describe('dialogs and bars', () => {
     await shot(page, 'dialog-result-error');
     await page.getByTestId('result-okay').click();
     await expect(page.getByTestId('result-dialog')).toHaveCount(0);
+    // A message's line break shows as one.
+    await page.evaluate(() =>
+      velmoraUi.showSuccess('Account', 'Your account could not be deleted.\nPlease try again.', 500),
+    );
+    await expect(page.getByTestId('dialog-message')).toHaveText(
+      'Your account could not be deleted.\nPlease try again.',
+      { useInnerText: true },
+    );
+    await page.getByTestId('result-okay').click();
+    await expect(page.getByTestId('result-dialog')).toHaveCount(0);
 
     for (const name of ['loading', 'success', 'error']) {
       await page.evaluate(

@@ -58,7 +58,7 @@ function ResultBox({
         {gap(w(20))}
         <LottieView src={animation} width={150} height={150} fit="contain" testId={`${testId}-animation`} />
         {gap(w(20))}
-        <div data-testid="dialog-message" style={{ ...title4, textAlign: 'center' }}>
+        <div data-testid="dialog-message" style={{ ...title4, textAlign: 'center', whiteSpace: 'pre-line' }}>
           {message}
         </div>
         {children ?? gap(w(2.5))}

@@ -16,7 +16,7 @@ function StatusBox({ animation, message, title }: { animation: string; message: 
         {gap(w(20))}
         <LottieView src={animation} width={150} height={150} testId="status-animation" />
         {gap(w(20))}
-        <div data-testid="dialog-message" style={{ ...title4, textAlign: 'center' }}>
+        <div data-testid="dialog-message" style={{ ...title4, textAlign: 'center', whiteSpace: 'pre-line' }}>
           {message}
         </div>
         {gap(w(2.5))}
