@@ -27,7 +27,7 @@ import { icWaterPng } from './ui/app_assets';
 /** The eight global controllers in their order; the registry starts each as it is registered. */
 export function initializeControllers(from: ControllerRegistry = registry): void {
   from.put(new IdCtrl());
-  from.put(new PathCtrl());
+  from.put(new PathCtrl({ from }));
   from.put(new RegisterCtrl());
   from.put(new AuthCtrl());
   from.put(new AppSettingCtrl());

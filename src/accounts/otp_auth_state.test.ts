@@ -1,6 +1,15 @@
-import { describe, expect, it, vi } from 'vitest';
-import type { ResLogin } from '../data/models';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetAppServices, setAppServices } from '../app/app_services';
+import { PathCtrl } from '../app/controllers/path_ctrl';
+import { RegisterCtrl } from '../app/controllers/register_ctrl';
+import { UtilsCtrl } from '../app/controllers/utils_ctrl';
+import { ControllerRegistry } from '../app/registry';
+import type { Register, ResLogin, UserInfo } from '../data/models';
 import type { AppNetworkService } from '../data/network';
+import { makeStore } from '../data/store/store_test_kit';
+import { Connectivity, type NavigatorLike } from '../platform/connectivity';
+import { memoryFileSystem } from '../platform/files';
+import { memoryPreferences } from '../platform/preferences';
 import { _formatTime, noConnectionText, OtpAuthState } from './otp_auth_state';
 
 function setup(
@@ -125,4 +134,87 @@ describe('OTP screen', () => {
     expect(state.setBox(index, text)).toBe(focus);
     expect(state.boxes).toEqual(boxes);
   });
+});
+
+describe('storing a returning account', () => {
+  afterEach(() => resetAppServices());
+
+  async function signIn(accountPicture: 'served' | 'refused') {
+    const { db, raw } = makeStore();
+    const files = memoryFileSystem();
+    const preferences = memoryPreferences();
+    setAppServices({ files, preferences });
+    const fetch = vi.fn(async (url: string) =>
+      url.endsWith('/me.png') && accountPicture === 'refused'
+        ? new Response('gone', { status: 404 })
+        : new Response(new Uint8Array([137, 80, 78, 71])),
+    );
+    const from = new ControllerRegistry();
+    const register = from.put(new RegisterCtrl(() => db));
+    const paths = from.put(new PathCtrl({ files: () => files, fetch, restOrigin: () => undefined, from }));
+    await paths.onInit();
+    const online = new Connectivity({ onLine: true } as NavigatorLike, new EventTarget());
+    from.put(
+      new UtilsCtrl({
+        from,
+        store: () => db,
+        files: () => files,
+        preferences: () => preferences,
+        connectivity: () => online,
+      }),
+    );
+    const profile = {
+      id: 3,
+      is_default: 1,
+      company_name: 'Asha Sweets',
+      logo_name: 'asha.png',
+      logo_url: 'https://cdn.example.com/asha.png',
+      person_image: 'meera.png',
+      person_image_url: 'https://cdn.example.com/meera.png',
+    } as UserInfo;
+    const network = { fetchAllProfiles: vi.fn(async () => [profile]) };
+    const state = new OtpAuthState('9876543210', {
+      from,
+      network: () => network as unknown as AppNetworkService,
+      message: () => undefined,
+      isShown: () => true,
+    });
+    const record: Register = {
+      id: 57,
+      name: 'Meera',
+      is_new: 1,
+      country: 1,
+      state: 2,
+      language: 1,
+      image: 'me.png',
+      image_url: 'https://cdn.example.com/me.png',
+    };
+    const returned = await state.storeAccount(record);
+    return { db, raw, files, register, returned, preferences };
+  }
+
+  it.each([
+    ['served', /^57_VLIMG_.*\.png$/],
+    ['refused', /^$/],
+  ] as const)(
+    'the account picture %s: every restored picture is named after the register id, the record keeps the local name',
+    async (accountPicture, accountImage) => {
+      const { db, raw, files, register, returned, preferences } = await signIn(accountPicture);
+      const [row] = await raw('SELECT logo_name, person_image FROM PROFILE');
+      for (const [folder, name] of [
+        ['documents/Logo/', row!.logo_name],
+        ['documents/Person/', row!.person_image],
+      ]) {
+        expect(name).toMatch(/^57_VLIMG_.*\.png$/);
+        expect(await files.exists(`${folder}${String(name)}`)).toBe(true);
+      }
+      const stored = await db.getRegister();
+      expect(stored?.id).toBe(57);
+      expect(stored?.image).toMatch(accountImage);
+      expect(returned.image).toBe(stored?.image);
+      expect(register.user.image).toBe(stored?.image);
+      if (stored?.image) expect(await files.exists(`documents/Logo/${stored.image}`)).toBe(true);
+      expect(preferences.getBool('is_login')).toBe(true);
+    },
+  );
 });

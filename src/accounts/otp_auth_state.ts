@@ -193,12 +193,17 @@ export class OtpAuthState {
     return record;
   }
 
-  /** After the check: the profiles of an existing account and its picture, then the stored record. */
+  /**
+   * After the check: the stored record, then the profiles of an existing account and its picture,
+   * whose local name the record is stored again with.
+   */
   async storeAccount(record: Register): Promise<Register> {
     const from = this.deps.from;
     appPreferences().setBool('is_login', true);
     const registerCtrl = from.find(RegisterCtrl);
     const stored = { ...record };
+    // The pictures restored below are named after the register id, so the account comes first.
+    await registerCtrl.saveRegister({ ...record });
     if (record.is_new !== 0) {
       await this.fetchAppProfile(String(record.id ?? ''));
       const paths = from.find(PathCtrl);
@@ -207,8 +212,8 @@ export class OtpAuthState {
         const saved = await paths.saveImage(stored.image_url, paths.logoPaths).catch(() => '');
         stored.image = saved ? saved.split('/').pop()! : '';
       }
+      await registerCtrl.saveRegister(stored);
     }
-    await registerCtrl.saveRegister(stored);
     return stored;
   }
 

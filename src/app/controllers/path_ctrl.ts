@@ -12,6 +12,7 @@ import { networkImageLimits, readBounded, withinImageLimits } from '../../platfo
 import { videoFramePng } from '../../platform/video_thumbnail';
 import { appFetch, appFiles } from '../app_services';
 import { createUniqueFileName, safeBaseName } from '../file_utils';
+import { registry, type ControllerRegistry } from '../registry';
 
 type FolderField =
   | 'bannerPath'
@@ -34,6 +35,8 @@ export interface PathCtrlDeps {
   offer?: (name: string, bytes: Blob) => void;
   /** The REST server's origin ("http://192.168.1.20:5180"), whose images may come over its own scheme. */
   restOrigin?: () => string | undefined;
+  /** Whose `RegisterCtrl` gives the register id that starts a saved image's name. */
+  from?: ControllerRegistry;
 }
 
 /**
@@ -60,6 +63,7 @@ export class PathCtrl {
       offer:
         deps.offer ?? ((name, bytes) => offerDownload(name, bytes, bytes.type || 'application/octet-stream')),
       restOrigin: deps.restOrigin ?? appRestOrigin,
+      from: deps.from ?? registry,
     };
     makeAutoObservable<PathCtrl, 'deps'>(this, { deps: false }, { name: 'PathCtrl', autoBind: true });
   }
@@ -206,7 +210,8 @@ export class PathCtrl {
     if (answer.status !== 200) return '';
     const bytes = await readBounded(answer, networkImageLimits.bytes);
     if (!bytes || !withinImageLimits(bytes)) return '';
-    const path = folder + (await createUniqueFileName(folder, { files: this.deps.files() }));
+    const path =
+      folder + (await createUniqueFileName(folder, { files: this.deps.files(), from: this.deps.from }));
     await this.deps.files().writeBytes(path, bytes);
     return path;
   }
