@@ -29,7 +29,7 @@ import { useFileUrl } from '../ui/use_file_url';
 import { Utils } from '../ui/utils';
 import { CreateTeaserState, type CreateTeaserDeps } from './create_teaser_state';
 import { CreatingTeaserDialog, showModal } from './teaser_dialogs';
-import { playVideo } from './play_video';
+import { playVideo } from '../ui/play_video';
 import { drawTextImage } from './text_image';
 import { IconButton, PlayCircle, TeaserAppBar, teaserBackground, tileFill } from './teaser_widgets';
 import { openWriteDetails } from './write_details_sheet';

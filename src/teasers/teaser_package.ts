@@ -1,5 +1,6 @@
 import { Unzip, UnzipInflate, type UnzipFile } from 'fflate';
 import { normalizePath, type AppFileSystem } from '../platform/files';
+import { joinChunks } from '../platform/image_bounds';
 
 /**
  * A teaser's template package: a zip from the maker's server holding `command.json`, `output.mp4`,
@@ -144,14 +145,7 @@ function unzipped(bytes: Uint8Array, limits: PackageLimits): Record<string, Uint
 }
 
 function concat(chunks: readonly Uint8Array[], size: number): Uint8Array {
-  if (chunks.length === 1) return chunks[0]!;
-  const bytes = new Uint8Array(size);
-  let at = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, at);
-    at += chunk.byteLength;
-  }
-  return bytes;
+  return chunks.length === 1 ? chunks[0]! : joinChunks(chunks, size);
 }
 
 /**

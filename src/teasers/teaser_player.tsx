@@ -16,7 +16,7 @@ import { showMessage } from '../ui/snack_bar';
 import { SvgIcon } from '../ui/svg_icon';
 import { title3 } from '../ui/text_styles';
 import { CreateTeaserPage } from './create_teaser_page';
-import { playVideo } from './play_video';
+import { playVideo } from '../ui/play_video';
 import { DownloadingDialog, showModal } from './teaser_dialogs';
 import { downloadTeaserPackage, teaserDownloaded, templateFolderName } from './teaser_package';
 import { PlayCircle } from './teaser_widgets';

@@ -3,6 +3,7 @@ import { argbToCss } from './app_colors';
 import { r, w } from './css_units';
 import { ShimmerBox } from './shimmer';
 import { useFileUrl } from './use_file_url';
+import { playVideo } from './play_video';
 
 export interface PreviewPlayerProps {
   /** The video's app file path. */
@@ -16,18 +17,6 @@ export interface PreviewPlayerProps {
 }
 
 type Init = 'pending' | 'ready' | 'failed';
-
-/** Plays muted where the browser refuses sound without a gesture, rather than not at all. */
-async function start(video: HTMLVideoElement): Promise<void> {
-  try {
-    await video.play();
-  } catch (error) {
-    if (error instanceof DOMException && error.name === 'NotAllowedError' && !video.muted) {
-      video.muted = true;
-      await video.play().catch(() => undefined);
-    }
-  }
-}
 
 /** The looping video of one preview page; only the current page's video plays. */
 export function PreviewPlayer({ path, currentIndex, index, play, generation }: PreviewPlayerProps) {
@@ -45,7 +34,7 @@ export function PreviewPlayer({ path, currentIndex, index, play, generation }: P
   useEffect(() => {
     const element = video.current;
     if (!element || init !== 'ready') return;
-    if (shouldPlay) void start(element);
+    if (shouldPlay) void playVideo(element);
     else element.pause();
   }, [shouldPlay, init]);
 
@@ -53,7 +42,7 @@ export function PreviewPlayer({ path, currentIndex, index, play, generation }: P
     const element = video.current;
     if (element && init === 'ready') {
       if (playing) element.pause();
-      else void start(element);
+      else void playVideo(element);
     }
     setOwn({ generation, play: !playing });
   };
