@@ -78,16 +78,22 @@ export function TeaserListPage({
     };
   }, []);
 
+  // How many slides the pager holds once the pages fetched so far are laid out. Between a page's
+  // arrival and the pager's re-init, embla still reports the old last slide as reached; asking
+  // again then would fetch the page after next for a reader who never got there.
+  const slidesDue = useRef(teaserVideoList.length);
   const loadMore = useCallback(async () => {
     const items = await paging.loadNext();
-    if (items && mounted.current) setList((old) => [...old, ...items]);
+    if (!items || !mounted.current) return;
+    slidesDue.current += items.length;
+    setList((old) => [...old, ...items]);
   }, [paging]);
 
   useEffect(() => {
     if (!embla) return;
     const onSelect = () => setSnappedIndex(embla.selectedScrollSnap());
     const onScroll = () => {
-      if (!paginate || paging.busy) return;
+      if (!paginate || paging.busy || embla.slideNodes().length < slidesDue.current) return;
       const last = embla.scrollSnapList().length - 1;
       if (embla.selectedScrollSnap() === last && embla.scrollProgress() >= 0.999) void loadMore();
     };
