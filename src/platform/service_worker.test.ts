@@ -18,20 +18,6 @@ function fakeWorkbox() {
   return wb;
 }
 
-function fakeContainer(controller: object | null) {
-  const listeners: (() => void)[] = [];
-  return {
-    controller,
-    addEventListener: (_type: 'controllerchange', listener: () => void) => {
-      listeners.push(listener);
-    },
-    change(to: object) {
-      this.controller = to;
-      for (const listener of listeners) listener();
-    },
-  };
-}
-
 describe('a new build of the app', () => {
   it.each([
     ['found waiting at start (left by an earlier visit)', { wasWaitingBeforeRegister: true }, false, true],
@@ -45,7 +31,6 @@ describe('a new build of the app', () => {
       isStarting: () => starting,
       reload,
       makeWorkbox: () => wb as unknown as WorkboxLike,
-      container: fakeContainer(null),
     });
     expect(wb.register).toHaveBeenCalledTimes(1);
     wb.emit('waiting', event);
@@ -53,24 +38,5 @@ describe('a new build of the app', () => {
     wb.emit('controlling');
     wb.emit('controlling');
     expect(reload).toHaveBeenCalledTimes(takesOver ? 1 : 0);
-  });
-
-  it.each([
-    ['while the app starts: loaded once more from the new worker', { id: 'old' }, true, 1],
-    ['later in the session: the page goes on', { id: 'old' }, false, 0],
-    ['on a first visit (no worker served the page)', null, true, 0],
-  ])('a new worker taking the page over by itself, %s', (_case, servedBy, starting, reloads) => {
-    const container = fakeContainer(servedBy);
-    const reload = vi.fn();
-    registerServiceWorker({
-      supported: true,
-      isStarting: () => starting,
-      reload,
-      makeWorkbox: () => fakeWorkbox() as unknown as WorkboxLike,
-      container,
-    });
-    container.change({ id: 'new' });
-    container.change({ id: 'newer' });
-    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });

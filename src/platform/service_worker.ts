@@ -14,11 +14,6 @@ export interface ServiceWorkerOptions {
   /** Tests: a stand-in for workbox-window's class, and whether the browser has service workers. */
   makeWorkbox?: (url: string, scope: string) => WorkboxLike;
   supported?: boolean;
-  /** Tests: a stand-in for `navigator.serviceWorker`. */
-  container?: {
-    readonly controller: object | null;
-    addEventListener(type: 'controllerchange', listener: () => void): void;
-  };
 }
 
 /** The part of workbox-window's `Workbox` used here. */
@@ -31,24 +26,14 @@ export function registerServiceWorker(options: ServiceWorkerOptions): WorkboxLik
   const make = options.makeWorkbox ?? ((url: string, scope: string) => new Workbox(url, { scope }));
   const wb = make(options.url ?? `${base}sw.js`, base);
   let reloading = false;
-  const reloadOnce = () => {
-    if (reloading) return;
-    reloading = true;
-    (options.reload ?? (() => location.reload()))();
-  };
-  // A waiting worker can also become active on its own while this page loads (the page that was
-  // reloaded left it without clients), before workbox has registered and could see it waiting:
-  // this page of the old build is then controlled by the new build's worker, whose cache lacks the
-  // old build's lazy files. While the app still starts, load the page once more from the new one.
-  const container = options.container ?? navigator.serviceWorker;
-  const servedBy = container.controller;
-  container.addEventListener('controllerchange', () => {
-    if (servedBy && container.controller !== servedBy && options.isStarting()) reloadOnce();
-  });
   wb.addEventListener('waiting', (event) => {
     // Found on start (left by an earlier visit), or arrived during this start: take it now.
     if (!event.wasWaitingBeforeRegister && !options.isStarting()) return;
-    wb.addEventListener('controlling', reloadOnce);
+    wb.addEventListener('controlling', () => {
+      if (reloading) return;
+      reloading = true;
+      (options.reload ?? (() => location.reload()))();
+    });
     wb.messageSkipWaiting();
   });
   void wb.register().catch((error: unknown) => console.warn('Service worker not registered', error));
