@@ -1,4 +1,6 @@
 import { defineConfig } from '@playwright/test';
+// E2E_CPU_THROTTLE=<rate> runs every page with the CPU slowed that many times (off when unset).
+import './e2e/cpu_throttle';
 
 const port = Number(process.env.E2E_PORT ?? 5181);
 const chrome = process.env.CHROME_PATH;

@@ -348,3 +348,38 @@ test('sign-in: a returning account goes straight home with its profiles restored
   await page.getByTestId('account-details-back').click();
   await expect(page.getByTestId('AccountDeatils')).toHaveCount(0);
 });
+
+test('sign-in: a number typed the moment the field shows, while the store still starts, is kept', async ({
+  page,
+  context,
+  request,
+}) => {
+  // The SQLite engine is held back until the number is in, so the store's start-up work (the login
+  // page clears the stored user) certainly finishes after the typing, as on a slow phone.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let engineAsked = false;
+  await context.route(/\/sqlite3-[^/]*\.wasm$/, async (route) => {
+    engineAsked = true;
+    await held;
+    await route.continue();
+  });
+  await signedOut(page);
+  const mobile = `97${String(Date.now()).slice(-8)}`;
+  await page.goto('/');
+  await page.getByTestId('mobile-number').fill(mobile, { timeout: 15_000 });
+  expect(engineAsked).toBe(true);
+  release();
+
+  await page.getByTestId('request-otp-mobile').click();
+  await expect(page.getByTestId('dialog-message')).toContainText(mobile);
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByTestId('otp-sent-to')).toContainText(mobile);
+  const sms = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
+  await typeCode(page, /(\d{6})$/.exec(sms[sms.length - 1].text as string)![1]!);
+  await page.getByTestId('otp-submit').click();
+  // The new account is stored after the old one was cleared (the store answers in order), so the
+  // form it opens shows what the user typed on the login page.
+  await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('field-mobile')).toHaveValue(mobile);
+});

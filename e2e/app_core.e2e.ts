@@ -73,7 +73,8 @@ test('offline start: the service worker serves the app, the no-connection screen
   await context.setOffline(true);
   await page.reload();
   const offline = page.getByTestId('no-connection');
-  await expect(offline).toBeVisible();
+  // A start's first screen, given the time the other start-up checks get.
+  await expect(offline).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
   await expect(page.getByText('Please turn on your internet connection')).toBeVisible();
   await expect(page.getByTestId('turn-on-internet')).toBeVisible();

@@ -35,9 +35,17 @@ async function doubleTapWith(
   tile: Locator,
   file: { name: string; mimeType: string; buffer: Buffer },
 ) {
+  await tile.scrollIntoViewIfNeeded();
+  const b = (await tile.boundingBox())!;
+  const point = { x: b.x + b.width / 2, y: b.y + b.height / 2, id: 1 };
   const chooser = page.waitForEvent('filechooser');
-  await tile.tap();
-  await tile.tap();
+  // Both taps go out in one go, as a finger sends them: two separate tap actions each wait for the
+  // tile to be steady first, which on a loaded machine can put them further apart than a double tap.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchStart' ? [point] : [] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  await cdp.detach();
   await (await chooser).setFiles(file);
 }
 

@@ -21,7 +21,18 @@ export async function decodedFrame(page: Page, mp4: Buffer, time: number, width:
       const canvas = new OffscreenCanvas(width as number, height as number);
       const g = canvas.getContext('2d')!;
       g.imageSmoothingQuality = 'high';
-      g.drawImage(video, 0, 0, width as number, height as number);
+      // "seeked" comes when the position is set, and a loaded player may hand out the decoded
+      // picture a few frames later: until then a draw paints nothing (every pixel transparent,
+      // where a video frame is opaque). Draw again each frame until the picture is there.
+      for (let attempt = 0; ; attempt++) {
+        g.drawImage(video, 0, 0, width as number, height as number);
+        const pixels = g.getImageData(0, 0, width as number, height as number).data;
+        let opaque = false;
+        for (let i = 3; i < pixels.length && !opaque; i += 4) opaque = pixels[i] !== 0;
+        if (opaque) break;
+        if (attempt === 600) throw new Error('The player gave no picture for the seeked frame');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
       URL.revokeObjectURL(url);
       const out = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
       let text = '';

@@ -417,6 +417,16 @@ test.describe('dialogs and bars', () => {
   }) => {
     await openHarness(page);
     await openFamily(page, 'home');
+    // When each text first showed, by the page's clock: the test's own steps in between take their
+    // own time on a loaded machine, so it cannot time the queue itself.
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { snackSeen: Record<string, number> }).snackSeen = seen;
+      new MutationObserver(() => {
+        const text = document.querySelector('[data-testid="snack-bar"]')?.textContent;
+        if (text && !(text in seen)) seen[text] = performance.now();
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     await page.evaluate(() => {
       velmoraUi.showMessage('Poster saved', 1200);
       velmoraUi.showMessage('Shared with margin', 2500, 16);
@@ -431,9 +441,11 @@ test.describe('dialogs and bars', () => {
       '12px',
     ]);
     await shot(page, 'snack-bar');
-    const started = Date.now();
     await expect(bar).toHaveText('Shared with margin', { timeout: 5000 });
-    expect(Date.now() - started).toBeGreaterThan(900);
+    const seen = await page.evaluate(
+      () => (window as unknown as { snackSeen: Record<string, number> }).snackSeen,
+    );
+    expect(seen['Shared with margin']! - seen['Poster saved']!).toBeGreaterThan(900);
     await page.waitForTimeout(300);
     const inset = await box(bar);
     expect([inset.x, inset.width, inset.y + inset.height]).toEqual([16, 328, 784]);

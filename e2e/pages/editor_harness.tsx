@@ -92,7 +92,9 @@ async function logoPng(): Promise<Uint8Array<ArrayBuffer>> {
 /** Signs a new demo user in, with no profile yet. */
 async function signIn() {
   const client = appNetwork();
-  const mobile = `8${String(Date.now()).slice(-9)}`;
+  // A number of its own: harness pages of parallel tests start in the same millisecond, and a
+  // second login of one number replaces the first one's code.
+  const mobile = `8${String(crypto.getRandomValues(new Uint32Array(1))[0]! % 1e9).padStart(9, '0')}`;
   const login = await client.login(mobile, 'mobile');
   const verified = await client.verifyOtp(mobile, 'mobile', String(login?.otp ?? ''));
   const register = verified?.register_data;

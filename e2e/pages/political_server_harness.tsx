@@ -103,7 +103,9 @@ async function seed(): Promise<{ full: UserInfo; sparse: UserInfo }> {
     registerId: () => undefined,
     files,
   });
-  const mobile = `9${String(Date.now()).slice(-9)}`;
+  // A number of its own: harness pages of parallel tests start in the same millisecond, and a
+  // second login of one number replaces the first one's code.
+  const mobile = `9${String(crypto.getRandomValues(new Uint32Array(1))[0]! % 1e9).padStart(9, '0')}`;
   const login = await client.login(mobile, 'mobile');
   const verified = await client.verifyOtp(mobile, 'mobile', String(login?.otp ?? ''));
   const registerId = verified?.register_data?.id;

@@ -56,6 +56,23 @@ describe('account form', () => {
     expect([ctrl.selectedCountry.id, ctrl.selectedState.id, ctrl.selectedLanguage.id]).toEqual([5, 12, 2]);
   });
 
+  it('a field typed into while the stored user is read keeps what was typed; the others are filled', async () => {
+    const record = {
+      id: 57,
+      name: 'Asha',
+      mobile: '9876543210',
+      country: 1,
+      state: 1,
+      language: 1,
+      is_new: 1,
+    };
+    const ctrl = await form(record, lists());
+    const filling = ctrl.initProfile();
+    ctrl.mobileController.setText('98');
+    await filling;
+    expect([ctrl.mobileController.text, ctrl.nameController.text]).toEqual(['98', 'Asha']);
+  });
+
   it('no stored record: an empty form, ids 0, gender -1, the states asked without a country', async () => {
     const network = lists();
     const ctrl = await form(undefined, network);

@@ -83,16 +83,24 @@ export class AccountCtrl {
   }
 
   async initProfile(): Promise<void> {
+    // The stored user arrives after a store call; a field typed into meanwhile keeps what was typed.
+    const fields = [
+      this.usernameController,
+      this.nameController,
+      this.emailController,
+      this.mobileController,
+      this.addressController,
+      this.cityController,
+    ];
+    const before = fields.map((field) => field.text);
     await this.registerCtrl.fetchRegister();
     const user = this.registerCtrl.user;
+    const stored = [user.username, user.name, user.email, user.mobile, user.address, user.city];
     runInAction(() => {
       this.registerId = user.id ?? 0;
-      this.usernameController.setText(user.username ?? '');
-      this.nameController.setText(user.name ?? '');
-      this.emailController.setText(user.email ?? '');
-      this.mobileController.setText(user.mobile ?? '');
-      this.addressController.setText(user.address ?? '');
-      this.cityController.setText(user.city ?? '');
+      fields.forEach((field, i) => {
+        if (field.text === before[i]) field.setText(stored[i] ?? '');
+      });
       this.gender = user.gender ?? '';
       this.stateId = user.state;
       this.countryId = user.country;

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { appNetwork } from '../app/app_network';
 import { PathCtrl } from '../app/controllers/path_ctrl';
 import { RegisterCtrl } from '../app/controllers/register_ctrl';
@@ -112,14 +112,18 @@ export const RegisterPage = observer(function RegisterPage() {
     if (match) setCurrent((c) => ({ ...c, language: match }));
   };
 
-  useEffect(() => {
-    void fetchCountries();
-    void fetchStates(5);
-    void fetchLanguage();
+  // Emptied before the first paint: a passive effect can run after the user has started typing.
+  useLayoutEffect(() => {
     ctrl.usernameController.clear();
     ctrl.nameController.clear();
     ctrl.addressController.clear();
     ctrl.cityController.clear();
+  }, [ctrl]);
+
+  useEffect(() => {
+    void fetchCountries();
+    void fetchStates(5);
+    void fetchLanguage();
     // The loads run once, when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { RegisterCtrl } from '../app/controllers/register_ctrl';
 import { NavHelper } from '../app/navigation';
 import { registry } from '../app/registry';
@@ -78,23 +78,23 @@ export const LoginPage = observer(function LoginPage() {
   const [emailTouched, setEmailTouched] = useState(false);
   const [emailChecked, setEmailChecked] = useState(false);
 
+  // The fields are emptied before the page is painted, so before anything can be typed or filled
+  // in; emptying them once the stored user is gone (a store call, which can take a while) would
+  // wipe what a quick user typed meanwhile.
+  useLayoutEffect(() => {
+    account.mobileController.clear();
+    account.emailController.clear();
+  }, [account]);
+
   useEffect(() => {
-    let live = true;
-    requestAnimationFrame(() => {
+    const frame = requestAnimationFrame(() => {
       void registry
         .find(RegisterCtrl)
         .clearUser()
-        .catch(() => {})
-        .finally(() => {
-          if (!live) return;
-          account.mobileController.clear();
-          account.emailController.clear();
-        });
+        .catch(() => {});
     });
-    return () => {
-      live = false;
-    };
-  }, [account]);
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   const mobileText = account.mobileController.text;
   const shownMobileError = account.mobileAutoValidate

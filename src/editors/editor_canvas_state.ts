@@ -306,12 +306,14 @@ export class EditorCanvasState extends ProfileCanvasState {
 
   /** The remove question (which uploads the editor value first); removes only on yes. */
   async removeImage(): Promise<void> {
+    // The items selected when the remove was asked for: the upload before the question takes a
+    // round trip, during which another item can be tapped.
+    const image = this.otherImages.find((i) => i.isSelected);
+    const gif = this.gifList.find((i) => i.isSelected);
     const yes = await this.exitConfirm(messages.removeImageMessage, messages.removeImageTitle);
     if (!yes) return;
     runInAction(() => {
-      const image = this.otherImages.find((i) => i.isSelected);
       if (image) this.otherImages.remove(image);
-      const gif = this.gifList.find((i) => i.isSelected);
       if (gif) this.gifList.remove(gif);
     });
   }
@@ -402,12 +404,10 @@ export class EditorCanvasState extends ProfileCanvasState {
 
   /** The remove question; on yes the selected added text goes, on no nothing changes. */
   async removeText(): Promise<void> {
+    const text = this.otherTexts.find((t) => t.isSelected);
     const yes = await this.exitConfirm(messages.removeTextMessage, messages.removeTextTitle);
     if (!yes) return;
-    runInAction(() => {
-      const text = this.otherTexts.find((t) => t.isSelected);
-      if (text) this.otherTexts.remove(text);
-    });
+    if (text) runInAction(() => this.otherTexts.remove(text));
   }
 
   /** The edit dialog for the selected text; renaming the profile text renames the profile. */

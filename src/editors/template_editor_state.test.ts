@@ -344,6 +344,22 @@ describe('template editor: item editing', () => {
     expect(state.otherImages.length).toBe(0);
   });
 
+  it('remove: an item tapped while the editor value uploads is kept; the one asked about goes', async () => {
+    const { state } = await openEditor({ answers: { confirm: true } });
+    const [first, second] = [state.addOtherText('One'), state.addOtherText('Two')];
+    const [photo, other] = [state.addOtherImage('p.png', false), state.addOtherImage('q.png', false)];
+    state.tapItem(first);
+    const removingText = state.removeText();
+    state.tapItem(second);
+    await removingText;
+    expect(state.otherTexts).toEqual([second]);
+    state.tapItem(photo);
+    const removingImage = state.removeImage();
+    state.tapItem(other);
+    await removingImage;
+    expect(state.otherImages).toEqual([other]);
+  });
+
   it("copy: a text keeps its own colours but takes the editor's spacing and bold/italic/underline", async () => {
     const { state } = await openEditor();
     const text = state.addOtherText('Sale');
