@@ -222,8 +222,10 @@ export function measureBlurPanels(captureArea: HTMLElement): BlurPanel[] {
   const toArea = captureArea.offsetWidth > 0 ? captureArea.offsetWidth / area.width : 1;
   const panels: BlurPanel[] = [];
   for (const box of captureArea.querySelectorAll<HTMLElement>(`[${blurBehindAttribute}]`)) {
-    const sigma = Number(box.getAttribute(blurBehindAttribute));
     const at = box.getBoundingClientRect();
+    // The sigma is in the box's own pixels; a scaled footer scales its blur with it.
+    const own = box.offsetWidth > 0 ? at.width / box.offsetWidth : 1;
+    const sigma = Number(box.getAttribute(blurBehindAttribute)) * own * toArea;
     const left = Math.max(at.left, area.left);
     const top = Math.max(at.top, area.top);
     const right = Math.min(at.right, area.right);
