@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { probeMp4 } from './mp4_probe';
 
 // The template editor's exports on its harness page (a demo user, a business profile, a template
@@ -35,7 +36,6 @@ async function download(page: Page, timeout = 120_000): Promise<{ name: string; 
   await page.getByTestId('editor-download').click();
   const file = await offered;
   const path = await file.path();
-  const { readFile } = await import('node:fs/promises');
   return { name: file.suggestedFilename(), bytes: await readFile(path) };
 }
 
@@ -308,10 +308,132 @@ test('poster export: share of an image template hands over the ".jpg" PNG withou
   await page.getByTestId('editor-share').click();
   const file = await offered;
   expect(file.suggestedFilename()).toMatch(/^\d+_VLIMG_[\d_]+\.jpg$/);
-  const { readFile } = await import('node:fs/promises');
   const bytes = await readFile(await file.path());
   expect(bytes.toString('latin1', 1, 4)).toBe('PNG');
   await expect(page.getByTestId('download-dialog')).toHaveCount(0);
   await page.waitForTimeout(500);
   await expect(page.getByText('Your banner is downloaded successfully.')).toHaveCount(0);
 });
+
+/**
+ * The mean variance of the pixels in the region's 8-pixel-wide columns, each as high as the
+ * region: the bars and edges of a test pattern give a large one, a blur a small one.
+ */
+function localVariance(image: PNG, region: { x: number; y: number; width: number; height: number }): number {
+  let total = 0;
+  let windows = 0;
+  for (let x0 = region.x; x0 + 8 <= region.x + region.width; x0 += 8) {
+    for (let c = 0; c < 3; c++) {
+      let sum = 0;
+      let squares = 0;
+      let n = 0;
+      for (let y = region.y; y < region.y + region.height; y++) {
+        for (let x = x0; x < x0 + 8; x++) {
+          const v = image.data[(y * image.width + x) * 4 + c]!;
+          sum += v;
+          squares += v * v;
+          n++;
+        }
+      }
+      total += squares / n - (sum / n) ** 2;
+      windows++;
+    }
+  }
+  return total / windows;
+}
+
+for (const sticker of [false, true]) {
+  test(`poster export: over a video template page 28 blurs the video behind its panel in the exported MP4, and nothing else${sticker ? ', under a GIF sticker too' : ''}`, async ({
+    page,
+  }, testInfo) => {
+    // A template video full of detail (FFmpeg's test pattern), so that a blur shows.
+    const template = await readFile(new URL('./fixtures/template_2s_360.mp4', import.meta.url));
+    await page.route('**/media/video/*.mp4', (route) =>
+      route.fulfill({
+        body: template,
+        contentType: 'video/mp4',
+        headers: { 'Cross-Origin-Resource-Policy': 'cross-origin', 'Access-Control-Allow-Origin': '*' },
+      }),
+    );
+    await openEditor(page, 'video');
+    const profileId = await page.evaluate(() => window.velmoraEditorHarness.profileId);
+    const pager = page.getByTestId('editor-footer-overlay').getByTestId('footer-pager');
+    const stored = () =>
+      page.evaluate(
+        async (id) => (await window.velmoraEditorHarness.store.fetchFooter(String(id)))?.footerPosition,
+        profileId,
+      );
+    // The editor stores the page it opened on; that write lands before ours.
+    await expect
+      .poll(async () => Number(await pager.getAttribute('data-page')) === (await stored()))
+      .toBe(true);
+    await page.waitForTimeout(200);
+    await page.evaluate(
+      (id) => window.velmoraEditorHarness.store.updateFooterPosition(String(id), 28),
+      profileId,
+    );
+    await expect.poll(stored).toBe(28);
+    await openEditor(page, 'video');
+    const panel = page
+      .getByTestId('editor-footer-overlay')
+      .getByTestId('footer-page-28')
+      .getByTestId('panel');
+    await expect(panel).toBeVisible();
+    const video = page.getByTestId('editor-video');
+    await expect(video).toBeVisible({ timeout: 20_000 });
+    await video.evaluate(async (element: HTMLVideoElement) => {
+      element.pause();
+      await new Promise<void>((resolve) => {
+        element.onseeked = () => resolve();
+        element.currentTime = 0;
+      });
+    });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('page-28-video-screen.png') });
+    const box = await captureBox(page);
+    const shown = PNG.sync.read(await page.screenshot({ clip: box }));
+    const at = (await panel.boundingBox())!;
+
+    if (sticker) {
+      // The moving-sticker export lays the poster over the video in a graph of its own.
+      await addGifSticker(page);
+      await expect(page.getByTestId('editor-gif')).toBeVisible();
+    }
+    const saved = await download(page);
+    const track = probeMp4(saved.bytes).tracks.find((t) => t.kind === 'video')!;
+    expect([track.width, track.height]).toEqual([360, 360]);
+    const exported = await decodedFrame(page, saved.bytes, 0, 360, 360);
+    const source = await decodedFrame(page, template, 0, 360, 360);
+    await writeFile(testInfo.outputPath('page-28-video-frame.png'), PNG.sync.write(exported));
+
+    // The panel in video pixels; the band above its text row holds no text, only the translucent fill.
+    const scale = 360 / box.width;
+    const panelTop = Math.ceil((at.y - box.y) * scale);
+    const panelBottom = Math.floor((at.y + at.height - box.y) * scale);
+    const band = {
+      x: Math.ceil((at.x - box.x) * scale) + 6,
+      y: panelTop + 4,
+      width: Math.floor(at.width * scale) - 12,
+      height: Math.floor((panelBottom - panelTop) * 0.4),
+    };
+    expect(band.height).toBeGreaterThan(8);
+    const sharp = localVariance(source, band);
+    expect(sharp).toBeGreaterThan(100);
+    // Blurred: the test pattern's edges are gone (unblurred, under a 25 % fill, most of them stay).
+    expect(localVariance(exported, band)).toBeLessThan(sharp * 0.25);
+    expect(meanDifference(exported, source, band)).toBeGreaterThan(8);
+    // And blurred as the screen blurs it (the same band in the editor's own pixels).
+    const onScreen = await decodedFrame(page, saved.bytes, 0, shown.width, shown.height);
+    const screenBand = {
+      x: Math.ceil(at.x - box.x) + 6,
+      y: Math.ceil(at.y - box.y) + 4,
+      width: Math.floor(at.width) - 12,
+      height: Math.floor(at.height * 0.4),
+    };
+    expect(meanDifference(onScreen, shown, screenBand)).toBeLessThan(8);
+    // Above the panel and below the placed text and logo, the video is the template's own.
+    const clear = { x: 8, y: 240, width: 344, height: panelTop - 6 - 240 };
+    expect(clear.height).toBeGreaterThan(40);
+    expect(meanDifference(exported, source, clear)).toBeLessThan(6);
+  });
+}

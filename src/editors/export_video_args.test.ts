@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { commandShape } from '../platform/ffmpeg/command_arguments';
 import {
   angleText,
+  type BlurPanel,
+  blurBehindFilters,
   encodeProgress,
   type GifPlacement,
   gifFilterGraph,
@@ -151,5 +153,72 @@ describe('export arguments: where a sticker lands', () => {
   it('a quarter turn of a wide picture swaps its sides around the same centre', () => {
     const placed = gifPlacement({ centerX: 100, centerY: 100, width: 100, height: 50 }, 1, Math.PI / 2, 2);
     expect(placed).toEqual({ gifSize: { width: 200, height: 100 }, gifOffset: { x: 150, y: 100 } });
+  });
+});
+
+describe('export arguments: a footer panel that blurs the video behind it', () => {
+  // Page 28's panel on the template editor's 328 x 328 capture area: 311.6 x 30 at (8.2, 289.8).
+  const panel: BlurPanel = {
+    x: 0.025,
+    y: 0.883537,
+    width: 0.95,
+    height: 0.091463,
+    pixelWidth: 311.6,
+    pixelHeight: 30,
+    sigma: 40,
+  };
+  const chain = (from: string, to: string) =>
+    `[${from}]split[blur_base_0][blur_src_0];` +
+    '[blur_src_0]crop=w=iw*0.95:h=ih*0.091463:x=iw*0.025:y=ih*0.883537,' +
+    'scale=623:60,setsar=1,format=gbrp,gblur=sigma=80:steps=3[blur_small_0];' +
+    '[blur_small_0][blur_base_0]scale2ref=w=iw*0.95:h=ih*0.091463[blur_panel_0][blur_main_0];' +
+    `[blur_main_0][blur_panel_0]overlay=x=main_w*0.025:y=main_h*0.883537[${to}];`;
+
+  it.each([
+    [
+      'the template video at its own size',
+      undefined,
+      `${chain('0', 'in_blurred')}[1][in_blurred]scale2ref[frame][video];[video][frame]overlay=0:0,${even}`,
+    ],
+    [
+      "a story's fixed 540 x 960",
+      { width: 540, height: 960 },
+      `[0]scale=540x960,setsar=1[in];${chain('in', 'in_blurred')}` +
+        `[1]scale=540x960[frame];[in_blurred][frame]overlay=0:0,${even}`,
+    ],
+  ])('poster over video, %s: the video blurred in the panel, then the poster over it', (_, size, graph) => {
+    const args = posterOverVideoArgs('https://demo.test/v.mp4', 'Temp/f.png', 'Out/o.mp4', size, [panel]);
+    expect(args[args.indexOf('-filter_complex') + 1]).toBe(graph);
+    // Still two inputs, the video first, and the output last: the blur adds no input.
+    expect(commandShape(args)).toEqual({ inputIndexes: [1, 3], outputIndex: args.length - 1 });
+  });
+
+  it('without a blurring panel the graph is the plain overlay', () => {
+    const plain = posterOverVideoArgs('https://demo.test/v.mp4', 'Temp/f.png', 'Out/o.mp4');
+    expect(posterOverVideoArgs('https://demo.test/v.mp4', 'Temp/f.png', 'Out/o.mp4', undefined, [])).toEqual(
+      plain,
+    );
+    expect(plain.join(' ')).not.toMatch(/gblur|crop=w/);
+  });
+
+  it("two panels chain: the second blurs the first one's result", () => {
+    const second = { ...panel, y: 0.5 };
+    const graph = blurBehindFilters('0', 'out', [panel, second]);
+    expect(graph).toContain('[blur_main_0][blur_panel_0]overlay=x=main_w*0.025:y=main_h*0.883537[blur_0];');
+    expect(graph).toContain('[blur_0]split[blur_base_1][blur_src_1];');
+    expect(graph).toContain('crop=w=iw*0.95:h=ih*0.091463:x=iw*0.025:y=ih*0.5,');
+    expect(graph.endsWith('[blur_main_1][blur_panel_1]overlay=x=main_w*0.025:y=main_h*0.5[out];')).toBe(true);
+  });
+
+  it('moving stickers: the template video is blurred before the poster goes over it, never on an image template', () => {
+    expect(gifFilterGraph([sticker(10, 20)], true, undefined, [panel])).toContain(
+      ` [v_o];[v_o][2]scale2ref[v_p][v_t];[v_p]setsar=1[v_s]; ${chain('v_t', 'v_b')} [v_b][v_s]overlay=0:0,`,
+    );
+    expect(gifFilterGraph([sticker(10, 20)], true, { width: 540, height: 960 }, [panel])).toContain(
+      ` [2]scale=540:960,setsar=1[i_s]; ${chain('i_s', 'i_b')} [i_b][v_s]overlay=0:0,`,
+    );
+    expect(gifFilterGraph([sticker(10, 20)], false, undefined, [panel])).toBe(
+      gifFilterGraph([sticker(10, 20)], false),
+    );
   });
 });

@@ -7,21 +7,79 @@ import type { FFmpegInput } from '../platform/ffmpeg/ffmpeg_kit';
 import type { Offset, Size } from './image_model';
 
 /**
+ * A box of the poster that blurs the video behind it (a footer's translucent panel), measured on
+ * the editor's capture area: its rectangle as fractions of the area, so that it lands where the
+ * captured poster does once both are scaled to the video, and its size and sigma in the area's
+ * pixels.
+ */
+export interface BlurPanel {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  /** The box's size in the capture area's pixels. */
+  pixelWidth: number;
+  pixelHeight: number;
+  /** The screen's blur, a Gaussian sigma in the capture area's pixels. */
+  sigma: number;
+}
+
+/** The panel is blurred at twice the screen's pixels: enough for so wide a blur, and cheap. */
+const blurWorkScale = 2;
+
+function fraction(value: number): string {
+  return String(Number(value.toFixed(6)));
+}
+
+/**
+ * The filters that blur `input` under each panel and name the result `output`: the panel's
+ * rectangle is cut out (in fractions of the video, so any frame size fits), blurred at the
+ * screen's sigma in a copy the size of the screen's panel, scaled back to the rectangle
+ * (`scale2ref` against the video, whose size it names iw and ih: its main_w and main_h are the
+ * copy's own) and laid over it there. The copy is blurred in RGB: a blur of the half-size chroma
+ * planes of the video's own format would spread its colours twice as far as the screen does. Each segment ends with ";".
+ */
+export function blurBehindFilters(input: string, output: string, panels: readonly BlurPanel[]): string {
+  let graph = '';
+  let from = input;
+  panels.forEach((panel, i) => {
+    const [fx, fy, fw, fh] = [panel.x, panel.y, panel.width, panel.height].map(fraction);
+    const w = Math.max(2, Math.round(panel.pixelWidth * blurWorkScale));
+    const h = Math.max(2, Math.round(panel.pixelHeight * blurWorkScale));
+    const sigma = fraction(panel.sigma * blurWorkScale);
+    const to = i === panels.length - 1 ? output : `blur_${i}`;
+    graph += `[${from}]split[blur_base_${i}][blur_src_${i}];`;
+    graph += `[blur_src_${i}]crop=w=iw*${fw}:h=ih*${fh}:x=iw*${fx}:y=ih*${fy},`;
+    graph += `scale=${w}:${h},setsar=1,format=gbrp,gblur=sigma=${sigma}:steps=3[blur_small_${i}];`;
+    graph += `[blur_small_${i}][blur_base_${i}]scale2ref=w=iw*${fw}:h=ih*${fh}[blur_panel_${i}][blur_main_${i}];`;
+    graph += `[blur_main_${i}][blur_panel_${i}]overlay=x=main_w*${fx}:y=main_h*${fy}[${to}];`;
+    from = to;
+  });
+  return graph;
+}
+
+/**
  * The poster laid over the template video. The captured frame is scaled to the template's own
  * frame size (`scale2ref`), not to a fixed 1080 x 1080: a template of another size would show only
- * part of the poster, its footer cut off. The last step keeps the sides even for H.264.
+ * part of the poster, its footer cut off. Under a footer panel that blurs what is behind it the
+ * video is blurred first, as the screen shows it. The last step keeps the sides even for H.264.
  */
 export function posterOverVideoArgs(
   videoUrl: string,
   framePath: string,
   outputPath: string,
   size?: { width: number; height: number },
+  blurPanels: readonly BlurPanel[] = [],
 ): string[] {
+  const blur = blurPanels.length > 0;
   // A fixed size (a story's 540 x 960) scales the video and the captured items to it.
   const graph = size
-    ? `[0]scale=${size.width}x${size.height},setsar=1[in];[1]scale=${size.width}x${size.height}[frame];` +
-      `[in][frame]overlay=0:0,${evenFrameFilter}`
-    : `[1][0]scale2ref[frame][video];[video][frame]overlay=0:0,${evenFrameFilter}`;
+    ? `[0]scale=${size.width}x${size.height},setsar=1[in];` +
+      (blur ? blurBehindFilters('in', 'in_blurred', blurPanels) : '') +
+      `[1]scale=${size.width}x${size.height}[frame];` +
+      `[${blur ? 'in_blurred' : 'in'}][frame]overlay=0:0,${evenFrameFilter}`
+    : (blur ? blurBehindFilters('0', 'in_blurred', blurPanels) : '') +
+      `[1][${blur ? 'in_blurred' : '0'}]scale2ref[frame][video];[video][frame]overlay=0:0,${evenFrameFilter}`;
   return [
     '-y',
     ...['-i', videoUrl],
@@ -111,6 +169,7 @@ export function gifFilterGraph(
   stickers: readonly GifPlacement[],
   videoTemplate: boolean,
   videoSize?: { width: number; height: number },
+  blurPanels: readonly BlurPanel[] = [],
 ): string {
   const n = stickers.length;
   let graph = '';
@@ -129,10 +188,12 @@ export function gifFilterGraph(
     const to = `${videoSize.width}:${videoSize.height}`;
     graph += ` [v_o];[v_o]scale=${to},setsar=1[v_s];`;
     graph += ` [${n + 1}]scale=${to},setsar=1[i_s];`;
-    graph += ` [i_s][v_s]overlay=0:0`;
+    if (blurPanels.length > 0) graph += ` ${blurBehindFilters('i_s', 'i_b', blurPanels)}`;
+    graph += ` [${blurPanels.length > 0 ? 'i_b' : 'i_s'}][v_s]overlay=0:0`;
   } else if (videoTemplate) {
     graph += ` [v_o];[v_o][${n + 1}]scale2ref[v_p][v_t];[v_p]setsar=1[v_s];`;
-    graph += ` [v_t][v_s]overlay=0:0`;
+    if (blurPanels.length > 0) graph += ` ${blurBehindFilters('v_t', 'v_b', blurPanels)}`;
+    graph += ` [${blurPanels.length > 0 ? 'v_b' : 'v_t'}][v_s]overlay=0:0`;
   }
   return `${graph},${evenFrameFilter}`;
 }
@@ -152,6 +213,8 @@ export interface MovingStickerJob {
   stickersOnce?: boolean;
   /** The fixed frame of a video template's export (a story's 540 x 960). */
   videoSize?: { width: number; height: number };
+  /** The poster's boxes that blur the template video behind them. */
+  blurPanels?: readonly BlurPanel[];
 }
 
 /**
@@ -178,7 +241,10 @@ export function movingStickerArgs(job: MovingStickerJob): string[] {
     else args.push('-stream_loop', '-1', '-i', sticker.imageSource);
   }
   if (job.videoUrl !== undefined) args.push('-i', job.videoUrl);
-  args.push('-filter_complex', gifFilterGraph(job.stickers, job.videoUrl !== undefined, job.videoSize));
+  args.push(
+    '-filter_complex',
+    gifFilterGraph(job.stickers, job.videoUrl !== undefined, job.videoSize, job.blurPanels),
+  );
   if (job.videoUrl === undefined) {
     args.push(
       ...['-t', '2', '-r', '30', '-b:v', '1000k', '-c:v', 'libx264', '-strict', '-2'],

@@ -283,6 +283,38 @@ describe('poster export: poster over video', () => {
     ).toHaveLength(1);
   });
 
+  it('a footer panel that blurs the video behind it: measured on the capture area, blurred in the graph, no input added', async () => {
+    const t = setUp(videoTemplate);
+    const panel = {
+      x: 0.025,
+      y: 0.88,
+      width: 0.95,
+      height: 0.09,
+      pixelWidth: 311.6,
+      pixelHeight: 30,
+      sigma: 40,
+    };
+    const measured: unknown[] = [];
+    t.deps.measureBlur = (area) => (measured.push(area), [panel]);
+    const request = t.request(false);
+    await exportPoster(request, t.deps);
+    await vi.waitFor(() => expect(t.recorded.scanned).toHaveLength(1));
+    expect(measured).toEqual([request.captureArea]);
+    const exec = t.recorded.execs[0]!;
+    // The thread budget is the one a plain export gets.
+    const plain = setUp(videoTemplate);
+    await exportPoster(plain.request(false), plain.deps);
+    await vi.waitFor(() => expect(plain.recorded.execs).toHaveLength(1));
+    const budget = (args: string[]) => args.slice(0, args.indexOf('-i'));
+    expect(budget(exec)).toEqual(budget(plain.recorded.execs[0]!));
+    expect(budget(exec)).toContain('-filter_complex_threads');
+    const graph = exec[exec.indexOf('-filter_complex') + 1]!;
+    expect(graph).toContain('[blur_src_0]crop=w=iw*0.95:h=ih*0.09:x=iw*0.025:y=ih*0.88,scale=623:60,');
+    expect(graph).toContain('[1][in_blurred]scale2ref[frame][video]');
+    expect(exec.filter((arg) => arg === '-i')).toHaveLength(2);
+    expect(t.recorded.fetched).toEqual([videoTemplate.video_url]);
+  });
+
   it('share: handed to the share sheet, the player plays again, the entry stays listed', async () => {
     const t = setUp(videoTemplate);
     await exportPoster(t.request(true), t.deps);
@@ -387,6 +419,33 @@ describe('poster export: moving stickers', () => {
     expect(exec.slice(exec.indexOf('-t'), exec.indexOf('-t') + 2)).toEqual(['-t', '3']);
     expect(t.mediaCtrl.videos.map((v) => v.path)).toEqual(['Download/Velmora/57_VLVID_26_10_1_2_2.mp4']);
     expect(t.isPlaying()).toBe(false);
+  });
+
+  it('a blurring footer panel blurs the template video under the stickers; an image template is never measured', async () => {
+    const panel = {
+      x: 0.025,
+      y: 0.88,
+      width: 0.95,
+      height: 0.09,
+      pixelWidth: 311.6,
+      pixelHeight: 30,
+      sigma: 40,
+    };
+    const graphs: string[] = [];
+    for (const template of [videoTemplate, imageTemplate]) {
+      const t = setUp(template, { measure: placed });
+      let measured = 0;
+      t.deps.measureBlur = () => (measured++, [panel]);
+      t.state.addGifImage(sticker);
+      await exportPoster(t.request(false), t.deps);
+      await vi.waitFor(() => expect(t.recorded.notifications).toEqual(['Banner']));
+      const exec = t.recorded.execs[0]!;
+      graphs.push(exec[exec.indexOf('-filter_complex') + 1]!);
+      expect(measured).toBe(template === videoTemplate ? 1 : 0);
+    }
+    expect(graphs[0]).toContain('[v_t]split[blur_base_0][blur_src_0];');
+    expect(graphs[0]).toContain(' [v_b][v_s]overlay=0:0,');
+    expect(graphs[1]).not.toContain('gblur');
   });
 
   it('a sticker that was not laid out is left out of the inputs and the graph', async () => {

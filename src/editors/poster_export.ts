@@ -25,6 +25,7 @@ import { executeAsync } from '../platform/ffmpeg/ffmpeg_kit';
 import { type FFmpegSession, ReturnCode, type Statistics } from '../platform/ffmpeg/ffmpeg_session';
 import { type AppFileSystem, offerDownload } from '../platform/files';
 import { scanFile } from '../platform/media_store';
+import { blurBehindAttribute } from '../footers/business/footer_backdrop';
 import { footerFamilies } from '../footers/footer_fonts';
 import { defaultFontFamily } from '../ui/app_fonts';
 import { fontFaceCss, scriptFallbackCss } from '../ui/font_loader';
@@ -36,6 +37,7 @@ import {
   openVideoProgressDialog,
 } from './export_dialogs';
 import {
+  type BlurPanel,
   encodeProgress,
   type GifMeasure,
   type GifPlacement,
@@ -142,6 +144,11 @@ export interface PosterExportDeps {
   capture(element: HTMLElement, pixelRatio: number, state: ExportableEditor): Promise<PosterShot>;
   /** Where a GIF sticker's picture lies on the canvas, or undefined when it is not laid out. */
   measureGif(request: PosterExportRequest, sticker: ImageModel): GifMeasure | undefined;
+  /**
+   * The boxes of the capture area that blur the video behind them on screen only
+   * (`backdrop-filter`, which a capture never draws); none when not given.
+   */
+  measureBlur?(captureArea: HTMLElement): BlurPanel[];
   execute: typeof executeAsync;
   /** A saved-file name that no file in the folder has, so a save never replaces an earlier one. */
   fileName(folder: string, options: FileNameOptions): Promise<string>;
@@ -204,6 +211,39 @@ export function measureGifSticker(request: PosterExportRequest, sticker: ImageMo
   };
 }
 
+/**
+ * The capture area's boxes that blur the live video behind them, each measured against the area
+ * itself (its own pixels, whatever scale the screen shows it at) and cut to it, as the capture
+ * cuts them.
+ */
+export function measureBlurPanels(captureArea: HTMLElement): BlurPanel[] {
+  const area = captureArea.getBoundingClientRect();
+  if (!(area.width > 0 && area.height > 0)) return [];
+  const toArea = captureArea.offsetWidth > 0 ? captureArea.offsetWidth / area.width : 1;
+  const panels: BlurPanel[] = [];
+  for (const box of captureArea.querySelectorAll<HTMLElement>(`[${blurBehindAttribute}]`)) {
+    const at = box.getBoundingClientRect();
+    // The sigma is in the box's own pixels; a scaled footer scales its blur with it.
+    const own = box.offsetWidth > 0 ? at.width / box.offsetWidth : 1;
+    const sigma = Number(box.getAttribute(blurBehindAttribute)) * own * toArea;
+    const left = Math.max(at.left, area.left);
+    const top = Math.max(at.top, area.top);
+    const right = Math.min(at.right, area.right);
+    const bottom = Math.min(at.bottom, area.bottom);
+    if (!(sigma > 0) || right - left < 1 || bottom - top < 1) continue;
+    panels.push({
+      x: (left - area.left) / area.width,
+      y: (top - area.top) / area.height,
+      width: (right - left) / area.width,
+      height: (bottom - top) / area.height,
+      pixelWidth: (right - left) * toArea,
+      pixelHeight: (bottom - top) * toArea,
+      sigma,
+    });
+  }
+  return panels;
+}
+
 /** The app's services for the exports. */
 export function appExportDeps(): PosterExportDeps {
   const files = appFiles();
@@ -217,6 +257,7 @@ export function appExportDeps(): PosterExportDeps {
       return { png: new Uint8Array(shot.png), pixelRatio: shot.pixelRatio };
     },
     measureGif: measureGifSticker,
+    measureBlur: measureBlurPanels,
     execute: executeAsync,
     fileName: (folder, options) => createUniqueFileName(folder, { ...options, files }),
     scanFile,
@@ -442,7 +483,9 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
     const frameName = await deps.fileName(deps.paths.tempPath, { prefix: 'VLTMP' });
     framePath = deps.paths.tempPath + frameName;
     await deps.delay(20);
-    const shot = await deps.capture(captureArea(request), 4, state);
+    const area = captureArea(request);
+    const blurPanels = deps.measureBlur?.(area) ?? [];
+    const shot = await deps.capture(area, 4, state);
     await deps.files.writeBytes(framePath, shot.png);
     const files = filesOf(request);
     const videoFolder = folderOf(deps, files.video.folder);
@@ -455,7 +498,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
     entry = { thumbnail, path: outputPath };
     listMedia(deps, files.video.list, entry);
     const session = await deps.execute(
-      posterOverVideoArgs(videoUrl, framePath, outputPath, files.videoSize),
+      posterOverVideoArgs(videoUrl, framePath, outputPath, files.videoSize, blurPanels),
       (done) => void onComplete(done),
       (log) => deps.log(log.message),
       (statistics: Statistics) => progress.set(encodeProgress(statistics.time, state.durationMs)),
@@ -497,9 +540,12 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     } else if (state.player?.playing) state.player.pause();
     state.setCapturing(true);
     let shot: PosterShot;
+    let blurPanels: BlurPanel[] = [];
     try {
       await deps.delay(2000);
-      shot = await deps.capture(captureArea(request), 2, state);
+      const area = captureArea(request);
+      if (!isImage) blurPanels = deps.measureBlur?.(area) ?? [];
+      shot = await deps.capture(area, 2, state);
     } finally {
       state.setCapturing(false);
     }
@@ -541,6 +587,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       outputPath: output,
       stickersOnce: twinOf(request).stickersOnce,
       videoSize: files.videoSize,
+      blurPanels,
     };
     const args = movingStickerArgs(job);
     const stickersCompleted = async (session: FFmpegSession) => {

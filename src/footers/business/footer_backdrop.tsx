@@ -107,6 +107,12 @@ function BlurredPicture({
 export const blurRootAttribute = 'data-blur-root';
 /** A layer of that area the footer leaves out, because it draws it itself (the backdrop picture). */
 export const blurSkipAttribute = 'data-blur-skip';
+/**
+ * Marks a box that blurs the live video behind it with `backdrop-filter`; its value is the blur's
+ * sigma in the poster area's pixels. A capture cannot draw that blur, so a video export finds these
+ * boxes and blurs the video under them itself.
+ */
+export const blurBehindAttribute = 'data-blur-behind';
 
 /**
  * The layers that lie behind the footer in the poster area (placed texts, logos, photos, a custom
@@ -114,7 +120,8 @@ export const blurSkipAttribute = 'data-blur-skip';
  * layers, so an item dragged behind the panel shows blurred there, on screen and in a capture
  * alike (a capture draws the copies; it never draws `backdrop-filter`). A poster area marked
  * `data-blur-root="live"` lies over a playing video, which cannot be copied into a capture: the
- * panel then blurs what is behind it on screen only.
+ * panel then blurs what is behind it with `backdrop-filter` and marks itself `data-blur-behind`,
+ * and the video export blurs the video under the marked box.
  */
 function BlurredLayers({ sigma }: { sigma: number }) {
   const host = useRef<HTMLDivElement>(null);
@@ -124,7 +131,10 @@ function BlurredLayers({ sigma }: { sigma: number }) {
     const root = target?.closest<HTMLElement>(`[${blurRootAttribute}]`);
     if (!target || !root) return;
     if (root.getAttribute(blurRootAttribute) === 'live') {
-      if (live.current) live.current.style.backdropFilter = `blur(${sigma}px)`;
+      if (live.current) {
+        live.current.style.backdropFilter = `blur(${sigma}px)`;
+        live.current.setAttribute(blurBehindAttribute, String(sigma));
+      }
       return;
     }
     const own = [...root.children].find((child) => child.contains(target));
