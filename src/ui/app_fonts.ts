@@ -13,6 +13,10 @@ export const fontPreviews = {
   tamil: 'வெல்மோரா',
   telugu: 'వెల్మోరా',
   urdu: 'ویلمورا',
+  bengali: 'ভেলমোরা',
+  kannada: 'ವೆಲ್ಮೋರಾ',
+  malayalam: 'വെൽമോറ',
+  odia: 'ଭେଲମୋରା',
 } as const;
 
 /** The app-wide default family, also the first entry of the font table. */
@@ -138,3 +142,21 @@ export const appFonts: readonly AppFont[] = Object.freeze(
 export function appFontIndex(family: string): number {
   return appFonts.findIndex((font) => font.family === family);
 }
+
+/**
+ * Families the font sheet does not offer, registered only as script fallback faces: for the scripts
+ * the users write in that no font of the table draws in both regular and bold. The font manifest
+ * holds their files too.
+ */
+export const scriptFallbackOnlyFonts: readonly AppFont[] = Object.freeze(
+  (
+    [
+      // The table's Telugu fonts with a bold weight are display faces; Tiro Telugu has no bold.
+      ['noto_sans_telugu', fontPreviews.telugu],
+      ['noto_sans_bengali', fontPreviews.bengali],
+      ['noto_sans_kannada', fontPreviews.kannada],
+      ['noto_sans_malayalam', fontPreviews.malayalam],
+      ['noto_sans_oriya', fontPreviews.odia],
+    ] as const
+  ).map(([family, preview]) => Object.freeze({ family, preview })),
+);

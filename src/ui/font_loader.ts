@@ -211,8 +211,13 @@ export const scriptFallbackSources: readonly string[] = [
   'noto_serif_gujarati',
   'noto_sans_gurmukhi',
   'noto_sans_tamil',
-  'tiro_telugu',
   'noto_sans_arabic',
+  // Not in the font table, which has no plain Telugu face with a bold and no face for the others.
+  'noto_sans_telugu',
+  'noto_sans_bengali',
+  'noto_sans_kannada',
+  'noto_sans_malayalam',
+  'noto_sans_oriya',
 ];
 /** The fallback as it is written in a `font-family` list. */
 export const scriptFallbackStack = `"${scriptFallbackFamily}"`;
