@@ -144,15 +144,12 @@ export function appFontIndex(family: string): number {
 }
 
 /**
- * Families the font sheet does not offer, registered only as script fallback faces: for the scripts
- * the users write in that no font of the table draws in both regular and bold. The font manifest
- * holds their files too.
+ * Families the font sheet does not offer, registered only as script fallback faces: the scripts
+ * the users write in that no font of the table draws. The font manifest holds their files too.
  */
 export const scriptFallbackOnlyFonts: readonly AppFont[] = Object.freeze(
   (
     [
-      // The table's Telugu fonts with a bold weight are display faces; Tiro Telugu has no bold.
-      ['noto_sans_telugu', fontPreviews.telugu],
       ['noto_sans_bengali', fontPreviews.bengali],
       ['noto_sans_kannada', fontPreviews.kannada],
       ['noto_sans_malayalam', fontPreviews.malayalam],

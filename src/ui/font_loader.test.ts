@@ -224,18 +224,17 @@ describe('the script fallback of the app', () => {
     ['Kannada', 'ರಾಜು ಸ್ಟೋರ್'],
     ['Malayalam', 'അനിൽ കുമാർ'],
     ['Odia', 'ସୁରେଶ ପଣ୍ଡା'],
-  ])('a name in %s has a face for every letter, regular and bold, in a capture', async (_script, name) => {
+  ])('a name in %s has a regular face for every letter in a capture', async (_script, name) => {
+    // Bold needs no face of its own: the browser draws it from the regular one.
     const host = { ...fakeHost(), loadManifest: async () => fontManifest };
     const css = await createFontLoader(host).scriptFaceCss(scriptFallbackFamily, scriptFallbackSources, name);
-    for (const weight of ['400', '700']) {
-      const fetched = host.fetched.filter((url) => files.find((f) => f.url === url)!.weight === weight);
-      for (const char of name.replaceAll(' ', '')) {
-        const cp = char.codePointAt(0)!;
-        expect(
-          fetched.some((url) => covers(url, cp)),
-          `U+${cp.toString(16)} at ${weight}`,
-        ).toBe(true);
-      }
+    const regular = host.fetched.filter((url) => files.find((f) => f.url === url)!.weight === '400');
+    for (const char of name.replaceAll(' ', '')) {
+      const cp = char.codePointAt(0)!;
+      expect(
+        regular.some((url) => covers(url, cp)),
+        `U+${cp.toString(16)}`,
+      ).toBe(true);
     }
     expect(css.split('\n').filter(Boolean)).toHaveLength(host.fetched.length);
   });

@@ -211,9 +211,9 @@ export const scriptFallbackSources: readonly string[] = [
   'noto_serif_gujarati',
   'noto_sans_gurmukhi',
   'noto_sans_tamil',
+  'tiro_telugu',
   'noto_sans_arabic',
-  // Not in the font table, which has no plain Telugu face with a bold and no face for the others.
-  'noto_sans_telugu',
+  // Not in the font table: it has no font for these scripts.
   'noto_sans_bengali',
   'noto_sans_kannada',
   'noto_sans_malayalam',
