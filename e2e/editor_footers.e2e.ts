@@ -362,7 +362,8 @@ test('editor footers: a placed gradient text and a texture text show their fills
 
 /**
  * Whether each word of the element's text draws, in the element's own font list, exactly as the
- * script fallback faces alone draw it, and unlike a font that has none of its letters (boxes).
+ * script fallback faces alone draw it, and unlike a font that has none of its letters (boxes); and
+ * whether the fallback has a face for each of its letters, since without one both draw boxes.
  */
 async function drawnByScriptFaces(page: Page, element: ReturnType<Page['locator']>, text: string) {
   return element.evaluate(async (el, words) => {
@@ -376,12 +377,15 @@ async function drawnByScriptFaces(page: Page, element: ReturnType<Page['locator'
       g.fillText(word, 4, 56);
       return canvas.toDataURL();
     };
-    const result: { own: boolean; boxesDiffer: boolean }[] = [];
+    const result: { faces: boolean; own: boolean; boxesDiffer: boolean }[] = [];
     for (const word of words) {
       await document.fonts.load(`${style.fontWeight} 40px ${style.fontFamily}`, word);
-      await document.fonts.load(`${style.fontWeight} 40px "Velmora Scripts"`, word);
+      const found = await Promise.all(
+        [...word].map((c) => document.fonts.load(`${style.fontWeight} 40px "Velmora Scripts"`, c)),
+      );
       const fallback = draw('"Velmora Scripts"', word);
       result.push({
+        faces: found.every((faces) => faces.length > 0),
         own: draw(style.fontFamily, word) === fallback,
         boxesDiffer: draw('"No Such Family", monospace', word) !== fallback,
       });
@@ -394,7 +398,7 @@ test('editor footers: a Devanagari name draws as letters in a business and a pol
   page,
 }, testInfo) => {
   const name = 'राम प्रसाद';
-  const letters = name.split(' ').map(() => ({ own: true, boxesDiffer: true }));
+  const letters = name.split(' ').map(() => ({ faces: true, own: true, boxesDiffer: true }));
   await openEditor(page, `political=1&name=${encodeURIComponent(name)}`);
   const ids = await profileIds(page);
   // The business design on page 1 shows the name.
@@ -441,6 +445,54 @@ test('editor footers: a Devanagari name draws as letters in a business and a pol
   const exported = await download(page);
   for (const shown of [politicalName, placed]) {
     expect(await exportMatchesScreen(page, exported, region((await shown.boundingBox())!))).toBeLessThan(12);
+  }
+});
+
+// A name in each of the other scripts the users write in; the fallback must draw every one.
+const otherScripts = [
+  ['Telugu', 'రాము'],
+  ['Bengali', 'সুমিতা'],
+  ['Kannada', 'ರಾಜು'],
+  ['Malayalam', 'അനിൽ'],
+  ['Odia', 'ସୁରେଶ'],
+] as const;
+
+test('editor footers: Telugu, Bengali, Kannada, Malayalam and Odia names draw as letters in a footer, in the placed text and in the export', async ({
+  page,
+}, testInfo) => {
+  const text = otherScripts.map(([, word]) => word).join(' ');
+  const byScript = (drawn: { faces: boolean; own: boolean; boxesDiffer: boolean }[]) =>
+    Object.fromEntries(drawn.map((d, i) => [otherScripts[i]![0], d]));
+  const letters = byScript(otherScripts.map(() => ({ faces: true, own: true, boxesDiffer: true })));
+  await openEditor(page, `name=${encodeURIComponent(text)}`);
+  const id = await page.evaluate(() => window.velmoraEditorHarness.profileId);
+  await storeFooterPage(page, id, 1);
+  await page.evaluate(
+    ([profile, t]) => window.velmoraEditorHarness.store.updateTextPointText(String(profile), t!),
+    [id, text] as const,
+  );
+  await page.reload();
+  await waitForEditor(page);
+  const footerName = poster(page).getByTestId('footer-page-1').getByText(text, { exact: true });
+  await expect(footerName).toBeVisible();
+  const placed = page.getByTestId('editor-profile-text').locator('div[style*="font-size"]').first();
+  await expect(placed).toHaveText(text);
+  for (const shown of [footerName, placed]) {
+    expect(byScript(await drawnByScriptFaces(page, shown, text))).toEqual(letters);
+  }
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('other-scripts.png') });
+  const capture = (await page.getByTestId('editor-capture-area').boundingBox())!;
+  const exported = await download(page);
+  for (const shown of [footerName, placed]) {
+    const b = (await shown.boundingBox())!;
+    const region = {
+      x: Math.floor(b.x - capture.x) - 2,
+      y: Math.floor(b.y - capture.y) - 2,
+      width: Math.ceil(b.width) + 4,
+      height: Math.ceil(b.height) + 4,
+    };
+    expect(await exportMatchesScreen(page, exported, region)).toBeLessThan(12);
   }
 });
 

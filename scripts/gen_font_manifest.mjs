@@ -1,8 +1,9 @@
-// Writes src/ui/font_manifest.json: for every family of the font table (and the text styles' family),
-// the upright woff2 files of its @fontsource package in the weights the text styles and bold texts
-// use (300 to 700, where the package has them; 400 always) with their unicode ranges. The build
-// turns it into `?url` imports (scripts/font_manifest_plugin.ts), so it emits the files but the
-// browser fetches them only when a font is loaded.
+// Writes src/ui/font_manifest.json: for every family of the font table (and the text styles' family
+// and the script fallback families the table does not offer), the upright woff2 files of its
+// @fontsource package in the weights the text styles and bold texts use (300 to 700, where the
+// package has them; 400 always) with their unicode ranges. The build turns it into `?url` imports
+// (scripts/font_manifest_plugin.ts), so it emits the files but the browser fetches them only when a
+// font is loaded.
 //
 // Run after changing the font table or a font package:  npx tsx scripts/gen_font_manifest.mjs
 // (tsx, because the font table is TypeScript). It fails when a package is missing, has no weight-400
@@ -11,7 +12,7 @@ import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import * as prettier from 'prettier';
-import { appFonts, textStyleFontFamily } from '../src/ui/app_fonts.ts';
+import { appFonts, scriptFallbackOnlyFonts, textStyleFontFamily } from '../src/ui/app_fonts.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const output = path.join(root, 'src/ui/font_manifest.json');
@@ -113,7 +114,7 @@ function subsetName(pkg, file) {
 }
 
 const previewsByFamily = new Map();
-for (const { family, preview } of appFonts) {
+for (const { family, preview } of [...appFonts, ...scriptFallbackOnlyFonts]) {
   previewsByFamily.set(family, [...(previewsByFamily.get(family) ?? []), preview]);
 }
 previewsByFamily.set(textStyleFontFamily, previewsByFamily.get(textStyleFontFamily) ?? []);

@@ -33,6 +33,10 @@ describe('font table', () => {
     ['tamil', fontPreviews.tamil, /^[\u0B80-\u0BFF]+$/],
     ['telugu', fontPreviews.telugu, /^[\u0C00-\u0C7F]+$/],
     ['urdu', fontPreviews.urdu, /^[\u0600-\u06FF]+$/],
+    ['bengali', fontPreviews.bengali, /^[\u0980-\u09FF]+$/],
+    ['kannada', fontPreviews.kannada, /^[\u0C80-\u0CFF]+$/],
+    ['malayalam', fontPreviews.malayalam, /^[\u0D00-\u0D7F]+$/],
+    ['odia', fontPreviews.odia, /^[\u0B00-\u0B7F]+$/],
   ])('the %s preview is written wholly in its script', (_script, preview, pattern) => {
     expect(preview).toMatch(pattern);
   });

@@ -13,6 +13,10 @@ export const fontPreviews = {
   tamil: 'வெல்மோரா',
   telugu: 'వెల్మోరా',
   urdu: 'ویلمورا',
+  bengali: 'ভেলমোরা',
+  kannada: 'ವೆಲ್ಮೋರಾ',
+  malayalam: 'വെൽമോറ',
+  odia: 'ଭେଲମୋରା',
 } as const;
 
 /** The app-wide default family, also the first entry of the font table. */
@@ -138,3 +142,18 @@ export const appFonts: readonly AppFont[] = Object.freeze(
 export function appFontIndex(family: string): number {
   return appFonts.findIndex((font) => font.family === family);
 }
+
+/**
+ * Families the font sheet does not offer, registered only as script fallback faces: the scripts
+ * the users write in that no font of the table draws. The font manifest holds their files too.
+ */
+export const scriptFallbackOnlyFonts: readonly AppFont[] = Object.freeze(
+  (
+    [
+      ['noto_sans_bengali', fontPreviews.bengali],
+      ['noto_sans_kannada', fontPreviews.kannada],
+      ['noto_sans_malayalam', fontPreviews.malayalam],
+      ['noto_sans_oriya', fontPreviews.odia],
+    ] as const
+  ).map(([family, preview]) => Object.freeze({ family, preview })),
+);

@@ -1,9 +1,12 @@
 import { describe, expect, test } from 'vitest';
-import type { FontFile } from './font_manifest';
+import { fontManifest, type FontFile } from './font_manifest';
 import {
   bytesToBase64,
   createFontLoader,
   fontFaceRule,
+  parseUnicodeRange,
+  scriptFallbackFamily,
+  scriptFallbackSources,
   type FontHost,
   type FontManifest,
 } from './font_loader';
@@ -200,5 +203,39 @@ describe('script fallback faces', () => {
         .filter(Boolean)
         .every((rule) => rule.includes('font-family:"Scripts"')),
     ).toBe(true);
+  });
+});
+
+describe('the script fallback of the app', () => {
+  const files = Object.values(fontManifest).flatMap((f) => f.files);
+  const covers = (url: string, cp: number) =>
+    parseUnicodeRange(files.find((f) => f.url === url)!.unicodeRange).some(
+      ([from, to]) => cp >= from && cp <= to,
+    );
+
+  test.each([
+    ['Devanagari', 'राम प्रसाद'],
+    ['Gujarati', 'રમેશ પટેલ'],
+    ['Gurmukhi', 'ਗੁਰਪ੍ਰੀਤ ਸਿੰਘ'],
+    ['Tamil', 'முருகன் ஸ்டோர்ஸ்'],
+    ['Telugu', 'రాము రెడ్డి'],
+    ['Urdu', 'احمد علی'],
+    ['Bengali', 'সুমিতা দাস'],
+    ['Kannada', 'ರಾಜು ಸ್ಟೋರ್'],
+    ['Malayalam', 'അനിൽ കുമാർ'],
+    ['Odia', 'ସୁରେଶ ପଣ୍ଡା'],
+  ])('a name in %s has a regular face for every letter in a capture', async (_script, name) => {
+    // Bold needs no face of its own: the browser draws it from the regular one.
+    const host = { ...fakeHost(), loadManifest: async () => fontManifest };
+    const css = await createFontLoader(host).scriptFaceCss(scriptFallbackFamily, scriptFallbackSources, name);
+    const regular = host.fetched.filter((url) => files.find((f) => f.url === url)!.weight === '400');
+    for (const char of name.replaceAll(' ', '')) {
+      const cp = char.codePointAt(0)!;
+      expect(
+        regular.some((url) => covers(url, cp)),
+        `U+${cp.toString(16)}`,
+      ).toBe(true);
+    }
+    expect(css.split('\n').filter(Boolean)).toHaveLength(host.fetched.length);
   });
 });

@@ -213,6 +213,11 @@ export const scriptFallbackSources: readonly string[] = [
   'noto_sans_tamil',
   'tiro_telugu',
   'noto_sans_arabic',
+  // Not in the font table: it has no font for these scripts.
+  'noto_sans_bengali',
+  'noto_sans_kannada',
+  'noto_sans_malayalam',
+  'noto_sans_oriya',
 ];
 /** The fallback as it is written in a `font-family` list. */
 export const scriptFallbackStack = `"${scriptFallbackFamily}"`;

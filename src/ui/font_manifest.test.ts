@@ -1,7 +1,7 @@
 import { existsSync, openSync, readSync, closeSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { appFonts, textStyleFontFamily } from './app_fonts';
+import { appFonts, scriptFallbackOnlyFonts, textStyleFontFamily } from './app_fonts';
 import { fontManifest } from './font_manifest';
 
 const root = path.resolve(__dirname, '../..');
@@ -23,9 +23,10 @@ function signature(file: string): string {
 }
 
 describe('font manifest', () => {
-  const wanted = [...new Set([...appFonts.map((f) => f.family), textStyleFontFamily])];
+  const previewed = [...appFonts, ...scriptFallbackOnlyFonts];
+  const wanted = [...new Set([...previewed.map((f) => f.family), textStyleFontFamily])];
 
-  test('has files for every family of the table and the text styles, and no others', () => {
+  test('has files for every family of the table, the text styles and the script fallback, and no others', () => {
     expect(Object.keys(fontManifest).sort()).toEqual([...wanted].sort());
     for (const family of wanted) expect(fontManifest[family]!.files.length, family).toBeGreaterThan(0);
   });
@@ -42,7 +43,7 @@ describe('font manifest', () => {
   });
 
   test('every character of a preview falls in a file of its family', () => {
-    for (const { family, preview } of appFonts) {
+    for (const { family, preview } of previewed) {
       const files = fontManifest[family]!.files;
       for (const char of preview) {
         const cp = char.codePointAt(0)!;
