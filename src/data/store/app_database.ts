@@ -24,7 +24,7 @@ const sixDays = 518_400_000;
 
 /**
  * The app's local store: one SQLite file, `VELMORA` in the documents folder. Its connection and
- * file handling, and its profiles with their rows, are the parts it is built on; here are the
+ * file handling, and its profiles with their rows, are the classes it stands on; here are the
  * account record, the server settings and the notifications.
  */
 export class AppDatabase extends ProfileStore {
