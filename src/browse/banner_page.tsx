@@ -137,7 +137,14 @@ export function BannerPage({ category, imageUrl }: { category: ResData; imageUrl
       <div
         ref={scroller}
         data-testid="banner-page-scroller"
-        style={{ flex: 1, overflowY: 'auto', position: 'relative' }}
+        // Opaque, so Chromium scrolls its content on the compositor instead of repainting it
+        // every frame (a see-through scroller is painted with the page for sharp text).
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          position: 'relative',
+          background: argbToCss(AppColors.background),
+        }}
       >
         {imageUrl && (
           <div

@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   type CSSProperties,
   memo,
@@ -11,7 +10,7 @@ import {
   useState,
 } from 'react';
 import { screenUnits } from '../ui/screen_units';
-import { isAtScrollEnd } from './paging_rules';
+import { isAtScrollEnd, type RowWindow, rowWindow } from './paging_rules';
 
 export interface PagedGridProps<T> {
   items: readonly T[];
@@ -36,6 +35,9 @@ export interface PagedGridProps<T> {
   /** Drawn after the last row (the next page's skeleton). */
   footer?: ReactNode;
 }
+
+/** Rows built beyond each edge of the view: every row built is laid out, painted and hit-tested. */
+const overscan = 2;
 
 /**
  * A grid of any length that builds only the rows in and near the view (a window over the list),
@@ -89,19 +91,45 @@ export function PagedGrid<T>({
     return () => observer?.disconnect();
   }, [scroller, scrollParent]);
 
-  // The virtualiser's own memoisation is what keeps it fast; the compiler leaves this hook alone.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rowCount,
-    getScrollElement: scroller,
-    estimateSize: () => rowHeight,
-    overscan: 3,
-    scrollMargin,
-    // Rows have fixed heights, so a scroll never needs the new rows synchronously: React draws
-    // them in its own task instead of inside every scroll event.
-    useFlushSync: false,
-  });
-  useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
+  // The window of rows follows the scroll position. Rows have fixed heights, so it is plain
+  // arithmetic on the scroll offset: nothing is measured in a scroll event, and React draws a new
+  // row in its own task only when the window has moved by a whole row.
+  const viewHeight = useRef(0);
+  const [shownRows, setShownRows] = useState<RowWindow>(() =>
+    rowWindow(0, typeof window === 'undefined' ? 0 : window.innerHeight, rowHeight, rowCount, overscan),
+  );
+  const place = useRef({ rowHeight, rowCount, scrollMargin });
+  const follow = useCallback(() => {
+    const el = scroller();
+    if (!el) return;
+    const { rowHeight: height, rowCount: count, scrollMargin: margin } = place.current;
+    const next = rowWindow(el.scrollTop - margin, viewHeight.current, height, count, overscan);
+    setShownRows((r) => (r.first === next.first && r.last === next.last ? r : next));
+  }, [scroller]);
+  useLayoutEffect(() => {
+    place.current = { rowHeight, rowCount, scrollMargin };
+    follow();
+  }, [follow, rowHeight, rowCount, scrollMargin]);
+  useEffect(() => {
+    const el = scroller();
+    if (!el) return;
+    // The view's height is read when it changes, never in a scroll event.
+    viewHeight.current = el.clientHeight || window.innerHeight;
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            viewHeight.current = el.clientHeight || window.innerHeight;
+            follow();
+          });
+    observer?.observe(el);
+    el.addEventListener('scroll', follow, { passive: true });
+    follow();
+    return () => {
+      observer?.disconnect();
+      el.removeEventListener('scroll', follow);
+    };
+  }, [scroller, follow]);
 
   const latestEnd = useRef(onEndReached);
   useEffect(() => {
@@ -142,24 +170,25 @@ export function PagedGrid<T>({
     return () => cancelAnimationFrame(frame);
   }, [items.length, scroller]);
 
-  const rows = virtualizer.getVirtualItems();
+  const rows: number[] = [];
+  for (let i = shownRows.first; i <= Math.min(shownRows.last, rowCount - 1); i++) rows.push(i);
   const grid = (
     <div
       ref={gridBox}
       data-testid={testId}
       data-count={items.length}
-      style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', width: '100%', height: rowCount * rowHeight }}
     >
-      {rows.map((row) => (
+      {rows.map((index) => (
         <GridRow
-          key={row.key}
+          key={index}
           items={items}
-          start={row.index * cols}
+          start={index * cols}
           cols={cols}
-          top={row.start - scrollMargin}
+          top={index * rowHeight}
           height={rowHeight - gap}
           gap={gap}
-          index={row.index}
+          index={index}
           renderItem={renderItem}
           keyOf={keyOf}
         />

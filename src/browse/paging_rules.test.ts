@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagingTracker, type PagedStateView } from './paging_rules';
+import { PagingTracker, type PagedStateView, rowWindow } from './paging_rules';
 
 const loading = (count: number, isFirstFetch = false): PagedStateView => ({
   kind: 'loading',
@@ -56,5 +56,21 @@ describe('paging a grid', () => {
     tracker.onState(loading(4));
     tracker.onState(loaded(8));
     expect(tracker.wantsPageToFill()).toBe(true);
+  });
+});
+
+describe('the rows a grid builds', () => {
+  // Rows of 100 px in a view of 250 px, two rows of margin either side.
+  it.each([
+    ['at the top', 0, 20, { first: 0, last: 4 }],
+    ['scrolled into the middle', 1050, 20, { first: 8, last: 15 }],
+    ['at the end', 1800, 20, { first: 16, last: 19 }],
+    ['grid still below the top of the view', -120, 20, { first: 0, last: 3 }],
+    ['grid far below the view', -5000, 20, { first: 0, last: 2 }],
+    ['scrolled past the end (an overscroll)', 9000, 20, { first: 19, last: 19 }],
+    ['one row only', 0, 1, { first: 0, last: 0 }],
+    ['no rows', 0, 0, { first: 0, last: -1 }],
+  ])('%s', (_name, offset, rows, expected) => {
+    expect(rowWindow(offset, 250, 100, rows, 2)).toEqual(expected);
   });
 });

@@ -55,3 +55,30 @@ export function isAtScrollEnd(scrollTop: number, clientHeight: number, scrollHei
 export function tileKey(item: { id?: number | null }, index: number): string {
   return `${item.id ?? 'x'}-${index}`;
 }
+
+/** The rows a grid builds: those in view plus `overscan` on either side, as first and last index. */
+export interface RowWindow {
+  first: number;
+  last: number;
+}
+
+/**
+ * The window of rows of a fixed height for a scroll position. `offset` is how far the scroller's
+ * top lies past the grid's top (negative while the grid starts below it); no rows gives an empty
+ * window (`last` < `first`).
+ */
+export function rowWindow(
+  offset: number,
+  viewHeight: number,
+  rowHeight: number,
+  rowCount: number,
+  overscan: number,
+): RowWindow {
+  if (rowCount <= 0 || rowHeight <= 0) return { first: 0, last: -1 };
+  const lastRow = rowCount - 1;
+  const top = Math.floor(Math.max(0, offset) / rowHeight);
+  const bottom = Math.floor(Math.max(0, offset + Math.max(0, viewHeight)) / rowHeight);
+  const first = Math.min(lastRow, Math.max(0, top - overscan));
+  const last = Math.min(lastRow, bottom + overscan);
+  return { first, last: Math.max(first, last) };
+}

@@ -268,12 +268,11 @@ const TemplateTile = memo(function TemplateTile({
         padding: 0,
         border: 'none',
         borderRadius: w(10),
-        overflow: 'hidden',
         background: argbToCss(AppColors.field),
         cursor: 'pointer',
       }}
     >
-      {image ? <ImgCatch url={image} fit="cover" /> : null}
+      {image ? <ImgCatch url={image} fit="cover" radius={w(10)} /> : null}
       {play && (
         <span
           aria-hidden="true"

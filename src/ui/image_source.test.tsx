@@ -7,9 +7,14 @@ import type * as ImageSource from './image_source';
 let images: typeof ImageSource;
 
 function Probe({ address }: { address: string }) {
-  const { state } = images.useNetworkImage(address);
+  const { state, onLoad } = images.useNetworkImage(address);
   return (
-    <img data-testid="probe" data-status={state.status} src={state.status === 'failed' ? '' : state.url} />
+    <img
+      data-testid="probe"
+      data-status={state.status}
+      src={state.status === 'failed' ? '' : state.url}
+      onLoad={onLoad}
+    />
   );
 }
 
@@ -49,6 +54,29 @@ describe('network images drawn from object URLs', () => {
     expect(getImage).toHaveBeenCalledTimes(1);
     expect(created).toBe(1);
     expect(revoked).toEqual([]);
+  });
+
+  it('show a poster drawn once as ready in its first frame, one only fetched as loading', async () => {
+    images.setNetworkImageSource({ getImage: async () => new Blob(['jpeg']) });
+    const drawn = render(<Probe address="https://maker.test/drawn.jpg" />);
+    await act(async () => {});
+    const probe = drawn.getByTestId('probe');
+    expect(probe.dataset.status).toBe('loading');
+    await act(async () => {
+      probe.dispatchEvent(new Event('load'));
+    });
+    expect(probe.dataset.status).toBe('ready');
+    drawn.unmount();
+    const fetched = render(<Probe address="https://maker.test/fetched.jpg" />);
+    await act(async () => {});
+    fetched.unmount();
+
+    // Scrolled back in: no placeholder for the one drawn; the one never drawn still waits for its load.
+    const again = render(<Probe address="https://maker.test/drawn.jpg" />);
+    expect(again.getByTestId('probe').dataset.status).toBe('ready');
+    again.unmount();
+    const notYet = render(<Probe address="https://maker.test/fetched.jpg" />);
+    expect(notYet.getByTestId('probe').dataset.status).toBe('loading');
   });
 
   it('revoke the oldest unused URLs past the bound, never one in use', async () => {

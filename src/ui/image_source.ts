@@ -25,7 +25,7 @@ export function setNetworkImageSource(next: NetworkImageSource | undefined): voi
  * already, instead of a new URL that it must decode again. Unused URLs are kept up to a bound and
  * revoked oldest first.
  */
-const drawnUrls = new Map<string, { url: string; users: number }>();
+const drawnUrls = new Map<string, { url: string; users: number; drawn?: boolean }>();
 const keptUnused = 150;
 
 function takeUrl(address: string, blob?: Blob): string | undefined {
@@ -56,6 +56,17 @@ function releaseUrl(address: string): void {
   }
 }
 
+/**
+ * What a view shows first for an address: an image that has been drawn before from the URL it
+ * still has is ready at once, so a tile scrolled back in (or the same poster in another list)
+ * mounts no placeholder that its first load would tear down again a frame later.
+ */
+function knownState(address: string): NetworkImageState {
+  const entry = source ? drawnUrls.get(address) : undefined;
+  if (entry?.drawn) return { status: 'ready', url: entry.url };
+  return { status: 'loading', url: entry?.url };
+}
+
 export type NetworkImageState =
   { status: 'loading'; url?: string } | { status: 'ready'; url: string } | { status: 'failed' };
 
@@ -68,10 +79,10 @@ export function useNetworkImage(address: string): {
   onLoad: () => void;
   onError: () => void;
 } {
-  const [result, setResult] = useState<{ address: string; state: NetworkImageState }>(() => {
-    const known = source ? drawnUrls.get(address)?.url : undefined;
-    return { address, state: { status: 'loading', url: known } };
-  });
+  const [result, setResult] = useState<{ address: string; state: NetworkImageState }>(() => ({
+    address,
+    state: knownState(address),
+  }));
   useEffect(() => {
     const cache = source;
     if (!cache) return;
@@ -87,7 +98,7 @@ export function useNetworkImage(address: string): {
         setResult((r) =>
           r.address === address && r.state.status !== 'failed' && r.state.url === known
             ? r
-            : { address, state: { status: 'loading', url: known } },
+            : { address, state: knownState(address) },
         );
       });
     } else {
@@ -106,10 +117,7 @@ export function useNetworkImage(address: string): {
       if (taken) releaseUrl(address);
     };
   }, [address]);
-  const current: NetworkImageState =
-    result.address === address
-      ? result.state
-      : { status: 'loading', url: source ? drawnUrls.get(address)?.url : undefined };
+  const current: NetworkImageState = result.address === address ? result.state : knownState(address);
   const shown: NetworkImageState =
     current.status === 'loading' && current.url === undefined && !source && address !== ''
       ? { status: 'loading', url: address }
@@ -117,8 +125,10 @@ export function useNetworkImage(address: string): {
   return {
     state: address === '' ? { status: 'failed' } : shown,
     onLoad: () => {
-      if (shown.status === 'loading' && shown.url)
-        setResult({ address, state: { status: 'ready', url: shown.url } });
+      if (shown.status !== 'loading' || !shown.url) return;
+      const entry = drawnUrls.get(address);
+      if (entry?.url === shown.url) entry.drawn = true;
+      setResult({ address, state: { status: 'ready', url: shown.url } });
     },
     onError: () => setResult({ address, state: { status: 'failed' } }),
   };

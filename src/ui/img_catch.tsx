@@ -7,13 +7,18 @@ export interface ImgCatchProps {
   alt?: string;
   fit?: 'cover' | 'contain' | 'fill' | 'scale-down';
   testId?: string;
+  /**
+   * Corner radius (a CSS length) of the picture and its placeholder. Rounding the picture itself
+   * spares the parent a rounded clip, which every tile of a scrolled grid would pay for.
+   */
+  radius?: string;
 }
 
 /**
  * A network image through the app's image cache, filling its parent; the shimmer placeholder shows
  * while it loads and stays when it fails (no error text).
  */
-export function ImgCatch({ url, alt = '', fit = 'scale-down', testId = 'img-catch' }: ImgCatchProps) {
+export function ImgCatch({ url, alt = '', fit = 'scale-down', testId = 'img-catch', radius }: ImgCatchProps) {
   const { state, onLoad, onError } = useNetworkImage(url);
   const src = state.status === 'failed' ? undefined : state.url;
   return (
@@ -22,7 +27,7 @@ export function ImgCatch({ url, alt = '', fit = 'scale-down', testId = 'img-catc
       data-status={state.status}
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
-      {state.status !== 'ready' && <ShimmerBox style={{ position: 'absolute', inset: 0 }} />}
+      {state.status !== 'ready' && <ShimmerBox radius={radius} style={{ position: 'absolute', inset: 0 }} />}
       {src && (
         <img
           src={src}
@@ -36,6 +41,7 @@ export function ImgCatch({ url, alt = '', fit = 'scale-down', testId = 'img-catc
             height: '100%',
             objectFit: fit,
             display: 'block',
+            borderRadius: radius,
             opacity: state.status === 'ready' ? 1 : 0,
           }}
         />

@@ -7,6 +7,24 @@ export function shimmerAngle(width: number, height: number): number {
   return 90 + (Math.atan2(0.3 * height, width) * 180) / Math.PI;
 }
 
+let sharedObserver: ResizeObserver | undefined;
+
+/**
+ * One observer for every shimmer: a grid row of loading tiles then costs one callback a frame, with
+ * the sizes the observer measured already, instead of one callback and one layout read per tile.
+ */
+function angleObserver(): ResizeObserver | undefined {
+  if (typeof ResizeObserver === 'undefined') return undefined;
+  sharedObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const box = entry.contentRect;
+      const angle = shimmerAngle(box.width, box.height);
+      (entry.target as HTMLElement).style.setProperty('--shimmer-angle', `${angle.toFixed(2)}deg`);
+    }
+  });
+  return sharedObserver;
+}
+
 export interface ShimmerBoxProps {
   width?: string | number;
   height?: string | number;
@@ -25,13 +43,10 @@ export function ShimmerBox({ width, height, radius, aspectRatio, style, testId }
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const angle = shimmerAngle(element.clientWidth, element.clientHeight);
-      element.style.setProperty('--shimmer-angle', `${angle.toFixed(2)}deg`);
-    });
+    const observer = angleObserver();
+    if (!element || !observer) return;
     observer.observe(element);
-    return () => observer.disconnect();
+    return () => observer.unobserve(element);
   }, []);
   const fills = width === undefined && height === undefined && aspectRatio === undefined;
   return (
