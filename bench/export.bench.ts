@@ -15,8 +15,14 @@ import { phonePage, startBenchBrowser } from './browser';
 declare const velmoraFFmpegHarness: FFmpegHarness;
 
 const runs = sized(Number(process.env.EXPORT_BENCH_RUNS ?? 3), 1);
-const nativeFFmpeg = ['/usr/bin/ffmpeg', '/usr/local/bin/ffmpeg'].find((file) => existsSync(file));
-const ratioLimit = 6;
+// The native figures need an `ffmpeg` on PATH (Debian's: apt-get install ffmpeg); without one a
+// quick run leaves the comparison out and a full run stops.
+const nativeFFmpeg = (process.env.PATH ?? '')
+  .split(path.delimiter)
+  .filter(Boolean)
+  .map((folder) => path.join(folder, 'ffmpeg'))
+  .find((file) => existsSync(file));
+const ratioLimit = 4;
 const stillLimitMs = 800;
 // The first press is apart, so a quick run still presses twice.
 const stillRuns = sized(Number(process.env.EXPORT_BENCH_STILL_RUNS ?? 7), 2);

@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { CommandError, commandShape, evenSize, parseArguments, withThreadBudget } from './command_arguments';
+import {
+  CommandError,
+  commandShape,
+  evenSize,
+  parseArguments,
+  pthreadPool,
+  withThreadBudget,
+} from './command_arguments';
 
 const posterOverVideo = [
   ...['-y', '-i', 'https://api.example.com/v/t.mp4', '-i', 'temp/57_VLTMP_1.png'],
@@ -35,9 +42,9 @@ describe('commandShape', () => {
 
 describe('withThreadBudget', () => {
   it('adds the budget around the poster-over-video list and keeps its own arguments in order', () => {
-    expect(withThreadBudget(posterOverVideo)).toEqual([
+    expect(withThreadBudget(posterOverVideo, undefined, 8)).toEqual([
       '-y',
-      ...['-filter_complex_threads', '2', '-filter_threads', '2'],
+      ...['-filter_complex_threads', '4', '-filter_threads', '2'],
       ...['-threads', '4', '-i', 'https://api.example.com/v/t.mp4'],
       ...['-threads', '1', '-i', 'temp/57_VLTMP_1.png'],
       ...['-filter_complex', '[1]scale=1080x1080[frame],[0][frame]overlay=0:0'],
@@ -49,7 +56,7 @@ describe('withThreadBudget', () => {
 
   it('tells images by the original names and puts the count after the input options', () => {
     const args = ['-i', '/velmora-inputs/0', '-stream_loop', '-1', '-i', '/velmora-inputs/1', 'o.mp4'];
-    expect(withThreadBudget(args, ['https://h/base.png', 'https://h/sticker.GIF?v=2'])).toEqual([
+    expect(withThreadBudget(args, ['https://h/base.png', 'https://h/sticker.GIF?v=2'], 4)).toEqual([
       ...['-filter_complex_threads', '2', '-filter_threads', '2', '-threads', '1', '-i', '/velmora-inputs/0'],
       ...['-stream_loop', '-1', '-threads', '1', '-i', '/velmora-inputs/1'],
       ...['-threads', '8', '-x264-params', 'lookahead-threads=1', 'o.mp4'],
@@ -57,10 +64,70 @@ describe('withThreadBudget', () => {
   });
 
   it("joins the caller's own x264 parameters instead of replacing them", () => {
-    expect(withThreadBudget(['-y', '-i', 'a.mp4', '-x264-params', 'keyint=25', 'o.mp4'])).toEqual([
-      ...['-y', '-filter_complex_threads', '2', '-filter_threads', '2', '-threads', '4', '-i', 'a.mp4'],
+    expect(
+      withThreadBudget(['-y', '-i', 'a.mp4', '-x264-params', 'keyint=25', 'o.mp4'], undefined, 4),
+    ).toEqual([
+      ...['-y', '-filter_complex_threads', '2', '-filter_threads', '2', '-threads', '2', '-i', 'a.mp4'],
       ...['-x264-params', 'keyint=25:lookahead-threads=1', '-threads', '8', 'o.mp4'],
     ]);
+  });
+});
+
+/** The counts a budgeted list names, by where they stand. */
+function budgetOf(args: string[]) {
+  const shape = commandShape(args);
+  const before = (index: number) => (args[index - 2] === '-threads' ? Number(args[index - 1]) : Number.NaN);
+  const value = (option: string) => Number(args[args.indexOf(option) + 1]);
+  return {
+    inputs: shape.inputIndexes.map(before),
+    complex: value('-filter_complex_threads'),
+    simple: value('-filter_threads'),
+    encoder: Number(args[args.lastIndexOf('-threads') + 1]),
+    lookahead: /lookahead-threads=(\d+)/.exec(args.join(' '))?.[1],
+  };
+}
+
+describe('the thread budget by the device cores', () => {
+  const twoVideos = ['-y', '-i', 'a.mp4', '-i', 'b.mov', '-i', 'p.png', '-filter_complex', 'g', 'o.mp4'];
+  const stickers = ['-i', 'v.mp4', '-i', 'a.gif', '-i', 'b.gif', '-i', 'c.webp', '-i', 'w.mp4', 'o.mp4'];
+
+  it.each([
+    // cores, decoder threads of the one video, complex graph threads
+    [undefined, 2, 2],
+    [1, 2, 2],
+    [4, 2, 2],
+    [8, 4, 4],
+    [15, 7, 4],
+    [16, 8, 4],
+    [128, 8, 4],
+  ])('%s cores: the video decoder gets %i threads, the graph %i', (cores, decoder, complex) => {
+    const budget = budgetOf(withThreadBudget(posterOverVideo, undefined, cores));
+    expect(budget).toEqual({ inputs: [decoder, 1], complex, simple: 2, encoder: 8, lookahead: '1' });
+  });
+
+  it.each([1, 2, 3, 4, 6, 8, 12, 15, 16, 24, 32, 64, 1024, Number.NaN, 0, -2])(
+    'stays well under the pthread pool with %s cores',
+    (cores) => {
+      for (const args of [posterOverVideo, twoVideos, stickers]) {
+        const budget = budgetOf(withThreadBudget(args, undefined, cores));
+        // With several inputs each has a reader thread; a decoder or graph with n threads starts
+        // n or n - 1 workers; x264 its frame threads and one lookahead; a simple graph (the audio's).
+        const threads =
+          (budget.inputs.length > 1 ? budget.inputs.length : 0) +
+          budget.inputs.reduce((sum, n) => sum + (n > 1 ? n : 0), 0) +
+          budget.complex +
+          budget.simple +
+          budget.encoder +
+          Number(budget.lookahead);
+        expect(threads).toBeLessThanOrEqual(pthreadPool - 6);
+        expect(budget.inputs.every((n) => n >= 1)).toBe(true);
+      }
+    },
+  );
+
+  it('splits the decoders among the video inputs', () => {
+    expect(budgetOf(withThreadBudget(twoVideos, undefined, 16)).inputs).toEqual([3, 3, 1]);
+    expect(budgetOf(withThreadBudget(stickers, undefined, 16)).inputs).toEqual([2, 1, 1, 1, 2]);
   });
 });
 

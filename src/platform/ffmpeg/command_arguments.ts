@@ -78,21 +78,62 @@ export function isImageInput(path: string): boolean {
   return imageInput.test(path);
 }
 
+/** The multi-thread core's pthread pool: a run that asks for more threads waits forever. */
+export const pthreadPool = 32;
+
 /**
- * Adds the fixed thread budget that lets the multi-thread core finish (its pthread pool is fixed
- * at 32, and the automatic counts of decoders, filter graph and x264 grow with the device's cores
- * past it, after which the run waits forever for a worker that cannot start). The caller's own
+ * The threads a run may take, from the device's cores: the video decoders' share (split among the
+ * video inputs), the filter graph's slice threads and x264's frame threads. Measured on the
+ * poster-over-video export, x264 past 8 frame threads gains little (its one lookahead thread
+ * and the main thread are the limit), while more decoder and graph threads pay on devices with
+ * the cores for them. At most 8 + 4 + 8 (plus each input's reader thread, the simple graphs' and
+ * x264's lookahead) stays well under the pool on any device.
+ */
+export interface ThreadCounts {
+  /** Decoder threads of all video inputs together. */
+  decoders: number;
+  /** Slice threads of a complex filter graph; a simple one (-vf, -af, the audio's) keeps 2. */
+  filters: number;
+  /** x264's frame threads. */
+  encoder: number;
+}
+
+export function threadCounts(cores: number | undefined): ThreadCounts {
+  const n = Number.isFinite(cores) && cores! >= 1 ? Math.trunc(cores!) : 4;
+  return {
+    decoders: Math.min(8, Math.max(2, Math.trunc(n / 2))),
+    filters: n >= 8 ? 4 : 2,
+    encoder: 8,
+  };
+}
+
+/**
+ * Adds the thread budget that lets the multi-thread core finish (its pthread pool is fixed at 32,
+ * and the automatic counts of decoders, filter graph and x264 grow with the device's cores past
+ * it, after which the run waits forever for a worker that cannot start). The caller's own
  * arguments stay as they are and in order; the single-thread core ignores the counts.
  *
- * `-filter_complex_threads 2 -filter_threads 2` after a leading "-y" (else first; the second for
- * graphs given with -vf or -af, which hang the same way), `-threads 4` before a video input,
- * `-threads 1` before an image input, `-threads 8 -x264-params lookahead-threads=1` before the
- * output (x264 with more lookahead threads traps in WebAssembly). `originalInputs` tells images
- * from videos by the caller's own input names where `args` already holds file-system names.
+ * `-filter_complex_threads F -filter_threads 2` after a leading "-y" (else first; the second for
+ * graphs given with -vf or -af and the audio's, which hang the same way; a run may have several), `-threads D` before a video input (the
+ * decoders' share split among the video inputs), `-threads 1` before an image input, `-threads 8
+ * -x264-params lookahead-threads=1` before the output (x264 with more lookahead threads traps in
+ * WebAssembly); the counts come from `threadCounts(cores)`, `cores` being the device's
+ * `navigator.hardwareConcurrency`. `originalInputs` tells images from videos by the caller's own
+ * input names where `args` already holds file-system names.
  */
-export function withThreadBudget(args: readonly string[], originalInputs?: readonly string[]): string[] {
+export function withThreadBudget(
+  args: readonly string[],
+  originalInputs?: readonly string[],
+  cores: number | undefined = globalThis.navigator?.hardwareConcurrency,
+): string[] {
   const shape = commandShape(args);
+  const counts = threadCounts(cores);
   const inputs = new Map(shape.inputIndexes.map((index, n) => [index, n]));
+  const isImage = shape.inputIndexes.map((index, n) => isImageInput(originalInputs?.[n] ?? args[index + 1]!));
+  const videos = isImage.filter((image) => !image).length;
+  // Every input past the second has its own reader thread: those come out of the decoders' share.
+  const decoders = counts.decoders - Math.max(0, shape.inputIndexes.length - 2);
+  const perVideo = String(Math.max(1, Math.trunc(decoders / Math.max(1, videos))));
   const lastInput = shape.inputIndexes.at(-1) ?? -1;
   let x264Params = -1;
   for (let i = lastInput + 2; i < shape.outputIndex; i++) if (args[i] === '-x264-params') x264Params = i + 1;
@@ -100,15 +141,13 @@ export function withThreadBudget(args: readonly string[], originalInputs?: reado
   const out: string[] = [];
   const leadingY = args[0] === '-y';
   if (leadingY) out.push('-y');
-  out.push('-filter_complex_threads', '2', '-filter_threads', '2');
+  const filters = String(counts.filters);
+  out.push('-filter_complex_threads', filters, '-filter_threads', '2');
   for (let i = leadingY ? 1 : 0; i < args.length; i++) {
     const n = inputs.get(i);
-    if (n !== undefined) {
-      const name = originalInputs?.[n] ?? args[i + 1]!;
-      out.push('-threads', isImageInput(name) ? '1' : '4');
-    }
+    if (n !== undefined) out.push('-threads', isImage[n] ? '1' : perVideo);
     if (i === shape.outputIndex) {
-      out.push('-threads', '8');
+      out.push('-threads', String(counts.encoder));
       if (x264Params < 0) out.push('-x264-params', 'lookahead-threads=1');
     }
     out.push(i === x264Params ? `${args[i]}:lookahead-threads=1` : args[i]!);

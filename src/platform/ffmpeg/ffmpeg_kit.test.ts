@@ -108,6 +108,7 @@ function configure(overrides: { stallMs?: number; singleStallMs?: number; fetchS
 }
 
 beforeEach(async () => {
+  vi.unstubAllGlobals();
   files = memoryFileSystem();
   preferences = memoryPreferences();
   single = fakeCore('single');
@@ -143,6 +144,8 @@ const posterOverVideo = [
 
 describe('a run', () => {
   it('maps app files and server addresses into the instance, runs once and writes the output back', async () => {
+    // The budget follows the device's cores: an 8-core device's.
+    vi.stubGlobal('navigator', { hardwareConcurrency: 8 });
     const { session, logs, statistics } = await run(posterOverVideo);
     expect(session.getState()).toBe('COMPLETED');
     expect(session.getReturnCode()?.getValue()).toBe(0);
@@ -157,7 +160,7 @@ describe('a run', () => {
         ...[
           '-y',
           '-filter_complex_threads',
-          '2',
+          '4',
           '-filter_threads',
           '2',
           '-threads',
