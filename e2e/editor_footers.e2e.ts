@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { scaledInPage } from './capture_compare';
 
 // The footers where a user meets them: in the template editor, after sign-in, on the editor's own
 // footer box, reopened after reloads and after a switch of profile, and in the exported poster.
@@ -92,27 +93,6 @@ function meanDifference(a: PNG, b: PNG, r: { x: number; y: number; width: number
     }
   }
   return sum / count;
-}
-
-/** The export drawn down to the screen's size by the page's own scaler. */
-async function scaledInPage(page: Page, png: Buffer, width: number, height: number): Promise<PNG> {
-  const data = await page.evaluate(
-    async ([base64, w, h]) => {
-      const bytes = Uint8Array.from(atob(base64 as string), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(w as number, h as number);
-      const g = canvas.getContext('2d')!;
-      g.imageSmoothingQuality = 'high';
-      g.drawImage(bitmap, 0, 0, w as number, h as number);
-      const out = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
-      let text = '';
-      for (let i = 0; i < out.length; i += 0x8000)
-        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    [png.toString('base64'), width, height] as const,
-  );
-  return PNG.sync.read(Buffer.from(data, 'base64'));
 }
 
 /** The exported poster against the screen inside a region given in screen pixels of the poster. */

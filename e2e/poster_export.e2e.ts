@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { probeMp4 } from './mp4_probe';
+import { scaledInPage } from './capture_compare';
 
 // The template editor's exports on its harness page (a demo user, a business profile, a template
 // of the demo server), read back from the downloads the app offers: the still poster, the poster
@@ -60,28 +61,6 @@ function meanDifference(
     }
   }
   return sum / count;
-}
-
-/** The image drawn down to width x height in the page (the browser's own scaler). */
-async function scaledInPage(page: Page, png: Buffer, width: number, height: number): Promise<PNG> {
-  const data = await page.evaluate(
-    async ([base64, width, height]) => {
-      const bytes = Uint8Array.from(atob(base64 as string), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(width as number, height as number);
-      const g = canvas.getContext('2d')!;
-      g.imageSmoothingQuality = 'high';
-      g.drawImage(bitmap, 0, 0, width as number, height as number);
-      const blob = await canvas.convertToBlob({ type: 'image/png' });
-      const out = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < out.length; i += 0x8000)
-        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    [png.toString('base64'), width, height] as const,
-  );
-  return PNG.sync.read(Buffer.from(data, 'base64'));
 }
 
 /** A frame of an MP4 decoded by the page's own player at `time` seconds, drawn at width x height. */
