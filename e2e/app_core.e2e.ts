@@ -14,6 +14,14 @@ async function reported(request: APIRequestContext, kind: string, notificationId
 
 const signedIn = { FIRST_OPEN: false, USER_LOGIN: true, home_tutorial: false };
 
+/** Starts the app signed in and waits for home; answers the device id pushes are sent to. */
+async function openHomeSignedIn(page: Page): Promise<string | null> {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  return page.evaluate(() => localStorage.getItem('velmora-device-id'));
+}
+
 /** A notification id no earlier run has used (the demo server keeps its reports). */
 function freshNotificationId(): string {
   return String((Date.now() % 1_000_000_000) * 10 + Math.floor(Math.random() * 10));
@@ -51,9 +59,7 @@ test('first start: the splash animation plays, then the disclaimer opens', async
 });
 
 test('signed-in start: the splash hands over to the home screen', async ({ page }) => {
-  await flags(page, signedIn);
-  await page.goto('/');
-  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  await openHomeSignedIn(page);
 });
 
 test('signed-out start after the disclaimer: the login screen opens', async ({ page }) => {
@@ -99,9 +105,7 @@ test('offline start: the service worker serves the app, the no-connection screen
 });
 
 test('a lost connection on the home screen shows the no-connection screen', async ({ page, context }) => {
-  await flags(page, signedIn);
-  await page.goto('/');
-  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  await openHomeSignedIn(page);
   await context.setOffline(true);
   await expect(page.getByTestId('no-connection')).toBeVisible();
   await context.setOffline(false);
@@ -134,10 +138,7 @@ test('push: a message from the server is stored, and a tap on it opens its categ
   request,
   baseURL,
 }) => {
-  await flags(page, signedIn);
-  await page.goto('/');
-  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
-  const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const deviceId = await openHomeSignedIn(page);
   const id = freshNotificationId();
   const sent = await request.post('/demo/push', {
     headers: auth,
@@ -195,9 +196,7 @@ test('push while the page is hidden: stored in the background, its receipt repor
   request,
   baseURL,
 }) => {
-  await flags(page, signedIn);
-  await page.goto('/');
-  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  await openHomeSignedIn(page);
   await page.evaluate(() => {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
   });
@@ -225,10 +224,7 @@ test('a sign-out push: the dialog, then the closed-app screen, and a tap starts 
   page,
   request,
 }) => {
-  await flags(page, signedIn);
-  await page.goto('/');
-  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
-  const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const deviceId = await openHomeSignedIn(page);
   await request.post('/demo/push', {
     headers: auth,
     data: { to: deviceId, data: { logout: 'true' } },
@@ -251,10 +247,7 @@ test('a link with a message in its address: a sign-out or an outside page in it 
   request,
   baseURL,
 }) => {
-  await flags(page, signedIn);
-  await page.goto('/');
-  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
-  const deviceId = await page.evaluate(() => localStorage.getItem('velmora-device-id'));
+  const deviceId = await openHomeSignedIn(page);
   const id = freshNotificationId();
   await request.post('/demo/push', {
     headers: auth,
@@ -298,9 +291,7 @@ test('a link with a message in its address: a sign-out or an outside page in it 
 test('a tap that opened the app: the payload the service worker kept under its key opens the message once', async ({
   page,
 }) => {
-  await flags(page, signedIn);
-  await page.goto('/');
-  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
+  await openHomeSignedIn(page);
   const payload = JSON.stringify({
     notification_id: freshNotificationId(),
     customize: '0',
