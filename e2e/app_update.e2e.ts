@@ -61,8 +61,10 @@ test('a new build replaces the old one on the next start, in one piece', async (
     // The running page of build 1 goes on with build 1; the new worker waits for the next start.
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     await expect
-      .poll(() =>
-        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+      .poll(
+        () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+        // Installing fetches the new build's changed files: seconds on a loaded machine.
+        { timeout: 30_000 },
       )
       .toBe(true);
     expect(await marker()).toBe('1');

@@ -87,18 +87,19 @@ setExitHandler(() => {
 });
 
 // The development server builds no service worker; only built apps install one.
-if (import.meta.env.PROD) {
-  registerServiceWorker({
-    isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen',
-  });
-}
+const serviceWorker = import.meta.env.PROD
+  ? registerServiceWorker({ isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen' })
+  : undefined;
 
 let firstFrameShown!: () => void;
 const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
 
 async function main(): Promise<void> {
   await prepareApp({
-    driver: driverAfter(sharedWorkerSqliteDriver(), firstFrame),
+    driver: driverAfter(
+      sharedWorkerSqliteDriver(),
+      Promise.all([firstFrame, serviceWorker?.settled]).then(() => undefined),
+    ),
     keyStore: indexedDbKeyStore(),
   });
   void navigator.push(() => <SplashScreen />, { name: 'SplashScreen' });

@@ -8,34 +8,70 @@ import { Workbox } from 'workbox-window';
  */
 export interface ServiceWorkerOptions {
   url?: string;
-  /** True while the app is still starting (the splash screen): a new build may replace it now. */
+  /**
+   * True while the app is still starting (the splash screen): a new build that arrives now may
+   * replace it. One found waiting when the page loads always does, before the app has begun.
+   */
   isStarting: () => boolean;
   reload?: () => void;
-  /** Tests: a stand-in for workbox-window's class, and whether the browser has service workers. */
+  /** How long a start waits for a waiting build to take over before it goes on with the old one. */
+  takeoverMs?: number;
+  /** Tests: stand-ins for workbox-window's class and the browser's service worker container. */
   makeWorkbox?: (url: string, scope: string) => WorkboxLike;
+  container?: ContainerLike;
   supported?: boolean;
 }
 
 /** The part of workbox-window's `Workbox` used here. */
 export type WorkboxLike = Pick<Workbox, 'addEventListener' | 'messageSkipWaiting' | 'register'>;
 
-export function registerServiceWorker(options: ServiceWorkerOptions): WorkboxLike | undefined {
+/** The part of `navigator.serviceWorker` used here. */
+export type ContainerLike = Pick<ServiceWorkerContainer, 'getRegistration' | 'addEventListener'>;
+
+export interface ServiceWorkerStart {
+  workbox?: WorkboxLike;
+  /**
+   * Settles once the start may fetch through the service worker: no new build was waiting, or one
+   * was and did not take over in time. While a takeover is under way nothing else is fetched:
+   * Chromium can lose a request that reaches the old worker just as it is told to step aside, and
+   * the takeover then waits forever for that request to end.
+   */
+  settled: Promise<void>;
+}
+
+export function registerServiceWorker(options: ServiceWorkerOptions): ServiceWorkerStart {
   const supported = options.supported ?? (typeof navigator !== 'undefined' && 'serviceWorker' in navigator);
-  if (!supported) return undefined;
+  if (!supported) return { settled: Promise.resolve() };
   const base = import.meta.env.BASE_URL ?? '/';
+  const container = options.container ?? navigator.serviceWorker;
+  const reload = options.reload ?? (() => location.reload());
+  let reloading = false;
+  const reloadOnce = () => {
+    if (reloading) return;
+    reloading = true;
+    reload();
+  };
+
+  // A build left waiting by an earlier visit takes over before the start fetches anything more.
+  const settled = (async () => {
+    const registration = await container.getRegistration(base).catch(() => undefined);
+    const waiting = registration?.waiting;
+    if (!waiting || !registration.active) return;
+    await new Promise<void>((resolve) => {
+      container.addEventListener('controllerchange', reloadOnce);
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+      setTimeout(resolve, options.takeoverMs ?? 5000);
+    });
+  })();
+
   const make = options.makeWorkbox ?? ((url: string, scope: string) => new Workbox(url, { scope }));
   const wb = make(options.url ?? `${base}sw.js`, base);
-  let reloading = false;
   wb.addEventListener('waiting', (event) => {
-    // Found on start (left by an earlier visit), or arrived during this start: take it now.
-    if (!event.wasWaitingBeforeRegister && !options.isStarting()) return;
-    wb.addEventListener('controlling', () => {
-      if (reloading) return;
-      reloading = true;
-      (options.reload ?? (() => location.reload()))();
-    });
+    // Found on start: taken over above. One that arrives during this start takes over now.
+    if (event.wasWaitingBeforeRegister || !options.isStarting()) return;
+    wb.addEventListener('controlling', reloadOnce);
     wb.messageSkipWaiting();
   });
   void wb.register().catch((error: unknown) => console.warn('Service worker not registered', error));
-  return wb;
+  return { workbox: wb, settled };
 }
