@@ -441,8 +441,7 @@ test('editor footers: Telugu, Bengali, Kannada, Malayalam and Odia names draw as
   page,
 }, testInfo) => {
   const text = otherScripts.map(([, word]) => word).join(' ');
-  const byScript = (drawn: { faces: boolean; own: boolean; boxesDiffer: boolean }[]) =>
-    Object.fromEntries(drawn.map((d, i) => [otherScripts[i]![0], d]));
+  const byScript = <T>(drawn: T[]) => Object.fromEntries(drawn.map((d, i) => [otherScripts[i]![0], d]));
   const letters = byScript(otherScripts.map(() => ({ faces: true, own: true, boxesDiffer: true })));
   await openEditor(page, `name=${encodeURIComponent(text)}`);
   const id = await page.evaluate(() => window.velmoraEditorHarness.profileId);
@@ -460,6 +459,11 @@ test('editor footers: Telugu, Bengali, Kannada, Malayalam and Odia names draw as
   for (const shown of [footerName, placed]) {
     expect(byScript(await drawnByScriptFaces(page, shown, text))).toEqual(letters);
   }
+  // The editor's title too (weight 600): its Poppins has Devanagari letters of its own, but none
+  // of these.
+  const title = page.getByTestId('editor-profile-name');
+  await expect(title).toHaveText(text);
+  expect(byScript(await drawnByScriptFaces(page, title, text))).toEqual(letters);
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('other-scripts.png') });
   const capture = (await page.getByTestId('editor-capture-area').boundingBox())!;

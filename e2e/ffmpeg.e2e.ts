@@ -7,6 +7,7 @@ import { evenFrameFilter } from '../src/platform/ffmpeg/command_arguments';
 import type { FFmpegHarness } from './pages/ffmpeg_harness';
 import { readTeaserTemplate } from '../src/teasers/teaser_command';
 import { buildTeaserCommand } from '../src/teasers/teaser_command_line';
+import { blurCopySize, movingStickerArgs, posterOverVideoArgs } from '../src/editors/export_video_args';
 import { probeMp4 } from './mp4_probe';
 
 // The export commands run through the app's FFmpeg layer on both WebAssembly cores, in a real
@@ -146,6 +147,79 @@ for (const core of cores) {
       height: 720,
       samples: 60,
     });
+  });
+}
+
+// Page 28's panel on a 328 x 328 capture area, as the exports measure it.
+const blurPanel = {
+  x: 2.5 / 328,
+  y: 295.5 / 328,
+  width: 323 / 328,
+  height: 30 / 328,
+  pixelWidth: 323,
+  pixelHeight: 30,
+  radius: 5,
+  sigma: 40,
+};
+
+for (const core of cores) {
+  test(`a blurring panel on the ${core}-thread core: the layered poster-over-video and moving-sticker commands, with the panel's mask, finish without falling back`, async ({
+    page,
+  }) => {
+    await openHarness(page);
+    const template = await readFile(new URL('./fixtures/template_2s_360.mp4', import.meta.url));
+    const copy = blurCopySize(blurPanel);
+    await page.evaluate(
+      async ([data, maskWidth, maskHeight]) => {
+        const h = velmoraFFmpegHarness;
+        await h.writeBase64('cache/videoCache/template.mp4', data as string);
+        await h.writePoster('temp/beneath.png', 1312, 1312);
+        await h.writePoster('temp/above.png', 1312, 1312);
+        await h.writePoster('temp/mask.png', maskWidth as number, maskHeight as number);
+      },
+      [template.toString('base64'), copy.width, copy.height] as const,
+    );
+    const blur = { panels: [blurPanel], abovePath: 'temp/above.png', maskPaths: ['temp/mask.png'] };
+    const sticker = new URL(`/demo/media/sticker/${animatedSticker.id}.gif`, page.url()).href;
+    const commands = [
+      posterOverVideoArgs(
+        'cache/videoCache/template.mp4',
+        'temp/beneath.png',
+        'Download/Velmora/p.mp4',
+        undefined,
+        blur,
+      ),
+      movingStickerArgs({
+        basePath: 'temp/beneath.png',
+        stickers: [
+          {
+            imageSource: sticker,
+            gifSize: { width: 160, height: 160 },
+            gifOffset: { x: 64, y: 96 },
+            angle: 0,
+          },
+        ],
+        videoUrl: 'cache/videoCache/template.mp4',
+        durationMs: 2000,
+        outputPath: 'Download/Velmora/s.mp4',
+        blur,
+      }),
+    ];
+    for (const args of commands) {
+      const run = await page.evaluate(
+        ([core, args]) => velmoraFFmpegHarness.run(args as string[], { core: core as 'single' | 'multi' }),
+        [core, args] as const,
+      );
+      expect(run, run.logTail.join('\n')).toMatchObject({
+        state: 'COMPLETED',
+        returnCode: 0,
+        core,
+        downgraded: false,
+      });
+      const info = probeMp4(await readBack(page, args.at(-1)!));
+      expect(Math.abs(info.duration - 2)).toBeLessThanOrEqual(0.1);
+      expect(info.tracks.find((track) => track.kind === 'video')).toMatchObject({ width: 360, height: 360 });
+    }
   });
 }
 

@@ -321,8 +321,31 @@ function localVariance(image: PNG, region: { x: number; y: number; width: number
   return total / windows;
 }
 
+/** A region of the editor's screen pixels, relative to the capture area, in another frame size. */
+function scaled(region: Region, scale: number): Region {
+  const x = Math.ceil(region.x * scale);
+  const y = Math.ceil(region.y * scale);
+  return {
+    x,
+    y,
+    width: Math.floor((region.x + region.width) * scale) - x,
+    height: Math.floor((region.y + region.height) * scale) - y,
+  };
+}
+
+type Region = { x: number; y: number; width: number; height: number };
+
+function pixel(image: PNG, x: number, y: number): number[] {
+  const i = (y * image.width + x) * 4;
+  return [image.data[i]!, image.data[i + 1]!, image.data[i + 2]!];
+}
+
+function colourDistance(a: number[], b: number[]): number {
+  return Math.max(...a.map((v, c) => Math.abs(v - b[c]!)));
+}
+
 for (const sticker of [false, true]) {
-  test(`poster export: over a video template page 28 blurs the video behind its panel in the exported MP4, and nothing else${sticker ? ', under a GIF sticker too' : ''}`, async ({
+  test(`poster export: over a video template page 28 blurs the video and a placed text behind its rounded panel in the exported MP4, and nothing else${sticker ? ', under a GIF sticker too' : ''}`, async ({
     page,
   }, testInfo) => {
     // A template video full of detail (FFmpeg's test pattern), so that a blur shows.
@@ -347,10 +370,13 @@ for (const sticker of [false, true]) {
       .poll(async () => Number(await pager.getAttribute('data-page')) === (await stored()))
       .toBe(true);
     await page.waitForTimeout(200);
-    await page.evaluate(
-      (id) => window.velmoraEditorHarness.store.updateFooterPosition(String(id), 28),
-      profileId,
-    );
+    await page.evaluate(async (id) => {
+      const { store } = window.velmoraEditorHarness;
+      await store.updateFooterPosition(String(id), 28);
+      // A large black text half behind the panel, in the middle of its width.
+      const row = (await store.fetchTextPoint(String(id)))!;
+      await store.insertTextPoint({ ...row, text: 'SALE', top: 255, left: 100, scale: 2, fontColor: 1 });
+    }, profileId);
     await expect.poll(stored).toBe(28);
     await openEditor(page, 'video');
     const panel = page
@@ -358,6 +384,8 @@ for (const sticker of [false, true]) {
       .getByTestId('footer-page-28')
       .getByTestId('panel');
     await expect(panel).toBeVisible();
+    const text = page.getByTestId('editor-profile-text');
+    await expect(text).toHaveText('SALE');
     const video = page.getByTestId('editor-video');
     await expect(video).toBeVisible({ timeout: 20_000 });
     await video.evaluate(async (element: HTMLVideoElement) => {
@@ -371,7 +399,20 @@ for (const sticker of [false, true]) {
     await page.screenshot({ path: testInfo.outputPath('page-28-video-screen.png') });
     const box = await captureBox(page);
     const shown = PNG.sync.read(await page.screenshot({ clip: box }));
-    const at = (await panel.boundingBox())!;
+    // The same poster without the footer: the text and the video as they are, sharp.
+    const footer = page.getByTestId('editor-footer-overlay');
+    await footer.evaluate((element: HTMLElement) => (element.style.visibility = 'hidden'));
+    await page.waitForTimeout(100);
+    const sharpCopy = PNG.sync.read(await page.screenshot({ clip: box }));
+    await footer.evaluate((element: HTMLElement) => (element.style.visibility = ''));
+    const on = (b: { x: number; y: number; width: number; height: number }): Region => ({
+      x: b.x - box.x,
+      y: b.y - box.y,
+      width: b.width,
+      height: b.height,
+    });
+    const at = on((await panel.boundingBox())!);
+    const item = on((await text.locator('div[style*="font-size"]').first().boundingBox())!);
 
     if (sticker) {
       // The moving-sticker export lays the poster over the video in a graph of its own.
@@ -384,35 +425,68 @@ for (const sticker of [false, true]) {
     const exported = await decodedFrame(page, saved.bytes, 0, 360, 360);
     const source = await decodedFrame(page, template, 0, 360, 360);
     await writeFile(testInfo.outputPath('page-28-video-frame.png'), PNG.sync.write(exported));
-
-    // The panel in video pixels; the band above its text row holds no text, only the translucent fill.
-    const scale = 360 / box.width;
-    const panelTop = Math.ceil((at.y - box.y) * scale);
-    const panelBottom = Math.floor((at.y + at.height - box.y) * scale);
-    const band = {
-      x: Math.ceil((at.x - box.x) * scale) + 6,
-      y: panelTop + 4,
-      width: Math.floor(at.width * scale) - 12,
-      height: Math.floor((panelBottom - panelTop) * 0.4),
-    };
-    expect(band.height).toBeGreaterThan(8);
-    const sharp = localVariance(source, band);
-    expect(sharp).toBeGreaterThan(100);
-    // Blurred: the test pattern's edges are gone (unblurred, under a 25 % fill, most of them stay).
-    expect(localVariance(exported, band)).toBeLessThan(sharp * 0.25);
-    expect(meanDifference(exported, source, band)).toBeGreaterThan(8);
-    // And blurred as the screen blurs it (the same band in the editor's own pixels).
     const onScreen = await decodedFrame(page, saved.bytes, 0, shown.width, shown.height);
-    const screenBand = {
-      x: Math.ceil(at.x - box.x) + 6,
-      y: Math.ceil(at.y - box.y) + 4,
-      width: Math.floor(at.width) - 12,
-      height: Math.floor(at.height * 0.4),
+    await writeFile(testInfo.outputPath('page-28-video-frame-screen.png'), PNG.sync.write(onScreen));
+
+    // The band above the panel's text row holds no footer text, only the translucent fill: where
+    // the placed text lies in it, and to the right of the text, where the video alone lies.
+    const band = { y: at.y + 4, height: at.height * 0.4 };
+    const itemBand = { x: item.x + 4, width: item.width - 8, ...band };
+    const videoBand = {
+      x: item.x + item.width + 8,
+      width: at.x + at.width - 6 - (item.x + item.width + 8),
+      ...band,
     };
-    expect(meanDifference(onScreen, shown, screenBand)).toBeLessThan(8);
-    // Above the panel and below the placed text and logo, the video is the template's own.
-    const clear = { x: 8, y: 240, width: 344, height: panelTop - 6 - 240 };
-    expect(clear.height).toBeGreaterThan(40);
-    expect(meanDifference(exported, source, clear)).toBeLessThan(6);
+    expect(itemBand.width).toBeGreaterThan(40);
+    expect(videoBand.width).toBeGreaterThan(40);
+    expect(band.height).toBeGreaterThan(8);
+    // Of the text, what lies above the panel.
+    const itemAbove = {
+      x: item.x + 4,
+      y: item.y + 2,
+      width: item.width - 8,
+      height: at.y - 3 - (item.y + 2),
+    };
+    expect(itemAbove.height).toBeGreaterThan(8);
+
+    // The video beside the text is blurred (the test pattern's edges are gone, where unblurred,
+    // under a 25 % fill, most of them would stay), as the screen blurs it.
+    const scale = 360 / box.width;
+    const sharpVideo = localVariance(source, scaled(videoBand, scale));
+    expect(sharpVideo).toBeGreaterThan(100);
+    expect(localVariance(exported, scaled(videoBand, scale))).toBeLessThan(sharpVideo * 0.25);
+    expect(meanDifference(exported, source, scaled(videoBand, scale))).toBeGreaterThan(8);
+    expect(meanDifference(onScreen, shown, scaled(videoBand, 1))).toBeLessThan(8);
+    // The text behind the panel is blurred with it, as on screen; above the panel it stays sharp.
+    const sharpItem = localVariance(sharpCopy, scaled(itemBand, 1));
+    expect(sharpItem).toBeGreaterThan(300);
+    expect(localVariance(onScreen, scaled(itemBand, 1))).toBeLessThan(sharpItem * 0.25);
+    expect(meanDifference(onScreen, shown, scaled(itemBand, 1))).toBeLessThan(8);
+    expect(meanDifference(onScreen, shown, scaled(itemAbove, 1))).toBeLessThan(12);
+    expect(localVariance(onScreen, scaled(itemAbove, 1))).toBeGreaterThan(
+      localVariance(sharpCopy, scaled(itemAbove, 1)) * 0.6,
+    );
+
+    // The panel's corners are rounded: at the rectangle's corner, outside the rounding, the video
+    // is the template's own, while a few pixels further in it is blurred.
+    const left = Math.ceil(at.x * scale);
+    for (const y of [Math.ceil(at.y * scale), Math.floor((at.y + at.height) * scale) - 1]) {
+      const inward = y < at.y * scale + 4 ? 6 : -6;
+      expect(colourDistance(pixel(exported, left, y), pixel(source, left, y))).toBeLessThan(16);
+      expect(
+        colourDistance(pixel(exported, left + 6, y + inward), pixel(source, left + 6, y + inward)),
+      ).toBeGreaterThan(30);
+    }
+
+    // Above the panel, away from the placed text and logo, the video is the template's own.
+    const clear = scaled({ x: item.x + item.width + 8, y: 240 / scale, width: 0, height: 0 }, scale);
+    const clearRegion = {
+      x: clear.x,
+      y: clear.y,
+      width: 352 - clear.x,
+      height: Math.ceil(at.y * scale) - 6 - clear.y,
+    };
+    expect(clearRegion.height).toBeGreaterThan(40);
+    expect(meanDifference(exported, source, clearRegion)).toBeLessThan(6);
   });
 }

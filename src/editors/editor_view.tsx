@@ -17,6 +17,7 @@ import { ImageWidget } from '../ui/image_widget';
 import { LoadinMenu } from '../ui/loadin_menu';
 import { LoadingEditor } from '../ui/loading_editor';
 import { useScreenUnits } from '../ui/screen_units';
+import { addScriptFallbackFaces, scriptFallbackStack } from '../ui/font_loader';
 import { SvgIcon } from '../ui/svg_icon';
 import { CanvasItems, CanvasItemsContext } from './canvas_items';
 import type { EditorCanvasState, Placement, PlacedItem } from './editor_canvas_state';
@@ -480,6 +481,7 @@ export const AppBar = observer(function AppBar({
   titleOf?: (name: string) => string;
 }) {
   const name = state.profile?.person_name;
+  useEffect(() => void addScriptFallbackFaces(), []);
   const action = (label: string, icon: string, testId: string, share: boolean): ReactNode => (
     <button
       type="button"
@@ -524,7 +526,8 @@ export const AppBar = observer(function AppBar({
           padding: 0,
           cursor: 'pointer',
           color: '#fff',
-          fontFamily: 'Poppins',
+          // A profile name in an Indian script would otherwise show a box for every letter.
+          fontFamily: `Poppins, ${scriptFallbackStack}`,
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', fontSize: sp(10), fontWeight: 300 }}>

@@ -4,12 +4,15 @@ import {
   angleText,
   type BlurPanel,
   blurBehindFilters,
+  blurCopySize,
   encodeProgress,
   type GifPlacement,
   gifFilterGraph,
   gifPlacement,
   movingStickerArgs,
+  movingStickerInputs,
   posterOverVideoArgs,
+  posterOverVideoInputs,
 } from './export_video_args';
 
 const even = 'crop=trunc(iw/2)*2:trunc(ih/2)*2:0:0';
@@ -156,8 +159,9 @@ describe('export arguments: where a sticker lands', () => {
   });
 });
 
-describe('export arguments: a footer panel that blurs the video behind it', () => {
-  // Page 28's panel on the template editor's 328 x 328 capture area: 311.6 x 30 at (8.2, 289.8).
+describe('export arguments: a footer panel that blurs what lies behind it', () => {
+  // Page 28's panel on the template editor's 328 x 328 capture area: 311.6 x 30 at (8.2, 289.8),
+  // its corners rounded 5.
   const panel: BlurPanel = {
     x: 0.025,
     y: 0.883537,
@@ -165,60 +169,123 @@ describe('export arguments: a footer panel that blurs the video behind it', () =
     height: 0.091463,
     pixelWidth: 311.6,
     pixelHeight: 30,
+    radius: 5,
     sigma: 40,
   };
-  const chain = (from: string, to: string) =>
+  const blur = { panels: [panel], abovePath: 'Temp/above.png', maskPaths: ['Temp/mask.png'] };
+  const chain = (from: string, to: string, mask: number) =>
     `[${from}]split[blur_base_0][blur_src_0];` +
     '[blur_src_0]crop=w=iw*0.95:h=ih*0.091463:x=iw*0.025:y=ih*0.883537,' +
-    'scale=623:60,setsar=1,format=gbrp,gblur=sigma=80:steps=3[blur_small_0];' +
+    'scale=623:60,setsar=1,format=gbrp,gblur=sigma=80:steps=3,format=gbrap[blur_square_0];' +
+    `[blur_square_0][${mask}]alphamerge[blur_small_0];` +
     '[blur_small_0][blur_base_0]scale2ref=w=iw*0.95:h=ih*0.091463[blur_panel_0][blur_main_0];' +
     `[blur_main_0][blur_panel_0]overlay=x=main_w*0.025:y=main_h*0.883537[${to}];`;
+
+  it("the blurred copy's size and corners are the panel's at twice its pixels", () => {
+    expect(blurCopySize(panel)).toEqual({ width: 623, height: 60, radius: 10 });
+  });
 
   it.each([
     [
       'the template video at its own size',
       undefined,
-      `${chain('0', 'in_blurred')}[1][in_blurred]scale2ref[frame][video];[video][frame]overlay=0:0,${even}`,
+      `[1][0]scale2ref[frame][video];[video][frame]overlay=0:0[under];${chain('under', 'blurred', 3)}` +
+        `[2][blurred]scale2ref[above][base];[base][above]overlay=0:0,${even}`,
     ],
     [
       "a story's fixed 540 x 960",
       { width: 540, height: 960 },
-      `[0]scale=540x960,setsar=1[in];${chain('in', 'in_blurred')}` +
-        `[1]scale=540x960[frame];[in_blurred][frame]overlay=0:0,${even}`,
+      `[0]scale=540x960,setsar=1[in];[1]scale=540x960[frame];[in][frame]overlay=0:0[under];` +
+        `${chain('under', 'blurred', 3)}[2]scale=540x960[above];[blurred][above]overlay=0:0,${even}`,
     ],
-  ])('poster over video, %s: the video blurred in the panel, then the poster over it', (_, size, graph) => {
-    const args = posterOverVideoArgs('https://demo.test/v.mp4', 'Temp/f.png', 'Out/o.mp4', size, [panel]);
-    expect(args[args.indexOf('-filter_complex') + 1]).toBe(graph);
-    // Still two inputs, the video first, and the output last: the blur adds no input.
-    expect(commandShape(args)).toEqual({ inputIndexes: [1, 3], outputIndex: args.length - 1 });
-  });
+  ])(
+    'poster over video, %s: what lies beneath the panel over the video, blurred in the rounded panel, then the panel and what lies above it',
+    (_, size, graph) => {
+      const args = posterOverVideoArgs('https://demo.test/v.mp4', 'Temp/f.png', 'Out/o.mp4', size, blur);
+      expect(args[args.indexOf('-filter_complex') + 1]).toBe(graph);
+      // The video, the frame (what lies beneath), the layer above and the mask; the output last.
+      const shape = commandShape(args);
+      expect(shape.inputIndexes.map((i) => args[i + 1])).toEqual([
+        'https://demo.test/v.mp4',
+        'Temp/f.png',
+        'Temp/above.png',
+        'Temp/mask.png',
+      ]);
+      expect(shape.outputIndex).toBe(args.length - 1);
+      expect(posterOverVideoInputs('https://demo.test/v.mp4', 'Temp/f.png', blur)).toEqual([
+        { remote: 'https://demo.test/v.mp4' },
+        { app: 'Temp/f.png' },
+        { app: 'Temp/above.png' },
+        { app: 'Temp/mask.png' },
+      ]);
+    },
+  );
 
-  it('without a blurring panel the graph is the plain overlay', () => {
+  it('without a blurring panel the graph is the plain overlay of the one capture', () => {
     const plain = posterOverVideoArgs('https://demo.test/v.mp4', 'Temp/f.png', 'Out/o.mp4');
-    expect(posterOverVideoArgs('https://demo.test/v.mp4', 'Temp/f.png', 'Out/o.mp4', undefined, [])).toEqual(
-      plain,
+    expect(
+      posterOverVideoArgs('https://demo.test/v.mp4', 'Temp/f.png', 'Out/o.mp4', undefined, {
+        ...blur,
+        panels: [],
+      }),
+    ).toEqual(plain);
+    expect(plain[plain.indexOf('-filter_complex') + 1]).toBe(
+      `[1][0]scale2ref[frame][video];[video][frame]overlay=0:0,${even}`,
     );
-    expect(plain.join(' ')).not.toMatch(/gblur|crop=w/);
+    expect(plain.filter((arg) => arg === '-i')).toHaveLength(2);
   });
 
-  it("two panels chain: the second blurs the first one's result", () => {
+  it('two panels chain, each with its own mask; without masks the copies keep square corners', () => {
     const second = { ...panel, y: 0.5 };
-    const graph = blurBehindFilters('0', 'out', [panel, second]);
+    const graph = blurBehindFilters('0', 'out', [panel, second], [3, 4]);
+    expect(graph).toContain('[blur_square_0][3]alphamerge[blur_small_0];');
     expect(graph).toContain('[blur_main_0][blur_panel_0]overlay=x=main_w*0.025:y=main_h*0.883537[blur_0];');
     expect(graph).toContain('[blur_0]split[blur_base_1][blur_src_1];');
     expect(graph).toContain('crop=w=iw*0.95:h=ih*0.091463:x=iw*0.025:y=ih*0.5,');
+    expect(graph).toContain('[blur_square_1][4]alphamerge[blur_small_1];');
     expect(graph.endsWith('[blur_main_1][blur_panel_1]overlay=x=main_w*0.025:y=main_h*0.5[out];')).toBe(true);
+    const square = blurBehindFilters('0', 'out', [panel]);
+    expect(square).not.toContain('alphamerge');
+    expect(square).toContain('gblur=sigma=80:steps=3[blur_small_0];');
   });
 
-  it('moving stickers: the template video is blurred before the poster goes over it, never on an image template', () => {
-    expect(gifFilterGraph([sticker(10, 20)], true, undefined, [panel])).toContain(
-      ` [v_o];[v_o][2]scale2ref[v_p][v_t];[v_p]setsar=1[v_s]; ${chain('v_t', 'v_b')} [v_b][v_s]overlay=0:0,`,
+  it('moving stickers on a video template: the stickers lie beneath the panel and are blurred with the video; never on an image template', () => {
+    const job = {
+      basePath: 'Temp/base.png',
+      stickers: [sticker(10, 20)],
+      videoUrl: 'https://demo.test/v.mp4',
+      durationMs: 2000,
+      outputPath: 'Out/o.mp4',
+      blur,
+    };
+    const args = movingStickerArgs(job);
+    const shape = commandShape(args);
+    expect(shape.inputIndexes.map((i) => args[i + 1])).toEqual([
+      'Temp/base.png',
+      'https://demo.test/sticker/1.gif',
+      'https://demo.test/v.mp4',
+      'Temp/above.png',
+      'Temp/mask.png',
+    ]);
+    expect(movingStickerInputs(job).map((input) => ('app' in input ? 'app' : 'remote'))).toEqual([
+      'app',
+      'remote',
+      'remote',
+      'app',
+      'app',
+    ]);
+    expect(args[args.indexOf('-filter_complex') + 1]).toContain(
+      ' [v_o];[v_o][2]scale2ref[v_p][v_t];[v_p]setsar=1[v_s]; [v_t][v_s]overlay=0:0[v_u]; ' +
+        `${chain('v_u', 'v_b', 4)} [3][v_b]scale2ref[a_p][a_t];[a_p]setsar=1[a_s]; [a_t][a_s]overlay=0:0,${even}`,
     );
-    expect(gifFilterGraph([sticker(10, 20)], true, { width: 540, height: 960 }, [panel])).toContain(
-      ` [2]scale=540:960,setsar=1[i_s]; ${chain('i_s', 'i_b')} [i_b][v_s]overlay=0:0,`,
+    expect(gifFilterGraph([sticker(10, 20)], true, { width: 540, height: 960 }, blur)).toContain(
+      ' [2]scale=540:960,setsar=1[i_s]; [i_s][v_s]overlay=0:0[v_u]; ' +
+        `${chain('v_u', 'v_b', 4)} [3]scale=540:960,setsar=1[a_s]; [v_b][a_s]overlay=0:0,${even}`,
     );
-    expect(gifFilterGraph([sticker(10, 20)], false, undefined, [panel])).toBe(
+    expect(gifFilterGraph([sticker(10, 20)], false, undefined, blur)).toBe(
       gifFilterGraph([sticker(10, 20)], false),
     );
+    const still = movingStickerArgs({ ...job, videoUrl: undefined });
+    expect(still.filter((arg) => arg === '-i')).toHaveLength(2);
   });
 });

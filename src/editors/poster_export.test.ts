@@ -59,7 +59,7 @@ interface Recorded {
   scanned: string[];
   notifications: string[];
   reports: string[];
-  captures: { ratio: number; capturing: boolean; gifs: number }[];
+  captures: { ratio: number; capturing: boolean; gifs: number; layer?: string }[];
   dialogs: { kind: 'creating' | 'video'; closed: boolean; progress?: ExportProgress }[];
   execs: string[][];
   fetched: string[];
@@ -146,8 +146,13 @@ function setUp(
       },
     },
     media: mediaCtrl,
-    capture: async (_, ratio, captured) => {
-      recorded.captures.push({ ratio, capturing: captured.capturing, gifs: captured.gifList.length });
+    capture: async (_, ratio, captured, layer) => {
+      recorded.captures.push({
+        ratio,
+        capturing: captured.capturing,
+        gifs: captured.gifList.length,
+        ...(layer && layer !== 'whole' ? { layer } : {}),
+      });
       if (options.captureFails) throw new Error('Nothing to capture: the view has no size');
       return { png: png.slice(), pixelRatio: ratio };
     },
@@ -182,6 +187,18 @@ async function listing(files: AppFileSystem, folder: string): Promise<string[]> 
 }
 
 beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+
+/** Page 28's panel on the template editor's 328 x 328 capture area. */
+const blurPanel = {
+  x: 0.025,
+  y: 0.88,
+  width: 0.95,
+  height: 0.09,
+  pixelWidth: 311.6,
+  pixelHeight: 30,
+  radius: 5,
+  sigma: 40,
+};
 
 describe('poster export: still image', () => {
   it('a poster saved after a reload never replaces the file an earlier load saved under the same name', async () => {
@@ -283,36 +300,55 @@ describe('poster export: poster over video', () => {
     ).toHaveLength(1);
   });
 
-  it('a footer panel that blurs the video behind it: measured on the capture area, blurred in the graph, no input added', async () => {
+  it('a footer panel that blurs what is behind it: the poster captured beneath and above the panel, a rounded mask drawn, all three given to FFmpeg as app files and deleted after', async () => {
     const t = setUp(videoTemplate);
-    const panel = {
-      x: 0.025,
-      y: 0.88,
-      width: 0.95,
-      height: 0.09,
-      pixelWidth: 311.6,
-      pixelHeight: 30,
-      sigma: 40,
-    };
     const measured: unknown[] = [];
-    t.deps.measureBlur = (area) => (measured.push(area), [panel]);
+    t.deps.measureBlur = (area) => (measured.push(area), [blurPanel]);
+    const masks: number[][] = [];
+    t.deps.drawMask = async (width, height, radius) => (masks.push([width, height, radius]), png.slice());
     const request = t.request(false);
     await exportPoster(request, t.deps);
     await vi.waitFor(() => expect(t.recorded.scanned).toHaveLength(1));
     expect(measured).toEqual([request.captureArea]);
+    expect(t.recorded.captures).toEqual([
+      { ratio: 4, capturing: true, gifs: 0, layer: 'beneath' },
+      { ratio: 4, capturing: true, gifs: 0, layer: 'above' },
+    ]);
+    // The blurred copy is 623 x 60 (twice the panel's pixels), its corners twice the panel's 5.
+    expect(masks).toEqual([[623, 60, 10]]);
     const exec = t.recorded.execs[0]!;
-    // The thread budget is the one a plain export gets.
-    const plain = setUp(videoTemplate);
-    await exportPoster(plain.request(false), plain.deps);
-    await vi.waitFor(() => expect(plain.recorded.execs).toHaveLength(1));
-    const budget = (args: string[]) => args.slice(0, args.indexOf('-i'));
-    expect(budget(exec)).toEqual(budget(plain.recorded.execs[0]!));
-    expect(budget(exec)).toContain('-filter_complex_threads');
+    // The captures and the mask follow the video, each read on one thread as every image input is.
+    const inputs = exec.flatMap((arg, i) => (arg === '-i' ? [exec.slice(i - 2, i + 2)] : []));
+    expect(inputs.slice(1)).toEqual(
+      [1, 2, 3].map((n) => ['-threads', '1', '-i', `/documents/Temp/57_VLTMP_26_10_1_2_${n}.png`]),
+    );
     const graph = exec[exec.indexOf('-filter_complex') + 1]!;
-    expect(graph).toContain('[blur_src_0]crop=w=iw*0.95:h=ih*0.09:x=iw*0.025:y=ih*0.88,scale=623:60,');
-    expect(graph).toContain('[1][in_blurred]scale2ref[frame][video]');
-    expect(exec.filter((arg) => arg === '-i')).toHaveLength(2);
+    expect(graph).toContain('[video][frame]overlay=0:0[under];[under]split[blur_base_0][blur_src_0];');
+    expect(graph).toContain('[blur_square_0][3]alphamerge[blur_small_0];');
+    expect(graph).toContain('[2][blurred]scale2ref[above][base];[base][above]overlay=0:0,');
     expect(t.recorded.fetched).toEqual([videoTemplate.video_url]);
+    // Nothing of the export is left in the temporary folder.
+    await vi.waitFor(async () => expect(await listing(t.files, 'documents/Temp')).toEqual([]));
+  });
+
+  it('without a blurring panel the poster is captured once, whole', async () => {
+    const t = setUp(videoTemplate);
+    t.deps.measureBlur = () => [];
+    t.deps.drawMask = () => Promise.reject(new Error('no mask without a panel'));
+    await exportPoster(t.request(false), t.deps);
+    await vi.waitFor(() => expect(t.recorded.scanned).toHaveLength(1));
+    expect(t.recorded.captures).toEqual([{ ratio: 4, capturing: true, gifs: 0 }]);
+    expect(t.recorded.execs[0]!.filter((arg) => arg === '-i')).toHaveLength(2);
+  });
+
+  it('a failed encode with a blurring panel deletes both captures and the mask too', async () => {
+    const t = setUp(videoTemplate, { code: 1 });
+    t.deps.measureBlur = () => [blurPanel];
+    t.deps.drawMask = async () => png.slice();
+    await exportPoster(t.request(false), t.deps);
+    await vi.waitFor(() => expect(t.recorded.messages).toEqual([exportMessages.videoFailed]));
+    expect(t.recorded.execs[0]!.filter((arg) => arg === '-i')).toHaveLength(4);
+    expect(await listing(t.files, 'documents/Temp')).toEqual([]);
   });
 
   it('share: handed to the share sheet, the player plays again, the entry stays listed', async () => {
@@ -421,30 +457,38 @@ describe('poster export: moving stickers', () => {
     expect(t.isPlaying()).toBe(false);
   });
 
-  it('a blurring footer panel blurs the template video under the stickers; an image template is never measured', async () => {
-    const panel = {
-      x: 0.025,
-      y: 0.88,
-      width: 0.95,
-      height: 0.09,
-      pixelWidth: 311.6,
-      pixelHeight: 30,
-      sigma: 40,
-    };
+  it('a blurring footer panel: the stickers go over what lies beneath it, the layer above is captured apart; an image template is never measured', async () => {
     const graphs: string[] = [];
     for (const template of [videoTemplate, imageTemplate]) {
       const t = setUp(template, { measure: placed });
       let measured = 0;
-      t.deps.measureBlur = () => (measured++, [panel]);
+      t.deps.measureBlur = () => (measured++, [blurPanel]);
+      t.deps.drawMask = async () => png.slice();
       t.state.addGifImage(sticker);
       await exportPoster(t.request(false), t.deps);
       await vi.waitFor(() => expect(t.recorded.notifications).toEqual(['Banner']));
       const exec = t.recorded.execs[0]!;
       graphs.push(exec[exec.indexOf('-filter_complex') + 1]!);
       expect(measured).toBe(template === videoTemplate ? 1 : 0);
+      if (template === videoTemplate) {
+        expect(t.recorded.captures).toEqual([
+          { ratio: 2, capturing: true, gifs: 1, layer: 'beneath' },
+          { ratio: 2, capturing: true, gifs: 1, layer: 'above' },
+        ]);
+        // The base frame, the sticker, the video, the layer above and the mask.
+        expect(exec.filter((arg) => arg === '-i')).toHaveLength(5);
+        // The base frame is kept as ever; the layer above and the mask are not.
+        await vi.waitFor(async () =>
+          expect(await listing(t.files, 'documents/Temp')).toEqual([
+            'documents/Temp/57_VLTMP_26_10_1_2_1.png',
+          ]),
+        );
+      } else {
+        expect(t.recorded.captures).toEqual([{ ratio: 2, capturing: true, gifs: 1 }]);
+      }
     }
-    expect(graphs[0]).toContain('[v_t]split[blur_base_0][blur_src_0];');
-    expect(graphs[0]).toContain(' [v_b][v_s]overlay=0:0,');
+    expect(graphs[0]).toContain(' [v_t][v_s]overlay=0:0[v_u]; [v_u]split[blur_base_0][blur_src_0];');
+    expect(graphs[0]).toContain(' [3][v_b]scale2ref[a_p][a_t];[a_p]setsar=1[a_s]; [a_t][a_s]overlay=0:0,');
     expect(graphs[1]).not.toContain('gblur');
   });
 

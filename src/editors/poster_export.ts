@@ -38,6 +38,7 @@ import {
 } from './export_dialogs';
 import {
   type BlurPanel,
+  blurCopySize,
   encodeProgress,
   type GifMeasure,
   type GifPlacement,
@@ -46,6 +47,7 @@ import {
   movingStickerInputs,
   posterOverVideoArgs,
   posterOverVideoInputs,
+  type PanelBlur,
 } from './export_video_args';
 import type { EditorCanvasState } from './editor_canvas_state';
 import type { ImageModel } from './image_model';
@@ -135,13 +137,25 @@ export interface PosterShot {
   pixelRatio: number;
 }
 
+/**
+ * What a capture of the poster draws: all of it, or one side of its blurring panels (`beneath`:
+ * the capture area's layers before the one that holds the first panel; `above`: that layer and
+ * the ones after it).
+ */
+export type PosterLayer = 'whole' | 'beneath' | 'above';
+
 export interface PosterExportDeps {
   files: AppFileSystem;
   paths: Pick<PathCtrl, 'bannerPath' | 'videoPath' | 'tempPath' | 'saveThumbnail'> &
     Partial<Pick<PathCtrl, 'storyImagePath' | 'storyVideoPath'>>;
   media: Pick<MediaCtrl, 'addBanner' | 'addVideo' | 'videos' | 'removeVideo'> &
     Partial<Pick<MediaCtrl, 'addMedia' | 'removeMedia' | 'storyVideos'>>;
-  capture(element: HTMLElement, pixelRatio: number, state: ExportableEditor): Promise<PosterShot>;
+  capture(
+    element: HTMLElement,
+    pixelRatio: number,
+    state: ExportableEditor,
+    layer?: PosterLayer,
+  ): Promise<PosterShot>;
   /** Where a GIF sticker's picture lies on the canvas, or undefined when it is not laid out. */
   measureGif(request: PosterExportRequest, sticker: ImageModel): GifMeasure | undefined;
   /**
@@ -149,6 +163,11 @@ export interface PosterExportDeps {
    * (`backdrop-filter`, which a capture never draws); none when not given.
    */
   measureBlur?(captureArea: HTMLElement): BlurPanel[];
+  /**
+   * A PNG of `width` x `height`, white inside a rectangle with corners of `radius` and black
+   * outside: where a panel's blurred copy shows. None: the copies keep square corners.
+   */
+  drawMask?(width: number, height: number, radius: number): Promise<Uint8Array<ArrayBuffer>>;
   execute: typeof executeAsync;
   /** A saved-file name that no file in the folder has, so a save never replaces an earlier one. */
   fileName(folder: string, options: FileNameOptions): Promise<string>;
@@ -226,6 +245,7 @@ export function measureBlurPanels(captureArea: HTMLElement): BlurPanel[] {
     // The sigma is in the box's own pixels; a scaled footer scales its blur with it.
     const own = box.offsetWidth > 0 ? at.width / box.offsetWidth : 1;
     const sigma = Number(box.getAttribute(blurBehindAttribute)) * own * toArea;
+    const radius = (Number.parseFloat(getComputedStyle(box).borderTopLeftRadius) || 0) * own * toArea;
     const left = Math.max(at.left, area.left);
     const top = Math.max(at.top, area.top);
     const right = Math.min(at.right, area.right);
@@ -238,10 +258,46 @@ export function measureBlurPanels(captureArea: HTMLElement): BlurPanel[] {
       height: (bottom - top) / area.height,
       pixelWidth: (right - left) * toArea,
       pixelHeight: (bottom - top) * toArea,
+      radius,
       sigma,
     });
   }
   return panels;
+}
+
+/**
+ * Keeps the capture area's layers on one side of its first blurring panel (`layer`), and
+ * everything inside them; undefined for the whole poster or when no layer holds a panel.
+ */
+export function posterLayerFilter(
+  captureArea: HTMLElement,
+  layer: PosterLayer,
+): ((node: Node) => boolean) | undefined {
+  if (layer === 'whole') return undefined;
+  const layers = [...captureArea.children];
+  const marked = `[${blurBehindAttribute}]`;
+  const split = layers.findIndex((child) => child.matches(marked) || child.querySelector(marked) !== null);
+  if (split < 0) return undefined;
+  return (node) => {
+    if (node.parentNode !== captureArea) return true;
+    const at = layers.indexOf(node as Element);
+    return layer === 'beneath' ? at < split : at >= split;
+  };
+}
+
+/** A rounded-rectangle mask drawn by the browser (anti-aliased as the screen's clip is). */
+async function roundedMask(width: number, height: number, radius: number): Promise<Uint8Array<ArrayBuffer>> {
+  const canvas = new OffscreenCanvas(width, height);
+  const g = canvas.getContext('2d');
+  if (!g) throw new Error('No 2D canvas for the panel mask');
+  g.fillStyle = '#000';
+  g.fillRect(0, 0, width, height);
+  g.fillStyle = '#fff';
+  g.beginPath();
+  g.roundRect(0, 0, width, height, Math.min(radius, width / 2, height / 2));
+  g.fill();
+  const blob = await canvas.convertToBlob({ type: 'image/png' });
+  return new Uint8Array(await blob.arrayBuffer());
 }
 
 /** The app's services for the exports. */
@@ -251,13 +307,15 @@ export function appExportDeps(): PosterExportDeps {
     files,
     paths: registry.find(PathCtrl),
     media: registry.put(new MediaCtrl()),
-    capture: async (element, pixelRatio, state) => {
+    capture: async (element, pixelRatio, state, layer = 'whole') => {
       const fontCss = await canvasFontCss(state, element.textContent ?? '');
-      const shot = await captureElement(element, { pixelRatio, fontCss });
+      const filter = posterLayerFilter(element, layer);
+      const shot = await captureElement(element, { pixelRatio, fontCss, filter });
       return { png: new Uint8Array(shot.png), pixelRatio: shot.pixelRatio };
     },
     measureGif: measureGifSticker,
     measureBlur: measureBlurPanels,
+    drawMask: roundedMask,
     execute: executeAsync,
     fileName: (folder, options) => createUniqueFileName(folder, { ...options, files }),
     scanFile,
@@ -400,6 +458,43 @@ export async function createBanner(request: PosterExportRequest, deps: PosterExp
   reportDownload(request, deps);
 }
 
+/**
+ * What a video export needs besides its frame when the poster has blurring panels: the capture of
+ * the panels and what lies above them, and each panel's rounded-corner mask, written as temporary
+ * files (their paths pushed to `made` as each is written, for the export to delete). None
+ * without panels: the export then captures the poster once, as it always did.
+ */
+async function capturePanelBlur(
+  deps: PosterExportDeps,
+  area: HTMLElement,
+  pixelRatio: number,
+  state: ExportableEditor,
+  panels: readonly BlurPanel[],
+  made: string[],
+): Promise<PanelBlur | undefined> {
+  if (panels.length === 0) return undefined;
+  const tempFile = async (png: Uint8Array<ArrayBuffer>) => {
+    const path = deps.paths.tempPath + (await deps.fileName(deps.paths.tempPath, { prefix: 'VLTMP' }));
+    await deps.files.writeBytes(path, png);
+    made.push(path);
+    return path;
+  };
+  const above = await deps.capture(area, pixelRatio, state, 'above');
+  const abovePath = await tempFile(above.png);
+  const maskPaths: string[] = [];
+  if (deps.drawMask) {
+    for (const panel of panels) {
+      const copy = blurCopySize(panel);
+      maskPaths.push(await tempFile(await deps.drawMask(copy.width, copy.height, copy.radius)));
+    }
+  }
+  return { panels, abovePath, maskPaths };
+}
+
+async function deleteAll(files: AppFileSystem, paths: readonly string[]): Promise<void> {
+  for (const path of paths) await deleteIfThere(files, path);
+}
+
 /** Removes a listed video whose encode did not succeed, with its thumbnail and file. */
 async function unlistVideo(
   deps: PosterExportDeps,
@@ -428,11 +523,14 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
   let framePath: string | undefined;
   let outputPath: string | undefined;
   let entry: MediaVideo | undefined;
+  // The layer above a blurring panel and the panels' masks.
+  const layers: string[] = [];
   const fail = async (line: string) => {
     deps.log(line);
     await deleteIfThere(deps.files, outputPath);
     await unlistVideo(deps, entry, filesOf(request).video.list);
     await deleteIfThere(deps.files, framePath);
+    await deleteAll(deps.files, layers);
     dialog.close();
     request.message(exportMessages.videoFailed);
   };
@@ -464,6 +562,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
       deps.log(`overlay Image exists :: ${framePath}`);
       void deps.files.deleteFile(framePath).catch(() => undefined);
     }
+    void deleteAll(deps.files, layers);
     deps.log(`Encode completed successfully in ${session.getDuration()} milliseconds; playing video.`);
     if (share) {
       await deps.share(output).catch((error: unknown) => deps.log(`Share failed: ${describe(error)}`));
@@ -485,8 +584,9 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
     await deps.delay(20);
     const area = captureArea(request);
     const blurPanels = deps.measureBlur?.(area) ?? [];
-    const shot = await deps.capture(area, 4, state);
+    const shot = await deps.capture(area, 4, state, blurPanels.length > 0 ? 'beneath' : 'whole');
     await deps.files.writeBytes(framePath, shot.png);
+    const blur = await capturePanelBlur(deps, area, 4, state, blurPanels, layers);
     const files = filesOf(request);
     const videoFolder = folderOf(deps, files.video.folder);
     const videoName = await deps.fileName(videoFolder, {
@@ -498,11 +598,11 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
     entry = { thumbnail, path: outputPath };
     listMedia(deps, files.video.list, entry);
     const session = await deps.execute(
-      posterOverVideoArgs(videoUrl, framePath, outputPath, files.videoSize, blurPanels),
+      posterOverVideoArgs(videoUrl, framePath, outputPath, files.videoSize, blur),
       (done) => void onComplete(done),
       (log) => deps.log(log.message),
       (statistics: Statistics) => progress.set(encodeProgress(statistics.time, state.durationMs)),
-      { inputs: posterOverVideoInputs(videoUrl, framePath) },
+      { inputs: posterOverVideoInputs(videoUrl, framePath, blur) },
     );
     deps.log(`Async FFmpeg process started with sessionId ${session.getSessionId()}.`);
   } catch (error) {
@@ -521,9 +621,12 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
   state.clearSelection();
   const isImage = state.isImage;
   let outputPath: string | undefined;
+  // The layer above a blurring panel and the panels' masks; the base frame itself is kept.
+  const layers: string[] = [];
   const fail = async (line: string) => {
     deps.log(line);
     await deleteIfThere(deps.files, outputPath);
+    await deleteAll(deps.files, layers);
     dialog.close();
     request.message(isImage ? exportMessages.bannerFailed : exportMessages.videoFailed);
   };
@@ -540,12 +643,13 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     } else if (state.player?.playing) state.player.pause();
     state.setCapturing(true);
     let shot: PosterShot;
-    let blurPanels: BlurPanel[] = [];
+    let blur: PanelBlur | undefined;
     try {
       await deps.delay(2000);
       const area = captureArea(request);
-      if (!isImage) blurPanels = deps.measureBlur?.(area) ?? [];
-      shot = await deps.capture(area, 2, state);
+      const blurPanels = isImage ? [] : (deps.measureBlur?.(area) ?? []);
+      shot = await deps.capture(area, 2, state, blurPanels.length > 0 ? 'beneath' : 'whole');
+      blur = await capturePanelBlur(deps, area, 2, state, blurPanels, layers);
     } finally {
       state.setCapturing(false);
     }
@@ -565,6 +669,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     if (stickers.length === 0) {
       // No sticker could be placed: the poster is exported as it shows without them.
       deps.log('No sticker was laid out; exporting the poster without them.');
+      await deleteAll(deps.files, layers);
       dialog.close();
       await (isImage ? createBanner(request, deps) : createVideo(request, deps));
       return;
@@ -587,7 +692,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
       outputPath: output,
       stickersOnce: twinOf(request).stickersOnce,
       videoSize: files.videoSize,
-      blurPanels,
+      blur,
     };
     const args = movingStickerArgs(job);
     const stickersCompleted = async (session: FFmpegSession) => {
@@ -597,6 +702,7 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
         return;
       }
       dialog.close();
+      void deleteAll(deps.files, layers);
       const steps = twinOf(request).stickerSteps;
       const name = output.split('/').pop()!;
       if (share) {

@@ -181,11 +181,31 @@ describe('script fallback faces', () => {
       loader.addScriptFaces('Scripts', families),
       loader.addScriptFaces('Scripts', families),
     ]);
-    expect(host.added.map((f) => [f.family, f.file.url])).toEqual([
-      ['Scripts', deva.url],
-      ['Scripts', tamil.url],
+    // Neither has a bold face: at 600 and more the family's 700 faces are matched for every
+    // script at once, so each regular file stands in as its 700 face too.
+    expect(host.added.map((f) => [f.family, f.file.url, f.file.weight])).toEqual([
+      ['Scripts', deva.url, '400'],
+      ['Scripts', deva.url, '700'],
+      ['Scripts', tamil.url, '400'],
+      ['Scripts', tamil.url, '700'],
     ]);
     expect(loaded).toEqual([]);
+  });
+
+  test('a script with a bold face of its own keeps it', async () => {
+    const tamilBold: FontFile = { ...tamil, url: '/f/tamil-700.woff2', weight: '700' };
+    const host = {
+      ...fakeHost(),
+      loadManifest: async () => ({
+        ...scripts,
+        noto_sans_tamil: { package: '@fontsource/noto-sans-tamil', files: [tamil, tamilBold] },
+      }),
+    };
+    await createFontLoader(host).addScriptFaces('Scripts', ['noto_sans_tamil']);
+    expect(host.added.map((f) => [f.file.url, f.file.weight])).toEqual([
+      [tamil.url, '400'],
+      [tamilBold.url, '700'],
+    ]);
   });
 
   test.each([
@@ -224,18 +244,21 @@ describe('the script fallback of the app', () => {
     ['Kannada', 'ರಾಜು ಸ್ಟೋರ್'],
     ['Malayalam', 'അനിൽ കുമാർ'],
     ['Odia', 'ସୁରେଶ ପଣ୍ଡା'],
-  ])('a name in %s has a regular face for every letter in a capture', async (_script, name) => {
-    // Bold needs no face of its own: the browser draws it from the regular one.
+  ])('a name in %s has a regular and a bold face for every letter in a capture', async (_script, name) => {
     const host = { ...fakeHost(), loadManifest: async () => fontManifest };
     const css = await createFontLoader(host).scriptFaceCss(scriptFallbackFamily, scriptFallbackSources, name);
-    const regular = host.fetched.filter((url) => files.find((f) => f.url === url)!.weight === '400');
-    for (const char of name.replaceAll(' ', '')) {
-      const cp = char.codePointAt(0)!;
-      expect(
-        regular.some((url) => covers(url, cp)),
-        `U+${cp.toString(16)}`,
-      ).toBe(true);
+    const rules = css.split('\n').filter(Boolean);
+    // Each rule's file by its inlined bytes (the fake host's bytes name their file).
+    const url = (rule: string) => atob(/base64,([^"]+)"/.exec(rule)![1]!).replace('bytes of ', '');
+    for (const weight of ['400', '700']) {
+      const faces = rules.filter((rule) => rule.includes(`font-weight:${weight};`)).map(url);
+      for (const char of name.replaceAll(' ', '')) {
+        const cp = char.codePointAt(0)!;
+        expect(
+          faces.some((file) => covers(file, cp)),
+          `U+${cp.toString(16)} at ${weight}`,
+        ).toBe(true);
+      }
     }
-    expect(css.split('\n').filter(Boolean)).toHaveLength(host.fetched.length);
   });
 });

@@ -26,15 +26,23 @@ export interface FontLoader {
 
 /** Subsets every family has and a chosen family already covers; the script faces leave them out. */
 const sharedSubsets = new Set(['latin', 'latin-ext', 'cyrillic', 'cyrillic-ext', 'greek', 'vietnamese']);
-/** The weights a placed or footer text asks for most; others are synthesised from these. */
+/** The weights a placed or footer text asks for most; the browser matches the others to these. */
 const scriptWeights = new Set(['400', '700']);
 
+/**
+ * The script faces of the families. All scripts share one family, so a text of weight 600 or more
+ * is matched to the family's 700 faces for every script at once: a script with no bold face of its
+ * own (Tiro Telugu) would show boxes there, so its regular file stands in as its 700 face too.
+ */
 function scriptFiles(manifest: FontManifest, families: readonly string[]): FontFile[] {
-  return families.flatMap((family) =>
-    (manifest[family]?.files ?? []).filter(
+  return families.flatMap((family) => {
+    const files = (manifest[family]?.files ?? []).filter(
       (f) => !sharedSubsets.has(f.subset) && scriptWeights.has(f.weight),
-    ),
-  );
+    );
+    const bold = new Set(files.filter((f) => f.weight === '700').map((f) => f.subset));
+    const standIns = files.filter((f) => f.weight === '400' && !bold.has(f.subset));
+    return [...files, ...standIns.map((f) => ({ ...f, weight: '700' }))];
+  });
 }
 
 /** The code point ranges of a CSS `unicode-range` value ("U+0900-097F,U+200C,U+1F??"). */

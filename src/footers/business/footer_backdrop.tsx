@@ -109,8 +109,9 @@ export const blurRootAttribute = 'data-blur-root';
 export const blurSkipAttribute = 'data-blur-skip';
 /**
  * Marks a box that blurs the live video behind it with `backdrop-filter`; its value is the blur's
- * sigma in the poster area's pixels. A capture cannot draw that blur, so a video export finds these
- * boxes and blurs the video under them itself.
+ * sigma in the poster area's pixels, its `border-radius` the panel's corners. A capture cannot draw
+ * that blur, so a video export finds these boxes and blurs the video, and the layers of the poster
+ * area before the one that holds the box, under them itself.
  */
 export const blurBehindAttribute = 'data-blur-behind';
 
@@ -187,7 +188,11 @@ function BlurredLayers({ sigma }: { sigma: number }) {
         data-testid="blurred-layers"
         style={{ position: 'absolute', inset: 0, filter: `blur(${sigma}px)`, pointerEvents: 'none' }}
       />
-      <div ref={live} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }} />
+      {/* Rounded as the panel is, so that a video export can read the corners it must keep. */}
+      <div
+        ref={live}
+        style={{ position: 'absolute', inset: 0, borderRadius: 'inherit', pointerEvents: 'none' }}
+      />
     </>
   );
 }

@@ -125,6 +125,27 @@ describe('the thread budget by the device cores', () => {
     },
   );
 
+  it('a graph that joins more than two inputs keeps 2 slice threads, whatever the cores', () => {
+    const layered = [
+      '-y',
+      '-i',
+      'v.mp4',
+      '-i',
+      'b.png',
+      '-i',
+      'a.png',
+      '-i',
+      'm.png',
+      '-filter_complex',
+      'g',
+      'o.mp4',
+    ];
+    for (const cores of [8, 15, 64]) {
+      expect(budgetOf(withThreadBudget(layered, undefined, cores)).complex).toBe(2);
+      expect(budgetOf(withThreadBudget(posterOverVideo, undefined, cores)).complex).toBe(4);
+    }
+  });
+
   it('splits the decoders among the video inputs', () => {
     expect(budgetOf(withThreadBudget(twoVideos, undefined, 16)).inputs).toEqual([3, 3, 1]);
     expect(budgetOf(withThreadBudget(stickers, undefined, 16)).inputs).toEqual([2, 1, 1, 1, 2]);

@@ -141,7 +141,11 @@ export function withThreadBudget(
   const out: string[] = [];
   const leadingY = args[0] === '-y';
   if (leadingY) out.push('-y');
-  const filters = String(counts.filters);
+  // Every scaler of a graph (scale, scale2ref and the format conversions FFmpeg inserts) starts its
+  // own slice threads, as many as the graph's: a graph that joins more than two inputs has more
+  // of them, and at 4 threads page 28's layered export (3 images and a video) hung the
+  // multi-thread core on a 15-core machine, while 2 finished.
+  const filters = String(shape.inputIndexes.length > 2 ? Math.min(2, counts.filters) : counts.filters);
   out.push('-filter_complex_threads', filters, '-filter_threads', '2');
   for (let i = leadingY ? 1 : 0; i < args.length; i++) {
     const n = inputs.get(i);
