@@ -83,11 +83,13 @@ export const pthreadPool = 32;
 
 /**
  * The threads a run may take, from the device's cores: the video decoders' share (split among the
- * video inputs), the filter graph's slice threads and x264's frame threads. Measured on the
- * poster-over-video export, x264 past 8 frame threads gains little (its one lookahead thread
- * and the main thread are the limit), while more decoder and graph threads pay on devices with
- * the cores for them. At most 8 + 4 + 8 (plus each input's reader thread, the simple graphs' and
- * x264's lookahead) stays well under the pool on any device.
+ * video inputs), the filter graph's slice threads and x264's frame threads. On the poster over a
+ * 10 s 1080 x 1080 video, x264's one lookahead thread is the limit: it is busy for about four fifths
+ * of the run while the 8 frame threads are busy half the time, so more frame threads, fewer decoder
+ * threads or a longer `sync-lookahead` change the time by less than the machine's own noise. The
+ * lookahead cannot take more threads on this core (see `withThreadBudget`). At most 8 + 4 + 8
+ * (plus each input's reader thread, the simple graphs' and x264's lookahead) stays well under the
+ * pool on any device; the poster over a video peaks at 25 workers with 15 cores.
  */
 export interface ThreadCounts {
   /** Decoder threads of all video inputs together. */
@@ -116,8 +118,9 @@ export function threadCounts(cores: number | undefined): ThreadCounts {
  * `-filter_complex_threads F -filter_threads 2` after a leading "-y" (else first; the second for
  * graphs given with -vf or -af and the audio's, which hang the same way; a run may have several), `-threads D` before a video input (the
  * decoders' share split among the video inputs), `-threads 1` before an image input, `-threads 8
- * -x264-params lookahead-threads=1` before the output (x264 with more lookahead threads traps in
- * WebAssembly); the counts come from `threadCounts(cores)`, `cores` being the device's
+ * -x264-params lookahead-threads=1` before the output (x264 calls its lookahead jobs through a
+ * function pointer of another type, which WebAssembly refuses: with two or more lookahead threads
+ * the first job kills its worker and the run waits forever); the counts come from `threadCounts(cores)`, `cores` being the device's
  * `navigator.hardwareConcurrency`. `originalInputs` tells images from videos by the caller's own
  * input names where `args` already holds file-system names.
  */
