@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { screenUnits } from '../ui/screen_units';
 import { isAtScrollEnd, type RowWindow, rowWindow } from './paging_rules';
 
@@ -113,7 +114,9 @@ export function PagedGrid<T>({
     const next = rowWindow(el.scrollTop - margin, viewHeight.current, height, count, overscan);
     if (asked.current.first === next.first && asked.current.last === next.last) return;
     asked.current = next;
-    setShownRows(next);
+    // Drawn within this scroll event, in the frame that scrolls the row in: a render left to the
+    // scheduler runs as tasks of their own between frames, which a slow phone cannot spare.
+    flushSync(() => setShownRows(next));
   }, [scroller]);
   useLayoutEffect(() => {
     place.current = { rowHeight, rowCount, scrollMargin };
