@@ -155,8 +155,9 @@ function RouteLayer({
   const scrolled = useRef<[Element, number, number][]>([]);
   // A covered screen keeps its state but is taken out of the rendering (display: none, set here
   // rather than in the style so the offsets can be read first): a content-visibility: hidden
-  // subtree still cost Chromium several milliseconds in every frame of the screen on top. Its
-  // scrolled boxes get their offsets back when it shows again.
+  // subtree still cost Chromium several milliseconds in every frame of the screen on top. Chromium
+  // keeps a hidden box's scroll offset, other engines need not: its scrolled boxes are given theirs
+  // back when it shows again.
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
