@@ -143,6 +143,35 @@ test('signed in: home feed, a category, page 2, and a poster opens the editor', 
   await shot(page, 'editor');
 });
 
+test('category page: a poster opened and closed leaves the grid scrolled where it was', async ({ page }) => {
+  await flags(page, { ...signedIn, banner_tutorial: false });
+  await page.goto('/');
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  const grid = page.getByTestId('grid-banner');
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+  const scroller = page.getByTestId('banner-page-scroller');
+  // Page 2 makes the grid long enough to stop half-way down.
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(async () => Number(await grid.getAttribute('data-count'))).toBeGreaterThan(10);
+  const offset = await scroller.evaluate((el) => {
+    el.scrollTo(0, Math.min(450, el.scrollHeight - el.clientHeight));
+    return el.scrollTop;
+  });
+  expect(offset).toBeGreaterThan(100);
+  const row = page.locator('[data-testid="grid-banner"] [data-row="4"]');
+  await row.getByTestId('template-tile').first().click();
+  await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 15_000 });
+  // The covered page is out of the rendering while the editor shows.
+  expect(await page.getByTestId('banner-page').evaluate((el) => el.checkVisibility())).toBe(false);
+  // The editor asks before it closes.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('banner-page')).toBeVisible();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+  await expect(row.getByTestId('template-tile').first()).toBeInViewport();
+});
+
 test('home slider: holds still under a covering page and on another tab, moves again when seen', async ({
   page,
 }) => {

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { screenUnits } from '../ui/screen_units';
 import { isAtScrollEnd, type RowWindow, rowWindow } from './paging_rules';
 
@@ -73,10 +74,14 @@ export function PagedGrid<T>({
     [scrollParent],
   );
 
+  const measured = useRef(false);
   useLayoutEffect(() => {
     const box = gridBox.current;
     if (!box) return;
     const measure = () => {
+      // A covered screen is not rendered: its grid keeps the sizes it had.
+      if (box.isConnected && box.offsetParent === null && measured.current) return;
+      measured.current = true;
       setWidth(box.clientWidth || screenUnits().W);
       const parent = scroller();
       if (parent) {
@@ -99,12 +104,19 @@ export function PagedGrid<T>({
     rowWindow(0, typeof window === 'undefined' ? 0 : window.innerHeight, rowHeight, rowCount, overscan),
   );
   const place = useRef({ rowHeight, rowCount, scrollMargin });
+  // The window last asked for, compared in the scroll event itself: a state update in every scroll
+  // event, even one React bails out of, costs a render pass in nearly every frame.
+  const asked = useRef(shownRows);
   const follow = useCallback(() => {
     const el = scroller();
     if (!el) return;
     const { rowHeight: height, rowCount: count, scrollMargin: margin } = place.current;
     const next = rowWindow(el.scrollTop - margin, viewHeight.current, height, count, overscan);
-    setShownRows((r) => (r.first === next.first && r.last === next.last ? r : next));
+    if (asked.current.first === next.first && asked.current.last === next.last) return;
+    asked.current = next;
+    // Drawn within this scroll event, in the frame that scrolls the row in: a render left to the
+    // scheduler runs as tasks of their own between frames, which a slow phone cannot spare.
+    flushSync(() => setShownRows(next));
   }, [scroller]);
   useLayoutEffect(() => {
     place.current = { rowHeight, rowCount, scrollMargin };
@@ -119,6 +131,8 @@ export function PagedGrid<T>({
       typeof ResizeObserver === 'undefined'
         ? undefined
         : new ResizeObserver(() => {
+            // Hidden (a covered screen): the window of rows stays where the user left it.
+            if (el.clientHeight === 0 && el.offsetParent === null) return;
             viewHeight.current = el.clientHeight || window.innerHeight;
             follow();
           });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ImgCacheManager } from '../app/img_cache_manager';
 
 /** What the image views need of the app's image cache: the image at an address, as a blob. */
@@ -83,6 +83,8 @@ export function useNetworkImage(address: string): {
     address,
     state: knownState(address),
   }));
+  // What the last render drew, for the effect below (layout effects run before it).
+  const rendered = useRef<NetworkImageState | undefined>(undefined);
   useEffect(() => {
     const cache = source;
     if (!cache) return;
@@ -90,9 +92,17 @@ export function useNetworkImage(address: string): {
     let live = true;
     const known = takeUrl(address);
     if (known) {
-      // Mostly drawn from the first render on already (see below); the state learns it too, for
-      // the case that another view brought it in between.
       taken = true;
+      // Mostly drawn from the first render on already (see below): then there is nothing to learn,
+      // and no render is asked for (a grid mounts a row of such tiles in many scrolled frames).
+      const drawn = rendered.current;
+      if (drawn?.status !== 'failed' && drawn?.url === known) {
+        return () => {
+          live = false;
+          releaseUrl(address);
+        };
+      }
+      // Another view brought it in between: the state learns it too.
       void Promise.resolve().then(() => {
         if (!live) return;
         setResult((r) =>
@@ -122,8 +132,12 @@ export function useNetworkImage(address: string): {
     current.status === 'loading' && current.url === undefined && !source && address !== ''
       ? { status: 'loading', url: address }
       : current;
+  const state: NetworkImageState = address === '' ? { status: 'failed' } : shown;
+  useLayoutEffect(() => {
+    rendered.current = state;
+  });
   return {
-    state: address === '' ? { status: 'failed' } : shown,
+    state,
     onLoad: () => {
       if (shown.status !== 'loading' || !shown.url) return;
       const entry = drawnUrls.get(address);

@@ -151,6 +151,32 @@ function RouteLayer({
   /** The route's place on the stack. */
   depth: number;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  const scrolled = useRef<[Element, number, number][]>([]);
+  // A covered screen keeps its state but is taken out of the rendering (display: none, set here
+  // rather than in the style so the offsets can be read first): a content-visibility: hidden
+  // subtree still cost Chromium several milliseconds in every frame of the screen on top. Chromium
+  // keeps a hidden box's scroll offset, other engines need not: its scrolled boxes are given theirs
+  // back when it shows again.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    if (hidden) {
+      if (element.style.display === 'none') return;
+      scrolled.current = [];
+      for (const e of element.querySelectorAll('*')) {
+        if (e.scrollTop !== 0 || e.scrollLeft !== 0) scrolled.current.push([e, e.scrollTop, e.scrollLeft]);
+      }
+      element.style.display = 'none';
+    } else if (element.style.display === 'none') {
+      element.style.display = '';
+      for (const [e, top, left] of scrolled.current) {
+        e.scrollTop = top;
+        e.scrollLeft = left;
+      }
+      scrolled.current = [];
+    }
+  }, [hidden]);
   let body: ReactNode;
   if (route.kind === 'page') {
     body = route.builder();
@@ -160,20 +186,14 @@ function RouteLayer({
   return (
     <RouteContext.Provider value={route}>
       <div
+        ref={box}
         data-route={route.name}
         data-route-kind={route.kind}
         aria-hidden={hidden || undefined}
         inert={hidden || !current ? true : undefined}
         // Each route is its own stacking context in stack order, so nothing a page lifts with a
-        // z-index (its floating buttons, fixed bars) can rise above a sheet or dialog over it. A
-        // covered screen keeps its state but is not rendered at all: its animations and images
-        // cost the screen on top nothing.
-        style={{
-          ...layer,
-          zIndex: depth + 1,
-          visibility: hidden ? 'hidden' : 'visible',
-          contentVisibility: hidden ? 'hidden' : 'visible',
-        }}
+        // z-index (its floating buttons, fixed bars) can rise above a sheet or dialog over it.
+        style={{ ...layer, zIndex: depth + 1, visibility: hidden ? 'hidden' : 'visible' }}
       >
         {body}
       </div>
