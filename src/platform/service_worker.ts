@@ -22,10 +22,10 @@ export interface ServiceWorkerOptions {
   supported?: boolean;
 }
 
-/** The part of workbox-window's `Workbox` used here. */
+/** What the app uses of workbox-window's `Workbox`. */
 export type WorkboxLike = Pick<Workbox, 'addEventListener' | 'messageSkipWaiting' | 'register'>;
 
-/** The part of `navigator.serviceWorker` used here. */
+/** What the app uses of `navigator.serviceWorker`. */
 export type ContainerLike = Pick<ServiceWorkerContainer, 'getRegistration' | 'addEventListener'>;
 
 export interface ServiceWorkerStart {
