@@ -17,7 +17,6 @@ import { LayoutButton } from './layout_button';
 import { capitalizedFirst } from '../app/file_utils';
 import { capitalizeWords, withoutFrame } from './page_parts';
 import { PagedGrid } from './paged_grid';
-import { tileKey } from './paging_rules';
 import { showSearch } from '../ui/search_delegates';
 import { usePagedList } from './use_paged_list';
 import { useScreenUnits } from '../ui/screen_units';
@@ -137,7 +136,6 @@ function CategoryListWidget({ cubit, isUpcoming }: { cubit: CategoryCubit; isUpc
         items={items}
         columns={columns}
         aspect={asList ? 1 : 0.8}
-        keyOf={tileKey}
         onEndReached={view.onEndReached}
         padding={`${w(10)} ${w(10)} 0`}
         testId="category-grid"

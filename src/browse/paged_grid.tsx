@@ -22,10 +22,12 @@ export interface PagedGridProps<T> {
   gapW?: number;
   /** Extra height of each cell in px (a name bar under a square picture). */
   extraHeight?: number;
-  /** Kept the same between renders (a callback), so the rows already drawn are not drawn again. */
+  /**
+   * Kept the same between renders (a callback), so the rows already drawn are not drawn again. A
+   * cell is reused for the item that scrolls in as another scrolls out: what it draws follows its
+   * props (no state kept for one item).
+   */
   renderItem(item: T, index: number): ReactNode;
-  /** Kept the same between renders, like `renderItem`. */
-  keyOf(item: T, index: number): string | number;
   /** The end of the scroll was reached, or the content is too short to fill the view. */
   onEndReached(reason: 'scroll' | 'fill'): void;
   /** The scrolling element when the grid lies inside a bigger scroll view; else it scrolls itself. */
@@ -52,7 +54,6 @@ export function PagedGrid<T>({
   gapW = 10,
   extraHeight = 0,
   renderItem,
-  keyOf,
   onEndReached,
   scrollParent,
   padding,
@@ -97,8 +98,8 @@ export function PagedGrid<T>({
   }, [scroller, scrollParent]);
 
   // The window of rows follows the scroll position. Rows have fixed heights, so it is plain
-  // arithmetic on the scroll offset: nothing is measured in a scroll event, and React draws a new
-  // row in its own task only when the window has moved by a whole row.
+  // arithmetic on the scroll offset: nothing is measured in a scroll event, and React draws only
+  // when the window has moved by a whole row.
   const viewHeight = useRef(0);
   const [shownRows, setShownRows] = useState<RowWindow>(() =>
     rowWindow(0, typeof window === 'undefined' ? 0 : window.innerHeight, rowHeight, rowCount, overscan),
@@ -112,7 +113,8 @@ export function PagedGrid<T>({
     if (!el) return;
     const { rowHeight: height, rowCount: count, scrollMargin: margin } = place.current;
     const next = rowWindow(el.scrollTop - margin, viewHeight.current, height, count, overscan);
-    if (asked.current.first === next.first && asked.current.last === next.last) return;
+    const now = asked.current;
+    if (now.first === next.first && now.last === next.last && now.slots === next.slots) return;
     asked.current = next;
     // Drawn within this scroll event, in the frame that scrolls the row in: a render left to the
     // scheduler runs as tasks of their own between frames, which a slow phone cannot spare.
@@ -186,6 +188,12 @@ export function PagedGrid<T>({
 
   const rows: number[] = [];
   for (let i = shownRows.first; i <= Math.min(shownRows.last, rowCount - 1); i++) rows.push(i);
+  // In slot order, which never changes: rows placed in the order of their indices would move a
+  // row's element from one end of the grid to the other at every step, and a moved element is
+  // styled and laid out again with all its tiles. Rows are placed by their transform, so the order
+  // of the elements does not show.
+  const { slots } = shownRows;
+  rows.sort((a, b) => (a % slots) - (b % slots));
   const grid = (
     <div
       ref={gridBox}
@@ -194,8 +202,10 @@ export function PagedGrid<T>({
       style={{ position: 'relative', width: '100%', height: rowCount * rowHeight }}
     >
       {rows.map((index) => (
+        // Keyed by slot: the row scrolled in takes the elements of the one scrolled out, and React
+        // moves it and changes its pictures instead of building a row of tiles from nothing.
         <GridRow
-          key={index}
+          key={index % slots}
           items={items}
           start={index * cols}
           cols={cols}
@@ -204,7 +214,6 @@ export function PagedGrid<T>({
           gap={gap}
           index={index}
           renderItem={renderItem}
-          keyOf={keyOf}
         />
       ))}
     </div>
@@ -243,7 +252,6 @@ interface GridRowProps<T> {
   gap: number;
   index: number;
   renderItem(item: T, index: number): ReactNode;
-  keyOf(item: T, index: number): string | number;
 }
 
 /**
@@ -258,8 +266,7 @@ function sameRow<T>(a: GridRowProps<T>, b: GridRowProps<T>): boolean {
     a.height !== b.height ||
     a.gap !== b.gap ||
     a.index !== b.index ||
-    a.renderItem !== b.renderItem ||
-    a.keyOf !== b.keyOf
+    a.renderItem !== b.renderItem
   ) {
     return false;
   }
@@ -282,7 +289,6 @@ const GridRow = memo(function GridRow<T>({
   gap,
   index,
   renderItem,
-  keyOf,
 }: GridRowProps<T>) {
   const cells = items.slice(start, start + cols);
   const rowStyle: CSSProperties = {
@@ -302,7 +308,8 @@ const GridRow = memo(function GridRow<T>({
   return (
     <div style={rowStyle} data-row={index}>
       {cells.map((item, i) => (
-        <div key={keyOf(item, start + i)} style={{ minWidth: 0, height: '100%', contain: 'strict' }}>
+        // Keyed by column, for the same reason as the rows.
+        <div key={i} style={{ minWidth: 0, height: '100%', contain: 'strict' }}>
           {renderItem(item, start + i)}
         </div>
       ))}

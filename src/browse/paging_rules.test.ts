@@ -60,17 +60,33 @@ describe('paging a grid', () => {
 });
 
 describe('the rows a grid builds', () => {
-  // Rows of 100 px in a view of 250 px, two rows of margin either side.
+  // Rows of 100 px in a view of 250 px, two rows of margin either side: a window of 8 rows.
   it.each([
-    ['at the top', 0, 20, { first: 0, last: 4 }],
-    ['scrolled into the middle', 1050, 20, { first: 8, last: 15 }],
-    ['at the end', 1800, 20, { first: 16, last: 19 }],
-    ['grid still below the top of the view', -120, 20, { first: 0, last: 3 }],
-    ['grid far below the view', -5000, 20, { first: 0, last: 2 }],
-    ['scrolled past the end (an overscroll)', 9000, 20, { first: 19, last: 19 }],
-    ['one row only', 0, 1, { first: 0, last: 0 }],
-    ['no rows', 0, 0, { first: 0, last: -1 }],
+    ['at the top', 0, 20, { first: 0, last: 7, slots: 8 }],
+    ['scrolled into the middle', 1050, 20, { first: 8, last: 15, slots: 8 }],
+    ['at the end, the window reaches back', 1800, 20, { first: 12, last: 19, slots: 8 }],
+    ['grid still below the top of the view', -120, 20, { first: 0, last: 7, slots: 8 }],
+    ['scrolled past the end (an overscroll)', 9000, 20, { first: 12, last: 19, slots: 8 }],
+    ['a list shorter than the window', 300, 5, { first: 0, last: 4, slots: 8 }],
+    ['one row only', 0, 1, { first: 0, last: 0, slots: 8 }],
+    ['no rows', 0, 0, { first: 0, last: -1, slots: 0 }],
   ])('%s', (_name, offset, rows, expected) => {
     expect(rowWindow(offset, 250, 100, rows, 2)).toEqual(expected);
+  });
+
+  it('moves both ends by one row at a time, each row scrolled in taking the slot of the one scrolled out', () => {
+    let before = rowWindow(0, 250, 100, 50, 2);
+    for (let offset = 7; offset < 4000; offset += 7) {
+      const after = rowWindow(offset, 250, 100, 50, 2);
+      expect(after.last - after.first + 1).toBe(after.slots);
+      if (after.first !== before.first) {
+        expect(after.first).toBe(before.first + 1);
+        expect(after.last % after.slots).toBe(before.first % before.slots);
+      }
+      // The rows in view always lie inside the window, with two rows to spare below.
+      expect(after.first).toBeLessThanOrEqual(Math.floor(offset / 100));
+      expect(after.last).toBeGreaterThanOrEqual(Math.floor((offset + 250) / 100) + 2);
+      before = after;
+    }
   });
 });

@@ -51,21 +51,24 @@ export function isAtScrollEnd(scrollTop: number, clientHeight: number, scrollHei
   return scrollTop + clientHeight >= scrollHeight - 1;
 }
 
-/** A grid cell's key: the item's id with its place (the server may send an id twice). */
-export function tileKey(item: { id?: number | null }, index: number): string {
-  return `${item.id ?? 'x'}-${index}`;
-}
-
-/** The rows a grid builds: those in view plus `overscan` on either side, as first and last index. */
+/**
+ * The rows a grid builds, as first and last index, and how many rows such a window holds as the
+ * view scrolls (`slots`): each row built is drawn in slot `index % slots`, so a row scrolled in takes
+ * the slot of the one scrolled out.
+ */
 export interface RowWindow {
   first: number;
   last: number;
+  slots: number;
 }
 
 /**
- * The window of rows of a fixed height for a scroll position. `offset` is how far the scroller's
- * top lies past the grid's top (negative while the grid starts below it); no rows gives an empty
- * window (`last` < `first`).
+ * The window of rows of a fixed height for a scroll position: the rows in view with `overscan`
+ * rows before them, and always as many rows as the view can show at once plus `overscan` on either
+ * side (fewer only when the list is shorter). A window of one length moves both its ends in the
+ * same scroll event, by one row at a time. `offset` is how far the scroller's top lies past the
+ * grid's top (negative while the grid starts below it); no rows gives an empty window (`last` <
+ * `first`).
  */
 export function rowWindow(
   offset: number,
@@ -74,11 +77,11 @@ export function rowWindow(
   rowCount: number,
   overscan: number,
 ): RowWindow {
-  if (rowCount <= 0 || rowHeight <= 0) return { first: 0, last: -1 };
-  const lastRow = rowCount - 1;
+  if (rowCount <= 0 || rowHeight <= 0) return { first: 0, last: -1, slots: 0 };
+  // A view of height v shows at most ceil(v / h) + 1 rows, the first and last in part.
+  const slots = Math.ceil(Math.max(0, viewHeight) / rowHeight) + 1 + 2 * overscan;
   const top = Math.floor(Math.max(0, offset) / rowHeight);
-  const bottom = Math.floor(Math.max(0, offset + Math.max(0, viewHeight)) / rowHeight);
-  const first = Math.min(lastRow, Math.max(0, top - overscan));
-  const last = Math.min(lastRow, bottom + overscan);
-  return { first, last: Math.max(first, last) };
+  const first = Math.max(0, Math.min(top - overscan, rowCount - slots));
+  const last = Math.min(rowCount - 1, first + slots - 1);
+  return { first, last, slots };
 }

@@ -9,7 +9,6 @@ import { headingDateStyle } from '../ui/text_styles';
 import { browseEntries } from './browse_entries';
 import { LayoutButton } from './layout_button';
 import { PagedGrid } from './paged_grid';
-import { tileKey } from './paging_rules';
 import { usePagedList } from './use_paged_list';
 
 /** The five template lists of a category: one family, told apart by this table. */
@@ -216,7 +215,6 @@ function TemplateGrid({
         items={items}
         columns={columns}
         aspect={rules.tall ? 0.5625 : 1}
-        keyOf={tileKey}
         onEndReached={onEndReached}
         scrollParent={scrollParent}
         padding={`0 ${w(10)}`}

@@ -28,24 +28,24 @@ export function ImgCatch({ url, alt = '', fit = 'scale-down', testId = 'img-catc
       style={{ position: 'relative', width: '100%', height: '100%' }}
     >
       {state.status !== 'ready' && <ShimmerBox radius={radius} style={{ position: 'absolute', inset: 0 }} />}
-      {src && (
-        <img
-          src={src}
-          alt={alt}
-          // Posters are large pictures in small tiles: decoding them on the main thread drops frames.
-          decoding="async"
-          onLoad={onLoad}
-          onError={onError}
-          style={{
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            display: 'block',
-            borderRadius: radius,
-            opacity: state.status === 'ready' ? 1 : 0,
-          }}
-        />
-      )}
+      {/* One element for every picture the view shows: a grid cell given another poster changes
+          its source (an image mounted by React is given its source twice: two requests). */}
+      <img
+        src={src}
+        alt={alt}
+        // Posters are large pictures in small tiles: decoding them on the main thread drops frames.
+        decoding="async"
+        onLoad={onLoad}
+        onError={onError}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: fit,
+          display: 'block',
+          borderRadius: radius,
+          opacity: state.status === 'ready' ? 1 : 0,
+        }}
+      />
     </div>
   );
 }
