@@ -43,3 +43,15 @@ export function sized(full: number, small: number): number {
 export function quickOutput(args: readonly string[]): string[] {
   return quick ? [...args.slice(0, -1), '-t', '1', args.at(-1)!] : [...args];
 }
+
+/** The `--name` and `--name=value` flags of a diagnosis tool's command line ("1" for a bare one). */
+export function commandFlags(argv: readonly string[] = process.argv.slice(2)): Map<string, string> {
+  return new Map(
+    argv
+      .filter((a) => a.startsWith('--'))
+      .map((a) => {
+        const [k, ...v] = a.slice(2).split('=');
+        return [k!, v.length ? v.join('=') : '1'] as const;
+      }),
+  );
+}

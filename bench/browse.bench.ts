@@ -72,14 +72,15 @@ interface ScrollRun {
 }
 
 /**
- * Scrolls the category grid by 24 px a frame, as a steady finger does, until all its posters are
- * there and its end is reached; counts the frame intervals over a 60 Hz frame and a quarter.
+ * Page code that scrolls the category grid by 24 px a frame, as a steady finger does, until
+ * `target` posters are there and its end is reached; it counts the frame intervals over a 60 Hz
+ * frame and a quarter. Page code as text: the bench runner's compiler adds helpers that do not
+ * exist in the page. The grid diagnosis tools run the same finger.
  */
-async function scrollGrid(page: Page): Promise<ScrollRun> {
-  // Page code as text: the bench runner's compiler adds helpers that do not exist in the page.
-  return await page.evaluate<ScrollRun>(`
+export function scrollLoopScript(target = posters): string {
+  return `
     new Promise((resolve) => {
-      const target = ${posters};
+      const target = ${target};
       const late = ${lateFrameMs};
       const scroller = document.querySelector('[data-testid="banner-page-scroller"]');
       const grid = () => Number(document.querySelector('[data-testid="grid-banner"]')?.getAttribute('data-count'));
@@ -103,7 +104,11 @@ async function scrollGrid(page: Page): Promise<ScrollRun> {
         requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
-    })`);
+    })`;
+}
+
+async function scrollGrid(page: Page): Promise<ScrollRun> {
+  return await page.evaluate<ScrollRun>(scrollLoopScript());
 }
 
 export default async function browse(): Promise<BenchResult> {

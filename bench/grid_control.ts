@@ -10,26 +10,17 @@
 // in the scroll event (what a virtualised grid does at best); --trace sums the first round's
 // main-thread time by event. Prints one line of JSON.
 import { chromium, type Page } from '@playwright/test';
-import { fiveHundred } from './browse.bench';
-import { median, round } from './bench_result';
+import { fiveHundred, scrollLoopScript } from './browse.bench';
+import { commandFlags, median, round } from './bench_result';
 import { summarizeTrace } from './trace_summary';
 import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
 
-const args = new Map(
-  process.argv
-    .slice(2)
-    .filter((a) => a.startsWith('--'))
-    .map((a) => {
-      const [k, ...v] = a.slice(2).split('=');
-      return [k!, v.length ? v.join('=') : '1'] as const;
-    }),
-);
+const args = commandFlags();
 const cpu = Number(args.get('cpu') ?? 4);
 const rounds = Number(args.get('rounds') ?? 3);
 const kind = args.get('kind') ?? 'img';
 const windowed = args.has('window');
 const traced = args.has('trace');
-const lateFrameMs = 16.7 * 1.25;
 
 const signedIn = {
   FIRST_OPEN: false,
@@ -123,28 +114,7 @@ function barePage(images: string[]): string {
 </script></body></html>`;
 }
 
-const scrollLoop = `
-  new Promise((resolve) => {
-    const target = 500;
-    const late = ${lateFrameMs};
-    const scroller = document.querySelector('[data-testid="banner-page-scroller"]');
-    const grid = () => Number(document.querySelector('[data-testid="grid-banner"]')?.getAttribute('data-count'));
-    const deltas = [];
-    let last = performance.now();
-    const step = (now) => {
-      deltas.push(now - last);
-      last = now;
-      scroller.scrollTop += 24;
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if ((grid() >= target && atEnd) || deltas.length > 4000) {
-        const measured = deltas.slice(1);
-        resolve({ frames: measured.length, late: measured.filter((d) => d > late).length, worst: Math.max(...measured) });
-        return;
-      }
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`;
+const scrollLoop = scrollLoopScript(500);
 
 const host = await startBenchHost({ build: false });
 const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });

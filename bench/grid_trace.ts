@@ -5,47 +5,20 @@
 //   npx tsx bench/grid_trace.ts [--cpu=4] [--out=/tmp/grid.trace.json]
 import { chromium } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { fiveHundred } from './browse.bench';
-import { round } from './bench_result';
+import { fiveHundred, scrollLoopScript } from './browse.bench';
+import { commandFlags, round } from './bench_result';
 import { summarizeTrace } from './trace_summary';
 import { addressOf, createAppHost, listen } from '../server/host/app_host';
 import { chromeArgs, chromeExecutable, distDir } from './browser';
 
-const args = new Map(
-  process.argv
-    .slice(2)
-    .filter((a) => a.startsWith('--'))
-    .map((a) => {
-      const [k, ...v] = a.slice(2).split('=');
-      return [k!, v.length ? v.join('=') : '1'] as const;
-    }),
-);
+const args = commandFlags();
 const cpu = Number(args.get('cpu') ?? 4);
 const out = args.get('out');
 // Diagnosis only: page code run before the traced scroll (to switch something off and compare).
 const before = args.get('pre');
 const mouseAway = args.has('mouse-away');
 
-const scrollLoop = `
-  new Promise((resolve) => {
-    const scroller = document.querySelector('[data-testid="banner-page-scroller"]');
-    const grid = () => Number(document.querySelector('[data-testid="grid-banner"]')?.getAttribute('data-count'));
-    const deltas = [];
-    let last = performance.now();
-    const step = (now) => {
-      deltas.push(now - last);
-      last = now;
-      scroller.scrollTop += 24;
-      const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-      if ((grid() >= 500 && atEnd) || deltas.length > 4000) {
-        const measured = deltas.slice(1);
-        resolve({ frames: measured.length, late: measured.filter((d) => d > 20.875).length });
-        return;
-      }
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`;
+const scrollLoop = scrollLoopScript(500);
 
 // --dist=<folder>: a build kept aside, to compare two builds back to back.
 const server = await listen(createAppHost({ distDir: args.get('dist') ?? distDir }).app, 0);
