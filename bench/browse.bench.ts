@@ -3,7 +3,7 @@
 // speed and at 4x CPU slow-down.
 import { chromium, type Page, type Route } from '@playwright/test';
 import { median, quick, round, sized, under, type BenchResult } from './bench_result';
-import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
+import { chromeArgs, chromeExecutable, phonePage, startBenchHost } from './browser';
 
 const signedIn = {
   FIRST_OPEN: false,
@@ -115,13 +115,7 @@ export default async function browse(): Promise<BenchResult> {
   const host = await startBenchHost();
   const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const { context, page } = await phonePage(browser);
     await setFlags(page);
     // The first visit installs the service worker; the measured ones are warm.
     const coldVisit = await firstPosterMs(page, `${host.url}/`);

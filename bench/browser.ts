@@ -96,11 +96,14 @@ export async function startBenchBrowser(): Promise<BenchBrowser> {
   };
 }
 
-/** A phone-sized page in a fresh context, so every run starts cold. */
-export async function phonePage(bench: BenchBrowser) {
-  const context = await bench.browser.newContext({
+/**
+ * A phone-sized touch page in a fresh context, so every run starts cold; `pixelRatio` 2 draws
+ * twice the pixels of the logical size, as a phone's screen does.
+ */
+export async function phonePage(browser: Browser | BenchBrowser, pixelRatio = 1) {
+  const context = await ('browser' in browser ? browser.browser : browser).newContext({
     viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 1,
+    deviceScaleFactor: pixelRatio,
     isMobile: true,
     hasTouch: true,
   });

@@ -5,7 +5,7 @@ import { chromium } from '@playwright/test';
 import sharp from 'sharp';
 import type { CollageHarness } from '../e2e/pages/collage_harness';
 import { median, round, sized, under, type BenchResult } from './bench_result';
-import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
+import { chromeArgs, chromeExecutable, phonePage, startBenchHost } from './browser';
 
 declare const velmoraCollage: CollageHarness;
 
@@ -16,13 +16,7 @@ export default async function collage(): Promise<BenchResult> {
   const host = await startBenchHost();
   const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const { page } = await phonePage(browser);
     await page.goto(`${host.url}/e2e/pages/collage_harness.html`);
     await page.waitForFunction(() => 'velmoraCollage' in window);
     await page.evaluate(() => velmoraCollage.ready());

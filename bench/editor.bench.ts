@@ -4,7 +4,7 @@
 // and with the CPU slowed four times (a mid-range phone).
 import type { CDPSession, Page } from '@playwright/test';
 import { round, type BenchResult, type BenchTarget } from './bench_result';
-import { startBenchBrowser } from './browser';
+import { phonePage, startBenchBrowser } from './browser';
 
 type Point = { x: number; y: number };
 
@@ -82,13 +82,7 @@ export default async function editor(): Promise<BenchResult> {
   const bench = await startBenchBrowser();
   try {
     // A phone's screen: twice the pixels of its logical size, touch.
-    const context = await bench.browser.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const { context, page } = await phonePage(bench.browser, 2);
     await page.goto(`${bench.url}/e2e/pages/editor_harness.html`);
     await page.waitForFunction(
       () => document.body.dataset.ready === 'true' || document.body.dataset.failed,

@@ -4,7 +4,7 @@
 import { longBusinessProfile, politicalProfile } from '../e2e/fixtures/footer_profiles';
 import type { FooterHarness } from '../e2e/pages/footer_harness';
 import { median, quick, round, sized, under, type BenchResult } from './bench_result';
-import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
+import { chromeArgs, chromeExecutable, phonePage, startBenchHost } from './browser';
 import { chromium } from '@playwright/test';
 
 declare global {
@@ -25,13 +25,7 @@ export default async function footers(): Promise<BenchResult> {
     args: [...chromeArgs, '--enable-precise-memory-info'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 360, height: 800 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
+    const { page } = await phonePage(browser);
     await page.goto(`${host.url}/e2e/pages/footer_harness.html`);
     await page.waitForSelector('body[data-ready="true"]');
     const id = longBusinessProfile.id!;

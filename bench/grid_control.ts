@@ -13,7 +13,7 @@ import { chromium, type Page } from '@playwright/test';
 import { fiveHundred, scrollLoopScript } from './browse.bench';
 import { commandFlags, median, round } from './bench_result';
 import { summarizeTrace } from './trace_summary';
-import { chromeArgs, chromeExecutable, startBenchHost } from './browser';
+import { chromeArgs, chromeExecutable, phonePage, startBenchHost } from './browser';
 
 const args = commandFlags();
 const cpu = Number(args.get('cpu') ?? 4);
@@ -119,13 +119,7 @@ const scrollLoop = scrollLoopScript(500);
 const host = await startBenchHost({ build: false });
 const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   const images = await posterAddresses(page, host.url);
   // The bare page goes out with the host's own answer headers (cross-origin isolation included).
   await page.route(`${host.url}/control.html`, async (route) => {

@@ -9,7 +9,7 @@ import { fiveHundred, scrollLoopScript } from './browse.bench';
 import { commandFlags, round } from './bench_result';
 import { summarizeTrace } from './trace_summary';
 import { addressOf, createAppHost, listen } from '../server/host/app_host';
-import { chromeArgs, chromeExecutable, distDir } from './browser';
+import { chromeArgs, chromeExecutable, distDir, phonePage } from './browser';
 
 const args = commandFlags();
 const cpu = Number(args.get('cpu') ?? 4);
@@ -25,13 +25,7 @@ const server = await listen(createAppHost({ distDir: args.get('dist') ?? distDir
 const host = { url: addressOf(server), close: () => new Promise<void>((r) => server.close(() => r())) };
 const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });
 try {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 800 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   await page.addInitScript(() => {
     for (const key of ['FIRST_OPEN', 'APP_BACKUP', 'home_tutorial', 'banner_page_tutorial']) {
       localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value: false }));
