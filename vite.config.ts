@@ -7,6 +7,7 @@ import { isolationHeaders } from './server/host/isolation.ts';
 import { precompressPlugin } from './scripts/precompress.mjs';
 import { requireBuildSettings } from './scripts/build_guard.ts';
 import { fontManifestPlugin } from './scripts/font_manifest_plugin.ts';
+import { ffmpegCorePlugin } from './scripts/ffmpeg_core_plugin.ts';
 
 /** Where the browser tests' own pages live, apart from the product. */
 const harnessDir = 'e2e/pages';
@@ -96,7 +97,14 @@ export function devApiTarget(): string {
 const apiProxy = { target: devApiTarget(), changeOrigin: false, ws: false };
 
 export default defineConfig({
-  plugins: [requireBuildSettings(), react(), fontManifestPlugin(), pwa, precompressPlugin()],
+  plugins: [
+    requireBuildSettings(),
+    react(),
+    fontManifestPlugin(),
+    ffmpegCorePlugin(),
+    pwa,
+    precompressPlugin(),
+  ],
   server: {
     port: 5173,
     headers: isolationHeaders,

@@ -12,6 +12,8 @@ const inputs = [
   'e2e/pages',
   'vite.config.ts',
   'scripts/font_manifest_plugin.ts',
+  'scripts/ffmpeg_core_plugin.ts',
+  'scripts/void_cast_patch.ts',
   'scripts/precompress.mjs',
   'package-lock.json',
   '.env',

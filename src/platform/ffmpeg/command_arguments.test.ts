@@ -44,12 +44,12 @@ describe('withThreadBudget', () => {
   it('adds the budget around the poster-over-video list and keeps its own arguments in order', () => {
     expect(withThreadBudget(posterOverVideo, undefined, 8)).toEqual([
       '-y',
-      ...['-filter_complex_threads', '4', '-filter_threads', '2'],
-      ...['-threads', '4', '-i', 'https://api.example.com/v/t.mp4'],
+      ...['-filter_complex_threads', '2', '-filter_threads', '2'],
+      ...['-threads', '2', '-i', 'https://api.example.com/v/t.mp4'],
       ...['-threads', '1', '-i', 'temp/57_VLTMP_1.png'],
       ...['-filter_complex', '[1]scale=1080x1080[frame],[0][frame]overlay=0:0'],
       ...['-c:v', 'libx264', '-crf', '23', '-preset', 'medium', '-g', '25', '-c:a', 'aac', '-b:a', '128k'],
-      ...['-threads', '8', '-x264-params', 'lookahead-threads=1'],
+      ...['-threads', '8', '-x264-params', 'lookahead-threads=2'],
       'Download/Velmora/57_VLVID_1.mp4',
     ]);
   });
@@ -59,7 +59,7 @@ describe('withThreadBudget', () => {
     expect(withThreadBudget(args, ['https://h/base.png', 'https://h/sticker.GIF?v=2'], 4)).toEqual([
       ...['-filter_complex_threads', '2', '-filter_threads', '2', '-threads', '1', '-i', '/velmora-inputs/0'],
       ...['-stream_loop', '-1', '-threads', '1', '-i', '/velmora-inputs/1'],
-      ...['-threads', '8', '-x264-params', 'lookahead-threads=1', 'o.mp4'],
+      ...['-threads', '4', '-x264-params', 'lookahead-threads=1', 'o.mp4'],
     ]);
   });
 
@@ -68,7 +68,7 @@ describe('withThreadBudget', () => {
       withThreadBudget(['-y', '-i', 'a.mp4', '-x264-params', 'keyint=25', 'o.mp4'], undefined, 4),
     ).toEqual([
       ...['-y', '-filter_complex_threads', '2', '-filter_threads', '2', '-threads', '2', '-i', 'a.mp4'],
-      ...['-x264-params', 'keyint=25:lookahead-threads=1', '-threads', '8', 'o.mp4'],
+      ...['-x264-params', 'keyint=25:lookahead-threads=1', '-threads', '4', 'o.mp4'],
     ]);
   });
 });
@@ -90,65 +90,56 @@ function budgetOf(args: string[]) {
 describe('the thread budget by the device cores', () => {
   const twoVideos = ['-y', '-i', 'a.mp4', '-i', 'b.mov', '-i', 'p.png', '-filter_complex', 'g', 'o.mp4'];
   const stickers = ['-i', 'v.mp4', '-i', 'a.gif', '-i', 'b.gif', '-i', 'c.webp', '-i', 'w.mp4', 'o.mp4'];
+  // A teaser's pictures, a watermark and its sound.
+  const manyImages = [...[...Array(12)].flatMap((_, i) => ['-i', `p${i}.jpg`]), '-i', 'a.m4a', 'o.mp4'];
 
   it.each([
-    // cores, decoder threads of the one video, complex graph threads
-    [undefined, 2, 2],
-    [1, 2, 2],
-    [4, 2, 2],
-    [8, 4, 4],
-    [15, 7, 4],
-    [16, 8, 4],
-    [128, 8, 4],
-  ])('%s cores: the video decoder gets %i threads, the graph %i', (cores, decoder, complex) => {
+    // cores, x264 frame threads, lookahead threads
+    [undefined, 4, 1],
+    [1, 4, 1],
+    [4, 4, 1],
+    [8, 8, 2],
+    [12, 12, 3],
+    [15, 15, 4],
+    [16, 16, 4],
+    [128, 16, 4],
+  ])('%s cores: x264 gets %i frame threads and %i lookahead threads', (cores, encoder, lookahead) => {
     const budget = budgetOf(withThreadBudget(posterOverVideo, undefined, cores));
-    expect(budget).toEqual({ inputs: [decoder, 1], complex, simple: 2, encoder: 8, lookahead: '1' });
+    expect(budget).toEqual({ inputs: [2, 1], complex: 2, simple: 2, encoder, lookahead: String(lookahead) });
   });
 
   it.each([1, 2, 3, 4, 6, 8, 12, 15, 16, 24, 32, 64, 1024, Number.NaN, 0, -2])(
-    'stays well under the pthread pool with %s cores',
+    'stays under the pthread pool with %s cores',
     (cores) => {
-      for (const args of [posterOverVideo, twoVideos, stickers]) {
+      for (const args of [posterOverVideo, twoVideos, stickers, manyImages]) {
         const budget = budgetOf(withThreadBudget(args, undefined, cores));
         // With several inputs each has a reader thread; a decoder or graph with n threads starts
-        // n or n - 1 workers; x264 its frame threads and one lookahead; a simple graph (the audio's).
+        // n or n - 1 workers; x264 its frame threads, its lookahead thread and the lookahead's
+        // pool; a simple graph (the audio's). The poster over a video ran with 4 frame threads
+        // more than the cap and hung with 6: keep that margin.
         const threads =
           (budget.inputs.length > 1 ? budget.inputs.length : 0) +
           budget.inputs.reduce((sum, n) => sum + (n > 1 ? n : 0), 0) +
           budget.complex +
           budget.simple +
           budget.encoder +
+          1 +
           Number(budget.lookahead);
-        expect(threads).toBeLessThanOrEqual(pthreadPool - 6);
+        expect(threads).toBeLessThanOrEqual(pthreadPool - 3);
         expect(budget.inputs.every((n) => n >= 1)).toBe(true);
       }
     },
   );
 
-  it('a graph that joins more than two inputs keeps 2 slice threads, whatever the cores', () => {
-    const layered = [
-      '-y',
-      '-i',
-      'v.mp4',
-      '-i',
-      'b.png',
-      '-i',
-      'a.png',
-      '-i',
-      'm.png',
-      '-filter_complex',
-      'g',
-      'o.mp4',
-    ];
-    for (const cores of [8, 15, 64]) {
-      expect(budgetOf(withThreadBudget(layered, undefined, cores)).complex).toBe(2);
-      expect(budgetOf(withThreadBudget(posterOverVideo, undefined, cores)).complex).toBe(4);
-    }
+  it('each input past the second takes two frame threads off the encoder, down to 4', () => {
+    const encoder = (args: string[]) => budgetOf(withThreadBudget(args, undefined, 15)).encoder;
+    expect([posterOverVideo, twoVideos, stickers, manyImages].map(encoder)).toEqual([15, 13, 9, 4]);
   });
 
   it('splits the decoders among the video inputs', () => {
-    expect(budgetOf(withThreadBudget(twoVideos, undefined, 16)).inputs).toEqual([3, 3, 1]);
-    expect(budgetOf(withThreadBudget(stickers, undefined, 16)).inputs).toEqual([2, 1, 1, 1, 2]);
+    expect(budgetOf(withThreadBudget(posterOverVideo, undefined, 16)).inputs).toEqual([2, 1]);
+    expect(budgetOf(withThreadBudget(twoVideos, undefined, 16)).inputs).toEqual([1, 1, 1]);
+    expect(budgetOf(withThreadBudget(stickers, undefined, 16)).inputs).toEqual([1, 1, 1, 1, 1]);
   });
 });
 

@@ -82,14 +82,18 @@ export function isImageInput(path: string): boolean {
 export const pthreadPool = 32;
 
 /**
- * The threads a run may take, from the device's cores: the video decoders' share (split among the
- * video inputs), the filter graph's slice threads and x264's frame threads. On the poster over a
- * 10 s 1080 x 1080 video, x264's one lookahead thread is the limit: it is busy for about four fifths
- * of the run while the 8 frame threads are busy half the time, so more frame threads, fewer decoder
- * threads or a longer `sync-lookahead` change the time by less than the machine's own noise. The
- * lookahead cannot take more threads on this core (see `withThreadBudget`). At most 8 + 4 + 8
- * (plus each input's reader thread, the simple graphs' and x264's lookahead) stays well under the
- * pool on any device; the poster over a video peaks at 25 workers with 15 cores.
+ * The threads a run may take, from the device's cores and the command's number of inputs. On the
+ * poster over a 10 s 1080 x 1080 video x264 is about 85 % of the work: its frame threads and its
+ * lookahead (which runs on a pool of its own once the core's function-pointer casts are made safe
+ * at build time) are where threads pay; two decoder threads keep up with x264 medium. The graph
+ * keeps 2 slice threads: every scaler in it starts as many again, and at 4 the layered export of
+ * page 28 (a video and three images) hung. Measured with 15 cores: 8 frame threads and one lookahead
+ * thread 8.3–9.1 s, 16 and 4 5.6 s.
+ *
+ * Every count starts pthread workers of the multi-thread core's fixed pool, and past it the run
+ * waits forever: with two inputs, 20 frame threads still ran and 22 hung, so the cap of 16 leaves
+ * 4 workers to spare. Each input past the second starts a reader thread and a scaler of the graph,
+ * so it takes two frame threads off the encoder's share.
  */
 export interface ThreadCounts {
   /** Decoder threads of all video inputs together. */
@@ -98,14 +102,19 @@ export interface ThreadCounts {
   filters: number;
   /** x264's frame threads. */
   encoder: number;
+  /** x264's lookahead threads (besides its one lookahead thread that hands them the work). */
+  lookahead: number;
 }
 
-export function threadCounts(cores: number | undefined): ThreadCounts {
+export function threadCounts(cores: number | undefined, inputs = 2): ThreadCounts {
   const n = Number.isFinite(cores) && cores! >= 1 ? Math.trunc(cores!) : 4;
+  const extraInputs = Math.max(0, Math.trunc(inputs) - 2);
+  const encoder = Math.max(4, Math.min(16, Math.max(4, n)) - 2 * extraInputs);
   return {
-    decoders: Math.min(8, Math.max(2, Math.trunc(n / 2))),
-    filters: n >= 8 ? 4 : 2,
-    encoder: 8,
+    decoders: 2,
+    filters: 2,
+    encoder,
+    lookahead: Math.min(4, Math.ceil(encoder / 4)),
   };
 }
 
@@ -116,13 +125,12 @@ export function threadCounts(cores: number | undefined): ThreadCounts {
  * arguments stay as they are and in order; the single-thread core ignores the counts.
  *
  * `-filter_complex_threads F -filter_threads 2` after a leading "-y" (else first; the second for
- * graphs given with -vf or -af and the audio's, which hang the same way; a run may have several), `-threads D` before a video input (the
- * decoders' share split among the video inputs), `-threads 1` before an image input, `-threads 8
- * -x264-params lookahead-threads=1` before the output (x264 calls its lookahead jobs through a
- * function pointer of another type, which WebAssembly refuses: with two or more lookahead threads
- * the first job kills its worker and the run waits forever); the counts come from `threadCounts(cores)`, `cores` being the device's
- * `navigator.hardwareConcurrency`. `originalInputs` tells images from videos by the caller's own
- * input names where `args` already holds file-system names.
+ * graphs given with -vf or -af and the audio's, which hang the same way; a run may have several),
+ * `-threads D` before a video input (the decoders' share split among the video inputs), `-threads
+ * 1` before an image input, `-threads E -x264-params lookahead-threads=L` before the output (joined
+ * to the caller's own `-x264-params`); the counts come from `threadCounts(cores, inputs)`, `cores`
+ * being the device's `navigator.hardwareConcurrency`. `originalInputs` tells images from videos by
+ * the caller's own input names where `args` already holds file-system names.
  */
 export function withThreadBudget(
   args: readonly string[],
@@ -130,34 +138,28 @@ export function withThreadBudget(
   cores: number | undefined = globalThis.navigator?.hardwareConcurrency,
 ): string[] {
   const shape = commandShape(args);
-  const counts = threadCounts(cores);
+  const counts = threadCounts(cores, shape.inputIndexes.length);
   const inputs = new Map(shape.inputIndexes.map((index, n) => [index, n]));
   const isImage = shape.inputIndexes.map((index, n) => isImageInput(originalInputs?.[n] ?? args[index + 1]!));
   const videos = isImage.filter((image) => !image).length;
-  // Every input past the second has its own reader thread: those come out of the decoders' share.
-  const decoders = counts.decoders - Math.max(0, shape.inputIndexes.length - 2);
-  const perVideo = String(Math.max(1, Math.trunc(decoders / Math.max(1, videos))));
+  const perVideo = String(Math.max(1, Math.trunc(counts.decoders / Math.max(1, videos))));
   const lastInput = shape.inputIndexes.at(-1) ?? -1;
   let x264Params = -1;
   for (let i = lastInput + 2; i < shape.outputIndex; i++) if (args[i] === '-x264-params') x264Params = i + 1;
+  const lookahead = `lookahead-threads=${counts.lookahead}`;
 
   const out: string[] = [];
   const leadingY = args[0] === '-y';
   if (leadingY) out.push('-y');
-  // Every scaler of a graph (scale, scale2ref and the format conversions FFmpeg inserts) starts its
-  // own slice threads, as many as the graph's: a graph that joins more than two inputs has more
-  // of them, and at 4 threads page 28's layered export (3 images and a video) hung the
-  // multi-thread core on a 15-core machine, while 2 finished.
-  const filters = String(shape.inputIndexes.length > 2 ? Math.min(2, counts.filters) : counts.filters);
-  out.push('-filter_complex_threads', filters, '-filter_threads', '2');
+  out.push('-filter_complex_threads', String(counts.filters), '-filter_threads', '2');
   for (let i = leadingY ? 1 : 0; i < args.length; i++) {
     const n = inputs.get(i);
     if (n !== undefined) out.push('-threads', isImage[n] ? '1' : perVideo);
     if (i === shape.outputIndex) {
       out.push('-threads', String(counts.encoder));
-      if (x264Params < 0) out.push('-x264-params', 'lookahead-threads=1');
+      if (x264Params < 0) out.push('-x264-params', lookahead);
     }
-    out.push(i === x264Params ? `${args[i]}:lookahead-threads=1` : args[i]!);
+    out.push(i === x264Params ? `${args[i]}:${lookahead}` : args[i]!);
   }
   return out;
 }

@@ -160,17 +160,17 @@ describe('a run', () => {
         ...[
           '-y',
           '-filter_complex_threads',
-          '4',
+          '2',
           '-filter_threads',
           '2',
           '-threads',
-          '4',
+          '2',
           '-i',
           '/velmora-inputs/0.mp4',
         ],
         ...['-threads', '1', '-i', '/temp/57_VLTMP_1.png'],
         ...['-filter_complex', '[1]scale=1080x1080[frame],[0][frame]overlay=0:0', '-c:v', 'libx264'],
-        ...['-threads', '8', '-x264-params', 'lookahead-threads=1', '/Download/Velmora/57_VLVID_1.mp4'],
+        ...['-threads', '8', '-x264-params', 'lookahead-threads=2', '/Download/Velmora/57_VLVID_1.mp4'],
       ],
     ]);
     expect(await files.readBytes('Download/Velmora/57_VLVID_1.mp4')).toEqual(new Uint8Array([1]));
