@@ -172,6 +172,31 @@ test('category page: a poster opened and closed leaves the grid scrolled where i
   await expect(row.getByTestId('template-tile').first()).toBeInViewport();
 });
 
+test('category page: the taps that open it leave no caret in its text; a field keeps its caret', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await page.getByTestId('shell-search').tap();
+  const field = page.getByTestId('search-field');
+  await field.tap();
+  await page.keyboard.type('a');
+  await field.tap();
+  await page.keyboard.type('b');
+  await expect(field).toHaveValue(/ab$/);
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.getByTestId('search-result').first().tap();
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('page-title').tap();
+  // A caret left in plain text is placed again in every frame of the scroll that follows.
+  expect(await page.evaluate(() => getSelection()?.type)).not.toBe('Caret');
+  // A word the user picks stays picked.
+  await page.getByTestId('page-title').dblclick();
+  expect(await page.evaluate(() => getSelection()?.type)).toBe('Range');
+});
+
 test('home slider: holds still under a covering page and on another tab, moves again when seen', async ({
   page,
 }) => {
