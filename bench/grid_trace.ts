@@ -33,12 +33,16 @@ try {
     localStorage.setItem('velmora.USER_LOGIN', JSON.stringify({ type: 'bool', value: true }));
   });
   if (args.has('record-observers')) {
+    // Every intersection and resize observer the page makes, in window.__observers, for --pre code
+    // to disconnect.
     await page.addInitScript(`{
-      const Original = window.IntersectionObserver;
       window.__observers = [];
-      window.IntersectionObserver = class extends Original {
-        constructor(cb, o) { super(cb, o); window.__observers.push(this); }
-      };
+      for (const name of ['IntersectionObserver', 'ResizeObserver']) {
+        const Original = window[name];
+        window[name] = class extends Original {
+          constructor(cb, o) { super(cb, o); window.__observers.push(this); }
+        };
+      }
     }`);
   }
   await page.route('**/api/v7/getImages?*', fiveHundred);
@@ -64,6 +68,8 @@ try {
       'blink',
       'cc',
       'v8.execute',
+      // --categories=a,b: more of Chromium's trace categories, to look inside an event.
+      ...(args.get('categories')?.split(',') ?? []),
     ],
   });
   const run = (await page.evaluate(scrollLoop)) as { frames: number; late: number };

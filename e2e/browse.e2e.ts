@@ -172,6 +172,103 @@ test('category page: a poster opened and closed leaves the grid scrolled where i
   await expect(row.getByTestId('template-tile').first()).toBeInViewport();
 });
 
+test('category page: the taps that open it leave no caret in its text; a field keeps its caret', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await page.getByTestId('shell-search').tap();
+  const field = page.getByTestId('search-field');
+  await field.tap();
+  await page.keyboard.type('a');
+  await field.tap();
+  await page.keyboard.type('b');
+  await expect(field).toHaveValue(/ab$/);
+  await expect(field).toBeFocused();
+  await page.keyboard.press('Backspace');
+  await page.keyboard.press('Backspace');
+  await page.getByTestId('search-result').first().tap();
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('page-title').tap();
+  // A caret left in plain text is placed again in every frame of the scroll that follows.
+  expect(await page.evaluate(() => getSelection()?.type)).not.toBe('Caret');
+  // A word the user picks stays picked.
+  await page.getByTestId('page-title').dblclick();
+  expect(await page.evaluate(() => getSelection()?.type)).toBe('Range');
+});
+
+test('category page: a steady finger on a slow phone never shows the grid without the rows in view', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  // Six pages of the category's first page, so the grid is long enough for a long scroll.
+  await page.route('**/api/v7/getImages?*', async (route) => {
+    const url = new URL(route.request().url());
+    const pageNo = Number(url.searchParams.get('page') ?? '1');
+    url.searchParams.set('page', '1');
+    const real = await route.fetch({ url: url.href });
+    const body = (await real.json()) as { banner_data: { data: Record<string, unknown>[] } };
+    const source = body.banner_data.data;
+    body.banner_data.data =
+      pageNo > 6
+        ? []
+        : Array.from({ length: 30 }, (_, i) => ({ ...source[i % source.length], id: pageNo * 1000 + i }));
+    await route.fulfill({ response: real, json: body });
+  });
+  await page.goto('/');
+  await page.getByTestId('shell-search').tap();
+  await page.getByTestId('search-result').first().tap();
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  // 24 px a frame down to the end and 48 px a frame back up; in every frame the part of the grid
+  // inside the view is covered by built rows (a row and the gap below it).
+  const gaps = await page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const scroller = document.querySelector<HTMLElement>('[data-testid="banner-page-scroller"]')!;
+        const grid = document.querySelector<HTMLElement>('[data-testid="grid-banner"]')!;
+        const found: string[] = [];
+        let step = 24;
+        let frames = 0;
+        const check = () => {
+          const view = scroller.getBoundingClientRect();
+          const box = grid.getBoundingClientRect();
+          const top = Math.max(view.top, box.top);
+          const bottom = Math.min(view.bottom, box.bottom);
+          const rows = [...grid.querySelectorAll<HTMLElement>('[data-row]')]
+            .map((row) => ({ rect: row.getBoundingClientRect() }))
+            .sort((a, b) => a.rect.top - b.rect.top);
+          const gap = rows.length > 1 ? rows[1]!.rect.top - rows[0]!.rect.bottom : 0;
+          let reached = top;
+          for (const { rect } of rows) {
+            if (rect.bottom + gap < reached || rect.top > bottom) continue;
+            if (rect.top > reached + 0.5) break;
+            reached = rect.bottom + gap;
+          }
+          if (reached < bottom - 0.5)
+            found.push(`view not covered at ${scroller.scrollTop}: ${reached} < ${bottom}`);
+        };
+        const frame = () => {
+          check();
+          frames += 1;
+          const before = scroller.scrollTop;
+          scroller.scrollTop += step;
+          if (step > 0 && scroller.scrollTop === before && Number(grid.dataset.count) >= 180) step = -48;
+          if ((step < 0 && scroller.scrollTop === 0) || frames > 3000) {
+            resolve(found);
+            return;
+          }
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  expect(gaps).toEqual([]);
+  expect(Number(await page.getByTestId('grid-banner').getAttribute('data-count'))).toBe(180);
+});
+
 test('home slider: holds still under a covering page and on another tab, moves again when seen', async ({
   page,
 }) => {

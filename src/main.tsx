@@ -29,6 +29,7 @@ import { SplashScreen } from './ui/core_screens/splash_screen';
 import { preloadable, setSplashTargets } from './ui/core_screens/splash_targets';
 import { applySizeUnits } from './ui/sizes';
 import { MessengerHost } from './ui/snack_bar';
+import { dropStrayCarets } from './ui/stray_caret';
 import { connectUiKit } from './ui/ui_kit_setup';
 
 // Every size unit follows the app's column; a window resized or turned re-measures it in place.
@@ -41,6 +42,7 @@ const resize = () => {
 resize();
 watchAppFrame(resize);
 keepTouchpadPinches(appFrameElement());
+dropStrayCarets();
 
 const navigator = new Navigator();
 NavHelper.appNavKey.current = navigator;

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { screenUnits } from '../ui/screen_units';
-import { isAtScrollEnd, type RowWindow, rowWindow } from './paging_rules';
+import { isAtScrollEnd, type RowWindow, rowWindow, windowHoldsView } from './paging_rules';
 
 export interface PagedGridProps<T> {
   items: readonly T[];
@@ -108,18 +108,51 @@ export function PagedGrid<T>({
   // The window last asked for, compared in the scroll event itself: a state update in every scroll
   // event, even one React bails out of, costs a render pass in nearly every frame.
   const asked = useRef(shownRows);
+  // The window on screen (committed), and a margin row waiting for the main thread to be idle.
+  const drawn = useRef(shownRows);
+  const idle = useRef<number | undefined>(undefined);
   const follow = useCallback(() => {
     const el = scroller();
     if (!el) return;
     const { rowHeight: height, rowCount: count, scrollMargin: margin } = place.current;
-    const next = rowWindow(el.scrollTop - margin, viewHeight.current, height, count, overscan);
+    const offset = el.scrollTop - margin;
+    const next = rowWindow(offset, viewHeight.current, height, count, overscan);
     const now = asked.current;
     if (now.first === next.first && now.last === next.last && now.slots === next.slots) return;
     asked.current = next;
-    // Drawn within this scroll event, in the frame that scrolls the row in: a render left to the
-    // scheduler runs as tasks of their own between frames, which a slow phone cannot spare.
+    // A row scrolling into the margin is not seen for a few frames yet: it is built when the main
+    // thread is idle between frames, so the frame that scrolls past a row boundary pays only for
+    // the scroll (a row built in the scroll event made that frame late on a slow phone). Rows the
+    // view needs now (a jump, a new size) are built within the scroll event, in the frame that
+    // shows them.
+    if (
+      typeof requestIdleCallback === 'function' &&
+      next.slots === drawn.current.slots &&
+      windowHoldsView(drawn.current, offset, viewHeight.current, height, count)
+    ) {
+      idle.current ??= requestIdleCallback(
+        () => {
+          idle.current = undefined;
+          flushSync(() => setShownRows(asked.current));
+        },
+        // Drawn by then even on a main thread that is never idle: the margin lasts a few frames.
+        { timeout: 50 },
+      );
+      return;
+    }
+    if (idle.current !== undefined) cancelIdleCallback(idle.current);
+    idle.current = undefined;
     flushSync(() => setShownRows(next));
   }, [scroller]);
+  useLayoutEffect(() => {
+    drawn.current = shownRows;
+  }, [shownRows]);
+  useEffect(
+    () => () => {
+      if (idle.current !== undefined) cancelIdleCallback(idle.current);
+    },
+    [],
+  );
   useLayoutEffect(() => {
     place.current = { rowHeight, rowCount, scrollMargin };
     follow();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PagingTracker, type PagedStateView, rowWindow } from './paging_rules';
+import { PagingTracker, type PagedStateView, rowWindow, windowHoldsView } from './paging_rules';
 
 const loading = (count: number, isFirstFetch = false): PagedStateView => ({
   kind: 'loading',
@@ -88,5 +88,18 @@ describe('the rows a grid builds', () => {
       expect(after.last).toBeGreaterThanOrEqual(Math.floor((offset + 250) / 100) + 2);
       before = after;
     }
+  });
+
+  // Rows of 100 px in a view of 250 px; rows 3 to 10 drawn.
+  it.each([
+    ['the view inside the drawn rows', 350, 20, true],
+    ['the view reaching the last drawn row', 850, 20, true],
+    ['the view one row past the drawn ones (a jump)', 900, 20, false],
+    ['the view above the drawn rows', 250, 20, false],
+    ['the grid wholly below the view', -300, 20, true],
+    ['the grid starting inside the view, its first rows not drawn', -100, 20, false],
+    ['a short list ending inside the drawn rows', 350, 6, true],
+  ])('whether the rows drawn hold the view: %s', (_name, offset, rows, expected) => {
+    expect(windowHoldsView({ first: 3, last: 10, slots: 8 }, offset, 250, 100, rows)).toBe(expected);
   });
 });

@@ -85,3 +85,25 @@ export function rowWindow(
   const last = Math.min(rowCount - 1, first + slots - 1);
   return { first, last, slots };
 }
+
+/**
+ * Whether the rows drawn (`drawn`) hold every row the view shows at this scroll position, so that
+ * a window that has moved only changes rows in the margin beyond the view's edges. `offset` as for
+ * `rowWindow`.
+ */
+export function windowHoldsView(
+  drawn: RowWindow,
+  offset: number,
+  viewHeight: number,
+  rowHeight: number,
+  rowCount: number,
+): boolean {
+  if (rowCount <= 0 || rowHeight <= 0) return true;
+  const bottom = offset + Math.max(0, viewHeight);
+  // The grid lies wholly below or above the view.
+  if (bottom <= 0) return true;
+  const first = Math.floor(Math.max(0, offset) / rowHeight);
+  if (first > rowCount - 1) return true;
+  const last = Math.min(rowCount - 1, Math.ceil(bottom / rowHeight) - 1);
+  return drawn.first <= first && drawn.last >= last;
+}

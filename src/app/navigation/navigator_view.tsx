@@ -12,6 +12,7 @@ import type { Navigator, Route, WillPopCallback } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
 const RouteContext = createContext<Route<unknown> | null>(null);
+const CoveredContext = createContext(false);
 
 /** The navigator the view is in. */
 export function useNavigator(): Navigator {
@@ -25,6 +26,15 @@ export function useRoute<T = unknown>(): Route<T> {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute outside a route');
   return route as Route<T>;
+}
+
+/**
+ * Whether the calling view's route is covered by a page over it (out of the rendering, its state
+ * kept). What a view watches on screen (an intersection observer) waits while it is covered: the
+ * browser computes every observer in every frame of the screen on top.
+ */
+export function useRouteCovered(): boolean {
+  return useContext(CoveredContext);
 }
 
 /** Blocks the back gesture on this view's route while `callback` answers false. */
@@ -195,7 +205,7 @@ function RouteLayer({
         // z-index (its floating buttons, fixed bars) can rise above a sheet or dialog over it.
         style={{ ...layer, zIndex: depth + 1, visibility: hidden ? 'hidden' : 'visible' }}
       >
-        {body}
+        <CoveredContext.Provider value={hidden}>{body}</CoveredContext.Provider>
       </div>
     </RouteContext.Provider>
   );
