@@ -1,29 +1,23 @@
 // Browsing: the home feed from opening the home shell to its first painted poster (median of 5 with a warm service
 // worker), and scrolling a category grid of 500 posters (late frames per 100 frames), at full
 // speed and at 4x CPU slow-down.
-import { chromium, type Page, type Route } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { median, quick, round, sized, under, type BenchResult } from './bench_result';
 import { chromeArgs, chromeExecutable, phonePage, startBenchHost } from './browser';
-
-const signedIn = {
-  FIRST_OPEN: false,
-  USER_LOGIN: true,
-  APP_BACKUP: false,
-  home_tutorial: false,
-  banner_page_tutorial: false,
-};
+import { repeatedCategory, signedInFlags } from '../e2e/app_helpers';
 
 /** A 60 Hz frame lasts 16.7 ms; a frame counts as late when its interval passes that by a margin. */
 const lateFrameMs = 16.7 * 1.25;
 const posters = sized(500, 100);
 const perPage = 50;
 
-async function setFlags(page: Page) {
+/** A signed-in user's start flags, set before every load of the page (the benchmarks' and tools'). */
+export async function setSignedInFlags(page: Page) {
   await page.addInitScript((entries) => {
     for (const [key, value] of Object.entries(entries)) {
       localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
     }
-  }, signedIn);
+  }, signedInFlags);
 }
 
 /**
@@ -49,20 +43,7 @@ async function firstPosterMs(page: Page, url: string): Promise<number> {
 }
 
 /** Pages of 50 posters built from the category's real first page, 500 in all. */
-export async function fiveHundred(route: Route) {
-  const url = new URL(route.request().url());
-  const pageNo = Number(url.searchParams.get('page') ?? '1');
-  url.searchParams.set('page', '1');
-  const real = await route.fetch({ url: url.href });
-  const body = (await real.json()) as { banner_data: { data: Record<string, unknown>[] } };
-  const source = body.banner_data.data;
-  const count = pageNo * perPage <= posters ? perPage : 0;
-  body.banner_data.data = Array.from({ length: count }, (_, i) => ({
-    ...source[i % source.length],
-    id: pageNo * 1000 + i,
-  }));
-  await route.fulfill({ response: real, json: body });
-}
+export const fiveHundred = repeatedCategory(perPage, Math.floor(posters / perPage));
 
 interface ScrollRun {
   frames: number;
@@ -116,7 +97,7 @@ export default async function browse(): Promise<BenchResult> {
   const browser = await chromium.launch({ executablePath: chromeExecutable(), args: chromeArgs });
   try {
     const { context, page } = await phonePage(browser);
-    await setFlags(page);
+    await setSignedInFlags(page);
     // The first visit installs the service worker; the measured ones are warm.
     const coldVisit = await firstPosterMs(page, `${host.url}/`);
     if (!quick) await page.evaluate(() => navigator.serviceWorker.ready);

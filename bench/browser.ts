@@ -53,6 +53,17 @@ export interface BenchBrowser {
 }
 
 /** Chromium's flags for a machine without outside network: no background traffic to refuse. */
+/** The trace categories the grid tools record: the main thread's frames, with script and paint. */
+export const frameTraceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink',
+  'blink.user_timing',
+  'cc',
+  'v8.execute',
+];
+
 export const chromeArgs = [
   '--disable-background-networking',
   '--disable-component-update',

@@ -15,7 +15,7 @@
 // paint containment (no clip of their own); --trace sums the first round's main-thread time by
 // event. Prints one line of JSON.
 import { chromium, type Page } from '@playwright/test';
-import { fiveHundred, scrollLoopScript } from './browse.bench';
+import { fiveHundred, scrollLoopScript, setSignedInFlags } from './browse.bench';
 import { commandFlags, median, round } from './bench_result';
 import { summarizeTrace } from './trace_summary';
 import { chromeArgs, chromeExecutable, phonePage, startBenchHost } from './browser';
@@ -30,21 +30,9 @@ const recycle = args.has('recycle');
 const placement = args.get('place') ?? 'transform';
 const containment = args.get('contain') ?? 'strict';
 
-const signedIn = {
-  FIRST_OPEN: false,
-  USER_LOGIN: true,
-  APP_BACKUP: false,
-  home_tutorial: false,
-  banner_page_tutorial: false,
-};
-
 /** The poster addresses the app's grid would show: the category's first page, as the host serves it. */
 async function posterAddresses(page: Page, url: string): Promise<string[]> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
-    }
-  }, signedIn);
+  await setSignedInFlags(page);
   const found: string[] = [];
   page.on('response', (response) => {
     if (!response.url().includes('/api/v7/getImages?')) return;

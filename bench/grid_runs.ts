@@ -10,10 +10,10 @@
 // run's trace and frame list as <prefix>-<run>.trace.json / .frames.json.
 import { chromium, type Page } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
-import { fiveHundred, scrollLoopScript } from './browse.bench';
+import { fiveHundred, scrollLoopScript, setSignedInFlags } from './browse.bench';
 import { commandFlags, median, round } from './bench_result';
 import { addressOf, createAppHost, listen } from '../server/host/app_host';
-import { chromeArgs, chromeExecutable, distDir, phonePage } from './browser';
+import { chromeArgs, chromeExecutable, distDir, frameTraceCategories, phonePage } from './browser';
 import type { TraceEvent } from './trace_summary';
 
 const args = commandFlags();
@@ -22,14 +22,6 @@ const traced = args.has('trace');
 const feed = !args.has('no-feed');
 const out = args.get('out');
 const lateMs = 16.7 * 1.25;
-
-const signedIn = {
-  FIRST_OPEN: false,
-  USER_LOGIN: true,
-  APP_BACKUP: false,
-  home_tutorial: false,
-  banner_page_tutorial: false,
-};
 
 interface Frames {
   frames: number;
@@ -58,11 +50,7 @@ function recordingLoop(): string {
 }
 
 async function openGrid(page: Page, url: string): Promise<void> {
-  await page.addInitScript((entries) => {
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
-    }
-  }, signedIn);
+  await setSignedInFlags(page);
   if (feed) {
     // As the benchmark: a cold visit that installs the service worker, then five warm ones.
     for (let i = 0; i < 6; i++) {
@@ -206,15 +194,7 @@ try {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       if (traced) {
         await browser.startTracing(page, {
-          categories: [
-            'devtools.timeline',
-            'disabled-by-default-devtools.timeline',
-            'disabled-by-default-devtools.timeline.frame',
-            'blink',
-            'blink.user_timing',
-            'cc',
-            'v8.execute',
-          ],
+          categories: frameTraceCategories,
         });
       }
       const slow = (await page.evaluate(recordingLoop())) as Frames;

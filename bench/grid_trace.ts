@@ -9,7 +9,7 @@ import { fiveHundred, scrollLoopScript } from './browse.bench';
 import { commandFlags, round } from './bench_result';
 import { summarizeTrace } from './trace_summary';
 import { addressOf, createAppHost, listen } from '../server/host/app_host';
-import { chromeArgs, chromeExecutable, distDir, phonePage } from './browser';
+import { chromeArgs, chromeExecutable, distDir, frameTraceCategories, phonePage } from './browser';
 
 const args = commandFlags();
 const cpu = Number(args.get('cpu') ?? 4);
@@ -62,12 +62,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await browser.startTracing(page, {
     categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.frame',
-      'blink',
-      'cc',
-      'v8.execute',
+      ...frameTraceCategories,
       // --categories=a,b: more of Chromium's trace categories, to look inside an event.
       ...(args.get('categories')?.split(',') ?? []),
     ],

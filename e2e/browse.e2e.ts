@@ -1,15 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { flags } from './app_helpers';
+import { flags, repeatedCategory, signedInFlags } from './app_helpers';
 
 /** Signed in, with the first-run tutorials already seen so they do not cover the screens. */
-const signedIn = {
-  FIRST_OPEN: false,
-  USER_LOGIN: true,
-  APP_BACKUP: false,
-  home_tutorial: false,
-  banner_page_tutorial: false,
-};
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/e2e/browse-${name}.png` });
 
@@ -63,7 +56,7 @@ test('first start: back on the disclaimer asks to exit and stays on "no"', async
 });
 
 test('signed in: home feed, a category, page 2, and a poster opens the editor', async ({ page }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   await page.goto('/');
   await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('shell-title')).toHaveText('Home');
@@ -144,7 +137,7 @@ test('signed in: home feed, a category, page 2, and a poster opens the editor', 
 });
 
 test('category page: a poster opened and closed leaves the grid scrolled where it was', async ({ page }) => {
-  await flags(page, { ...signedIn, banner_tutorial: false });
+  await flags(page, { ...signedInFlags, banner_tutorial: false });
   await page.goto('/');
   await page.getByTestId('shell-search').click();
   await page.getByTestId('search-result').first().click();
@@ -175,7 +168,7 @@ test('category page: a poster opened and closed leaves the grid scrolled where i
 test('category page: the taps that open it leave no caret in its text; a field keeps its caret', async ({
   page,
 }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   await page.goto('/');
   await page.getByTestId('shell-search').tap();
   const field = page.getByTestId('search-field');
@@ -200,21 +193,9 @@ test('category page: the taps that open it leave no caret in its text; a field k
 test('category page: a steady finger on a slow phone never shows the grid without the rows in view', async ({
   page,
 }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   // Six pages of the category's first page, so the grid is long enough for a long scroll.
-  await page.route('**/api/v7/getImages?*', async (route) => {
-    const url = new URL(route.request().url());
-    const pageNo = Number(url.searchParams.get('page') ?? '1');
-    url.searchParams.set('page', '1');
-    const real = await route.fetch({ url: url.href });
-    const body = (await real.json()) as { banner_data: { data: Record<string, unknown>[] } };
-    const source = body.banner_data.data;
-    body.banner_data.data =
-      pageNo > 6
-        ? []
-        : Array.from({ length: 30 }, (_, i) => ({ ...source[i % source.length], id: pageNo * 1000 + i }));
-    await route.fulfill({ response: real, json: body });
-  });
+  await page.route('**/api/v7/getImages?*', repeatedCategory(30, 6));
   await page.goto('/');
   await page.getByTestId('shell-search').tap();
   await page.getByTestId('search-result').first().tap();
@@ -272,7 +253,7 @@ test('category page: a steady finger on a slow phone never shows the grid withou
 test('home slider: holds still under a covering page and on another tab, moves again when seen', async ({
   page,
 }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   await page.goto('/');
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
   const slider = page.getByTestId('home-slider');
@@ -324,7 +305,7 @@ test('home shell: asks once for the permission to show notifications; nothing it
       return Promise.resolve('granted' as NotificationPermission);
     };
   });
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   await page.goto('/');
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
   await expect
@@ -339,7 +320,7 @@ test('home shell: a blocked camera is told once the shell starts, and the shell 
   page,
   context,
 }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   // As a user who blocked the camera for the site in the browser's settings.
   const cdp = await context.newCDPSession(page);
   const { targetInfo } = await cdp.send('Target.getTargetInfo');
@@ -360,7 +341,7 @@ test('home shell: a blocked camera is told once the shell starts, and the shell 
 });
 
 test('signed in: back on another tab goes Home, back on Home asks to exit', async ({ page }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   await page.goto('/');
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('shell-nav-Download').click();
@@ -374,7 +355,7 @@ test('signed in: back on another tab goes Home, back on Home asks to exit', asyn
 });
 
 test('signed in: a failed home feed offers a retry', async ({ page }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   let fail = true;
   await page.route('**/api/v7/getHomeData', (route) =>
     fail ? route.fulfill({ status: 500, body: 'down' }) : route.continue(),
@@ -389,7 +370,7 @@ test('signed in: a failed home feed offers a retry', async ({ page }) => {
 test('category page: the layout button asks for nothing, a language restarts the list with its id', async ({
   page,
 }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   await page.goto('/');
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('shell-search').click();
@@ -423,7 +404,7 @@ test('category page: the layout button asks for nothing, a language restarts the
 });
 
 test('home tutorial: shown on a first opening, skipped for good', async ({ page }) => {
-  await flags(page, { ...signedIn, home_tutorial: true });
+  await flags(page, { ...signedInFlags, home_tutorial: true });
   await page.goto('/');
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
   const overlay = page.getByTestId('coach-mark');
@@ -446,7 +427,7 @@ async function accessibilityProblems(page: Page, selector: string): Promise<stri
 }
 
 test('accessibility: the home shell and a category page have no serious findings', async ({ page }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   await page.goto('/');
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
   expect(await accessibilityProblems(page, '[data-testid="app-home-screen"]')).toEqual([]);

@@ -1,22 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { flags } from './app_helpers';
+import { flags, signedInFlags } from './app_helpers';
 
 // What a paged poster list shows while its next page is on the way, and what lies on top when a
 // sheet opens over a page with a floating button, as a signed-in user meets them on a category.
-
-const signedIn = {
-  FIRST_OPEN: false,
-  USER_LOGIN: true,
-  APP_BACKUP: false,
-  home_tutorial: false,
-  banner_page_tutorial: false,
-};
 
 test('category: the next page loads under a one-column skeleton; the language sheet lies over the layout button', async ({
   page,
 }) => {
   test.setTimeout(90_000);
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   // Page 2 of the posters is held until the skeleton has been seen, then the server answers it.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -64,7 +56,7 @@ test('category: the next page loads under a one-column skeleton; the language sh
 test('home shell: a signed-in user is asked once for the permission to show notifications', async ({
   page,
 }) => {
-  await flags(page, signedIn);
+  await flags(page, signedInFlags);
   await page.addInitScript(() => {
     // The browser's own prompt, answered "granted" and counted.
     const asked: string[] = [];

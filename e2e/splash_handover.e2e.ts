@@ -1,21 +1,15 @@
 import { expect, test } from '@playwright/test';
+import { signedInFlags } from './app_helpers';
 
 const firstStart = {};
 const signedOut = { FIRST_OPEN: false, USER_LOGIN: false };
-const signedIn = {
-  FIRST_OPEN: false,
-  USER_LOGIN: true,
-  APP_BACKUP: false,
-  home_tutorial: false,
-  banner_page_tutorial: false,
-};
 
 // Every frame from the start until the next screen shows holds either the splash or that screen:
 // its code is fetched while the animation plays, so no empty placeholder is drawn between them.
 for (const [start, flags, next] of [
   ['a first start', firstStart, 'mobile-disclaimer'],
   ['a signed-out start', signedOut, 'LoginPage'],
-  ['a signed-in start', signedIn, 'app-home-screen'],
+  ['a signed-in start', signedInFlags, 'app-home-screen'],
 ] as const) {
   test(`${start} goes from the splash straight to ${next}`, async ({ page }) => {
     await page.addInitScript(

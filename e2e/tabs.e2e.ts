@@ -1,16 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { auth, flags } from './app_helpers';
+import { auth, flags, signedInFlags } from './app_helpers';
 
-const signedIn = {
-  FIRST_OPEN: false,
-  USER_LOGIN: true,
-  APP_BACKUP: false,
-  home_tutorial: false,
-  custom_tutorial: false,
-  teaser_tutorial: false,
-  banner_page_tutorial: false,
-};
+const signedIn = { ...signedInFlags, custom_tutorial: false, teaser_tutorial: false };
 
 /** A screenshot once every picture on the page has loaded. */
 async function shot(page: Page, name: string) {

@@ -1,16 +1,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { flags } from './app_helpers';
+import { flags, signedInFlags } from './app_helpers';
 
 // The app on windows wider than a phone: one phone-sized column in the middle of the window, every
 // screen, dialog and sheet inside it, sized from the column. A laptop has a mouse, no touch.
-
-const signedIn = {
-  FIRST_OPEN: false,
-  USER_LOGIN: true,
-  APP_BACKUP: false,
-  home_tutorial: false,
-  banner_page_tutorial: false,
-};
 
 const column = 430;
 
@@ -92,7 +84,7 @@ for (const viewport of [
       page,
     }) => {
       test.setTimeout(90_000);
-      await flags(page, signedIn);
+      await flags(page, signedInFlags);
       await page.goto('/');
       await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
       const frame = await frameBox(page);
@@ -250,7 +242,7 @@ for (const viewport of [
     });
 
     test('the exit dialog of home is centred in the column', async ({ page }) => {
-      await flags(page, signedIn);
+      await flags(page, signedInFlags);
       await page.goto('/');
       await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
       await page.goBack();
@@ -270,7 +262,7 @@ test.describe('a window turned or resized while the app runs', () => {
   test.use({ viewport: { width: 1280, height: 800 }, hasTouch: false, isMobile: false });
 
   test('re-measures the column and keeps the page that was open', async ({ page }) => {
-    await flags(page, signedIn);
+    await flags(page, signedInFlags);
     await page.goto('/');
     const feed = page.getByTestId('home-feed');
     await expect(feed).toBeVisible({ timeout: 15_000 });

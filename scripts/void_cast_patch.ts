@@ -235,6 +235,16 @@ function section(id: number, content: number[] | Uint8Array): Uint8Array {
   return out;
 }
 
+/** A section that is one vector, with one entry more at its end. */
+function withEntry(bytes: Uint8Array, s: Section, entry: number[]): Uint8Array {
+  const r = new Reader(bytes, s.start);
+  const count = r.u32();
+  return section(
+    s.id,
+    concat([new Uint8Array(leb128(count + 1)), bytes.subarray(r.at, s.end), new Uint8Array(entry)]),
+  );
+}
+
 function concat(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
   let at = 0;
@@ -342,32 +352,10 @@ export function patchVoidCasts(bytes: Uint8Array<ArrayBuffer>): VoidCastPatch {
   const out: Uint8Array[] = [bytes.subarray(0, 8)];
   for (const s of all) {
     if (s.id === SECTION.type && dispatcherType < 0) {
-      const tr = new Reader(bytes, s.start);
-      const n = tr.u32();
-      dispatcherType = n;
-      out.push(
-        section(
-          s.id,
-          concat([
-            new Uint8Array(leb128(n + 1)),
-            bytes.subarray(tr.at, s.end),
-            new Uint8Array([FUNC_TYPE, 2, I32, I32, 1, I32]),
-          ]),
-        ),
-      );
+      dispatcherType = types.length;
+      out.push(withEntry(bytes, s, [FUNC_TYPE, 2, I32, I32, 1, I32]));
     } else if (s.id === SECTION.function) {
-      const fr = new Reader(bytes, s.start);
-      const n = fr.u32();
-      out.push(
-        section(
-          s.id,
-          concat([
-            new Uint8Array(leb128(n + 1)),
-            bytes.subarray(fr.at, s.end),
-            new Uint8Array(leb128(dispatcherType)),
-          ]),
-        ),
-      );
+      out.push(withEntry(bytes, s, leb128(dispatcherType)));
     } else if (s.id === SECTION.code) {
       out.push(
         section(
