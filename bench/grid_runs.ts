@@ -35,18 +35,30 @@ interface Frames {
   margin: number;
 }
 
+/** `text` with `from` replaced once; a loop that no longer holds `from` stops the tool. */
+function replaced(text: string, from: string, to: string): string {
+  if (!text.includes(from)) throw new Error(`The benchmark's scroll loop no longer holds: ${from}`);
+  return text.replace(from, to);
+}
+
 /** The benchmark's finger, recording every frame (a mark per frame when traced). */
 function recordingLoop(): string {
-  return scrollLoopScript(500)
-    .replace(
-      'const deltas = [];',
-      'const deltas = []; const tops = []; const at = []; const gridBox = document.querySelector(\'[data-testid="grid-banner"]\'); const margin = gridBox.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;',
-    )
-    .replace(
-      'deltas.push(now - last);',
-      `deltas.push(now - last); at.push(now); tops.push(scroller.scrollTop);${traced ? " performance.mark('grid-frame');" : ''}`,
-    )
-    .replace('worst: Math.max(...measured),', 'worst: Math.max(...measured), deltas, tops, at, margin,');
+  let loop = scrollLoopScript(500);
+  loop = replaced(
+    loop,
+    'const deltas = [];',
+    'const deltas = []; const tops = []; const at = []; const gridBox = document.querySelector(\'[data-testid="grid-banner"]\'); const margin = gridBox.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;',
+  );
+  loop = replaced(
+    loop,
+    'deltas.push(now - last);',
+    `deltas.push(now - last); at.push(now); tops.push(scroller.scrollTop);${traced ? " performance.mark('grid-frame');" : ''}`,
+  );
+  return replaced(
+    loop,
+    'worst: Math.max(...measured),',
+    'worst: Math.max(...measured), deltas, tops, at, margin,',
+  );
 }
 
 async function openGrid(page: Page, url: string): Promise<void> {

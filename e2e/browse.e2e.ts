@@ -2,8 +2,6 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { flags, repeatedCategory, signedInFlags } from './app_helpers';
 
-/** Signed in, with the first-run tutorials already seen so they do not cover the screens. */
-
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/e2e/browse-${name}.png` });
 
 test('first start: the disclaimer from the server, accept, then the login', async ({ page }) => {
@@ -202,7 +200,7 @@ test('category page: a steady finger on a slow phone never shows the grid withou
   await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // 24 px a frame down to the end and 48 px a frame back up; in every frame the part of the grid
+  // 24 px a frame down to the end and 48 px a frame back up; in every frame the stretch of the grid
   // inside the view is covered by built rows (a row and the gap below it).
   const gaps = await page.evaluate(
     () =>

@@ -169,17 +169,17 @@ function tableFunctions(bytes: Uint8Array, elements: Section | undefined): numbe
 const blockTypeBytes = new Set([0x40, 0x7f, 0x7e, 0x7d, 0x7c, 0x7b, 0x70, 0x6f]);
 
 /**
- * The offsets, inside one function body, of the `call_indirect` (or `return_call_indirect`)
- * instructions of type `typeIndex` on table 0. Walks every instruction, so a byte that only looks
+ * Where, inside one function body, the `call_indirect` (or `return_call_indirect`) instructions
+ * of type `typeIndex` on table 0 begin and end. Walks every instruction, so a byte that only looks
  * like the opcode inside an immediate is never taken for one.
  */
-function indirectCalls(bytes: Uint8Array, start: number, end: number, typeIndex: number): number[] {
+function indirectCalls(bytes: Uint8Array, start: number, end: number, typeIndex: number): [number, number][] {
   const r = new Reader(bytes, start);
   for (let groups = r.u32(); groups > 0; groups--) {
     r.u32();
     r.byte();
   }
-  const sites: number[] = [];
+  const sites: [number, number][] = [];
   while (r.at < end) {
     const at = r.at;
     const op = r.byte();
@@ -191,7 +191,7 @@ function indirectCalls(bytes: Uint8Array, start: number, end: number, typeIndex:
     else if (op === 0x11 || op === 0x13) {
       const type = r.u32();
       const table = r.u32();
-      if (type === typeIndex && table === 0) sites.push(at);
+      if (type === typeIndex && table === 0) sites.push([at, r.at]);
     } else if (op === 0x1c) {
       const length = r.u32();
       r.at += length;
@@ -245,12 +245,12 @@ function withEntry(bytes: Uint8Array, s: Section, entry: number[]): Uint8Array {
   );
 }
 
-function concat(parts: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+function concat(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(chunks.reduce((n, p) => n + p.length, 0));
   let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
+  for (const chunk of chunks) {
+    out.set(chunk, at);
+    at += chunk.length;
   }
   return out;
 }
@@ -312,6 +312,7 @@ export function patchVoidCasts(bytes: Uint8Array<ArrayBuffer>): VoidCastPatch {
   const dispatcher = funcTypes.length;
   const slots = tableFunctions(bytes, find(SECTION.element));
   const voidSlots = slots.map((f) => f >= 0 && funcTypes[f] === voidType);
+  const voidCount = voidSlots.filter(Boolean).length;
 
   // Function bodies, with each (i32) -> i32 indirect call turned into a direct call of the added
   // function (the arguments are already on the stack in its order: the argument, then the slot).
@@ -329,25 +330,20 @@ export function patchVoidCasts(bytes: Uint8Array<ArrayBuffer>): VoidCastPatch {
     if (!found.length) {
       bodies.push(new Uint8Array([...leb128(size)]), bytes.subarray(start, end));
     } else {
-      const parts: Uint8Array[] = [];
+      const chunks: Uint8Array[] = [];
       let from = start;
-      for (const at of found) {
-        parts.push(bytes.subarray(from, at));
-        const op = bytes[at] === 0x11 ? 0x10 : 0x12;
-        const rest = new Reader(bytes, at + 1);
-        rest.u32();
-        rest.u32();
-        parts.push(call(op));
-        from = rest.at;
+      for (const [at, next] of found) {
+        chunks.push(bytes.subarray(from, at), call(bytes[at] === 0x11 ? 0x10 : 0x12));
+        from = next;
       }
-      parts.push(bytes.subarray(from, end));
-      const body = concat(parts);
+      chunks.push(bytes.subarray(from, end));
+      const body = concat(chunks);
       bodies.push(new Uint8Array(leb128(body.length)), body);
       sites += found.length;
     }
     r.at = end;
   }
-  if (!sites) return { wasm: bytes, sites: 0, voidSlots: voidSlots.filter(Boolean).length };
+  if (!sites) return { wasm: bytes, sites: 0, voidSlots: voidCount };
 
   const out: Uint8Array[] = [bytes.subarray(0, 8)];
   for (const s of all) {
@@ -369,5 +365,5 @@ export function patchVoidCasts(bytes: Uint8Array<ArrayBuffer>): VoidCastPatch {
       );
     } else out.push(bytes.subarray(s.head, s.end));
   }
-  return { wasm: concat(out), sites, voidSlots: voidSlots.filter(Boolean).length };
+  return { wasm: concat(out), sites, voidSlots: voidCount };
 }

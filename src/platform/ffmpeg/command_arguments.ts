@@ -109,7 +109,7 @@ export interface ThreadCounts {
 export function threadCounts(cores: number | undefined, inputs = 2): ThreadCounts {
   const n = Number.isFinite(cores) && cores! >= 1 ? Math.trunc(cores!) : 4;
   const extraInputs = Math.max(0, Math.trunc(inputs) - 2);
-  const encoder = Math.max(4, Math.min(16, Math.max(4, n)) - 2 * extraInputs);
+  const encoder = Math.max(4, Math.min(16, n) - 2 * extraInputs);
   return {
     decoders: 2,
     filters: 2,
