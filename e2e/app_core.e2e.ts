@@ -69,18 +69,28 @@ test('signed-out start after the disclaimer: the login screen opens', async ({ p
 });
 
 test('offline start: the service worker serves the app, the no-connection screen shows, and the connection coming back restarts at the splash once', async ({
-  page,
+  page: firstVisit,
   context,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
-  await serviceWorkerActive(page);
+  await firstVisit.goto('/');
+  await expect(firstVisit.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
+  await serviceWorkerActive(firstVisit);
 
+  // The start is a new page of the offline context. Chromium 150 gives a reload or navigation of a
+  // page that was open when its context went offline `navigator.onLine` true though every fetch
+  // fails (156 no longer does); a page opened offline reads false in both, as every page of a phone
+  // without a network does (docs/traps.md). The first page goes first, so that it holds no database.
   await context.setOffline(true);
-  await page.reload();
+  await firstVisit.close();
+  const page = await context.newPage();
+  await page.goto('/');
   const offline = page.getByTestId('no-connection');
   // A start's first screen, given the time the other start-up checks get.
   await expect(offline).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => [navigator.onLine, navigator.serviceWorker.controller !== null])).toEqual([
+    false,
+    true,
+  ]);
   await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
   await expect(page.getByText('Please turn on your internet connection')).toBeVisible();
   await expect(page.getByTestId('turn-on-internet')).toBeVisible();
