@@ -3,6 +3,7 @@ import { PNG } from 'pngjs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { probeMp4 } from './mp4_probe';
 import { scaledInPage } from './capture_compare';
+import { decodedFrame, holdFirstFrame, meanDifference } from './twin_frames';
 
 // The template editor's exports on its harness page (a demo user, a business profile, a template
 // of the demo server), read back from the downloads the app offers: the still poster, the poster
@@ -38,69 +39,6 @@ async function download(page: Page, timeout = 120_000): Promise<{ name: string; 
   const file = await offered;
   const path = await file.path();
   return { name: file.suggestedFilename(), bytes: await readFile(path) };
-}
-
-/**
- * Mean absolute difference per channel of two equally sized RGBA images inside a region (of `b`
- * read `shiftY` rows lower).
- */
-function meanDifference(
-  a: PNG,
-  b: PNG,
-  region: { x: number; y: number; width: number; height: number },
-  shiftY = 0,
-): number {
-  let sum = 0;
-  let count = 0;
-  for (let y = region.y; y < region.y + region.height; y++) {
-    for (let x = region.x; x < region.x + region.width; x++) {
-      const i = (y * a.width + x) * 4;
-      const j = ((y + shiftY) * a.width + x) * 4;
-      for (let c = 0; c < 3; c++) sum += Math.abs(a.data[i + c]! - b.data[j + c]!);
-      count += 3;
-    }
-  }
-  return sum / count;
-}
-
-/** A frame of an MP4 decoded by the page's own player at `time` seconds, drawn at width x height. */
-async function decodedFrame(
-  page: Page,
-  mp4: Buffer,
-  time: number,
-  width: number,
-  height: number,
-): Promise<PNG> {
-  const data = await page.evaluate(
-    async ([base64, time, width, height]) => {
-      const bytes = Uint8Array.from(atob(base64 as string), (c) => c.charCodeAt(0));
-      const url = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = url;
-      await new Promise<void>((resolve, reject) => {
-        video.onloadeddata = () => resolve();
-        video.onerror = () => reject(new Error('The browser cannot play the export'));
-      });
-      await new Promise<void>((resolve) => {
-        video.onseeked = () => resolve();
-        video.currentTime = time as number;
-      });
-      const canvas = new OffscreenCanvas(width as number, height as number);
-      const g = canvas.getContext('2d')!;
-      g.imageSmoothingQuality = 'high';
-      g.drawImage(video, 0, 0, width as number, height as number);
-      URL.revokeObjectURL(url);
-      const blob = await canvas.convertToBlob({ type: 'image/png' });
-      const out = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < out.length; i += 0x8000)
-        text += String.fromCharCode(...out.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    [mp4.toString('base64'), time, width, height] as const,
-  );
-  return PNG.sync.read(Buffer.from(data, 'base64'));
 }
 
 /** Opens the stickers sheet and picks its first animated sticker. */
@@ -150,14 +88,7 @@ test('poster export: download of a video template gives an H.264 and AAC MP4 of 
   const video = page.getByTestId('editor-video');
   await expect(video).toBeVisible({ timeout: 20_000 });
   // The preview stands still on its first frame, so the screen and the export's first frame agree.
-  const duration = await video.evaluate(async (element: HTMLVideoElement) => {
-    element.pause();
-    await new Promise<void>((resolve) => {
-      element.onseeked = () => resolve();
-      element.currentTime = 0;
-    });
-    return element.duration;
-  });
+  const duration = await holdFirstFrame(video);
   const box = await captureBox(page);
   await page.waitForTimeout(300);
   const shown = PNG.sync.read(await page.screenshot({ clip: box }));
@@ -348,8 +279,10 @@ for (const sticker of [false, true]) {
   test(`poster export: over a video template page 28 blurs the video and a placed text behind its rounded panel in the exported MP4, and nothing else${sticker ? ', under a GIF sticker too' : ''}`, async ({
     page,
   }, testInfo) => {
-    // A template video full of detail (FFmpeg's test pattern), so that a blur shows.
-    const template = await readFile(new URL('./fixtures/template_2s_360.mp4', import.meta.url));
+    // A template video full of detail (FFmpeg's test pattern), so that a blur shows, standing still:
+    // the screen is compared with the export's first frame, and a paused player on a loaded
+    // machine may show another frame than the one it was sent to for longer than any wait.
+    const template = await readFile(new URL('./fixtures/template_still_2s_360.mp4', import.meta.url));
     await page.route('**/media/video/*.mp4', (route) =>
       route.fulfill({
         body: template,
@@ -388,13 +321,7 @@ for (const sticker of [false, true]) {
     await expect(text).toHaveText('SALE');
     const video = page.getByTestId('editor-video');
     await expect(video).toBeVisible({ timeout: 20_000 });
-    await video.evaluate(async (element: HTMLVideoElement) => {
-      element.pause();
-      await new Promise<void>((resolve) => {
-        element.onseeked = () => resolve();
-        element.currentTime = 0;
-      });
-    });
+    await video.evaluate((element: HTMLVideoElement) => element.pause());
     await page.waitForTimeout(300);
     await page.screenshot({ path: testInfo.outputPath('page-28-video-screen.png') });
     const box = await captureBox(page);

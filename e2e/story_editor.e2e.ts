@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
 import { probeMp4 } from './mp4_probe';
-import { decodedFrame, meanDifference } from './twin_frames';
+import { decodedFrame, holdFirstFrame, meanDifference } from './twin_frames';
 
 // The story editor on the editor's harness page (a demo user with a business profile and a logo),
 // over a status image and a story video of the demo server; every export read back.
@@ -103,14 +103,7 @@ test('story editor: a story video is exported as a 540 x 960 H.264 and AAC VLSTV
   const video = page.getByTestId('editor-video');
   await expect(video).toBeVisible({ timeout: 30_000 });
   // The preview stands still on its first frame, so the screen and the export's first frame agree.
-  const duration = await video.evaluate(async (element: HTMLVideoElement) => {
-    element.pause();
-    await new Promise<void>((resolve) => {
-      element.onseeked = () => resolve();
-      element.currentTime = 0;
-    });
-    return element.duration;
-  });
+  const duration = await holdFirstFrame(video);
   await page.waitForTimeout(300);
   await page.screenshot({ path: 'test-results/e2e/story-video.png' });
   const canvas = (await page.getByTestId('editor-capture-area').boundingBox())!;
