@@ -482,7 +482,7 @@ export function HeaderWidgets({
         textAlign: 'left',
       }}
     >
-      {icon && <SvgIcon src={icon} width={24} height={24} style={{ marginLeft: w(10) }} />}
+      {icon && <SvgIcon src={icon} width="auto" height="auto" style={{ marginLeft: w(10) }} />}
       {showDate && tag(shortDate(new Date()))}
       {isNew && tag('New')}
       <span
