@@ -296,22 +296,45 @@ test('home shell: asks once for the permission to show notifications; nothing it
     if (response.status() === 404) missing.push(response.url());
   });
   await page.addInitScript(() => {
+    // The browser's own prompt: not yet answered, then answered "granted"; each ask counted with
+    // the answer it found.
     const asked: string[] = [];
     (window as unknown as { notificationAsks: string[] }).notificationAsks = asked;
-    Notification.requestPermission = () => {
-      asked.push(Notification.permission);
-      return Promise.resolve('granted' as NotificationPermission);
+    let permission: NotificationPermission = 'default';
+    Object.defineProperty(Notification, 'permission', { get: () => permission, configurable: true });
+    Notification.requestPermission = async () => {
+      asked.push(permission);
+      permission = 'granted';
+      return permission;
     };
   });
   await flags(page, signedInFlags);
   await page.goto('/');
   await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { notificationAsks: string[] }).notificationAsks))
-    .toEqual(['default']);
-  // The browser's own request for a site icon included.
+  const asks = () =>
+    page.evaluate(() => (window as unknown as { notificationAsks: string[] }).notificationAsks);
+  await expect.poll(asks).toEqual(['default']);
+  // Once only, and the browser's own request for a site icon included.
   await page.waitForTimeout(500);
+  expect(await asks()).toEqual(['default']);
   expect(missing).toEqual([]);
+});
+
+test("home feed: a section header draws its icon at the icon's own size", async ({ page }) => {
+  // An icon of another size than the app's own 24 px one.
+  await page.route('**/assets/app_icons/ic__teaser.svg', (route) =>
+    route.fulfill({
+      contentType: 'image/svg+xml',
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="30" height="18" viewBox="0 0 30 18"><rect width="30" height="18" fill="#fff"/></svg>',
+    }),
+  );
+  await flags(page, signedInFlags);
+  await page.goto('/');
+  const icon = page.getByTestId('home-teasers').locator('img[data-src$="ic__teaser.svg"]');
+  await expect(icon).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => icon.evaluate((img) => [img.clientWidth, img.clientHeight]))
+    .toEqual([30, 18]);
 });
 
 test('home shell: a blocked camera is told once the shell starts, and the shell stays', async ({

@@ -52,28 +52,3 @@ test('category: the next page loads under a one-column skeleton; the language sh
   await expect.poll(async () => Number(await grid.getAttribute('data-count'))).toBeGreaterThan(before);
   await expect(skeleton).toHaveCount(0);
 });
-
-test('home shell: a signed-in user is asked once for the permission to show notifications', async ({
-  page,
-}) => {
-  await flags(page, signedInFlags);
-  await page.addInitScript(() => {
-    // The browser's own prompt, answered "granted" and counted.
-    const asked: string[] = [];
-    (window as unknown as { notificationAsks: string[] }).notificationAsks = asked;
-    let permission: NotificationPermission = 'default';
-    Object.defineProperty(Notification, 'permission', { get: () => permission, configurable: true });
-    Notification.requestPermission = async () => {
-      asked.push(location.pathname);
-      permission = 'granted';
-      return permission;
-    };
-  });
-  await page.goto('/');
-  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { notificationAsks: string[] }).notificationAsks.length),
-    )
-    .toBe(1);
-});

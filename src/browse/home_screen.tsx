@@ -255,6 +255,7 @@ function homeSteps(feed: RefObject<HTMLDivElement | null>): CoachStep[] {
       target: regions.slider,
       position: 'below',
       beforeShow: () => feed.current && (feed.current.scrollTop = 0),
+      skip: 'bottomLeft',
       title: 'Banners',
       text: 'Discover essential information about significant festivals, special days, news updates, and the latest app features. Swipe left or right to navigate through different banners effortlessly.',
     },
@@ -262,6 +263,7 @@ function homeSteps(feed: RefObject<HTMLDivElement | null>): CoachStep[] {
       id: 'teaserTarget',
       target: regions.teasers,
       beforeShow: reveal(regions.teasers),
+      skip: 'topRight',
       title: 'Teasers',
       text: 'Explore a variety of the latest teaser videos across different categories. Swipe left or right to navigate through them seamlessly. Clicking on any teaser opens up a list of additional options while selecting "See All" provides a comprehensive list of teasers categorized for easy browsing.',
     },
@@ -269,6 +271,7 @@ function homeSteps(feed: RefObject<HTMLDivElement | null>): CoachStep[] {
       id: 'todayTarget',
       target: regions.today,
       beforeShow: reveal(regions.today),
+      skip: 'topRight',
       title: 'Today',
       text: "Discover a comprehensive list of all the festivals and special days observed on today's date. By clicking on any specific day or festival, you'll be presented with a curated selection of image templates, videos, and teasers.",
     },
@@ -276,6 +279,7 @@ function homeSteps(feed: RefObject<HTMLDivElement | null>): CoachStep[] {
       id: 'customTarget',
       target: regions.custom,
       beforeShow: reveal(regions.custom),
+      skip: 'topRight',
       title: 'Custom',
       text: 'Unleash your creativity with custom banners! Click "Create Now" to begin crafting your personalized banners from scratch. Let your imagination run wild and design banners tailored to your preferences.',
     },
@@ -283,6 +287,7 @@ function homeSteps(feed: RefObject<HTMLDivElement | null>): CoachStep[] {
       id: 'businessTarget',
       target: regions.business,
       beforeShow: reveal(regions.business),
+      skip: 'topRight',
       title: 'Business',
       text: 'Explore our extensive collection of ready-to-use image templates across 60+ business categories. Simply click on any category to view all the available images instantly.',
     },
@@ -290,6 +295,7 @@ function homeSteps(feed: RefObject<HTMLDivElement | null>): CoachStep[] {
       id: 'generalTarget',
       target: regions.general,
       beforeShow: reveal(regions.general),
+      skip: 'topRight',
       title: 'General Categories',
       text: 'Explore our diverse range of general categories, including quotes in various languages, spiritual quotes, and more.',
     },
@@ -476,7 +482,7 @@ export function HeaderWidgets({
         textAlign: 'left',
       }}
     >
-      {icon && <SvgIcon src={icon} width={24} height={24} style={{ marginLeft: w(10) }} />}
+      {icon && <SvgIcon src={icon} width="auto" height="auto" style={{ marginLeft: w(10) }} />}
       {showDate && tag(shortDate(new Date()))}
       {isNew && tag('New')}
       <span

@@ -120,6 +120,7 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
     const stops: (() => void)[] = [];
     void (async () => {
       stops.push(watchConnectionLoss(utils));
+      shell.loadStartTab();
       stops.push(shell.listenToNavIndex());
       // Foreground messages are taken from the first moment, so none (a sign-out above all) is lost
       // while the categories load or a permission question waits.

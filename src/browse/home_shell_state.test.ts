@@ -101,4 +101,20 @@ describe('home shell: tabs and back', () => {
     utils.navIndex = index;
     expect(new HomeShellState(utils, {} as ShellBackDeps).currentTab).toBe(tab);
   });
+
+  it('after "How It Work" a later shell starts on the parked tab 1 and loads it; after a plain start, on Home', () => {
+    const { state, utils } = shell();
+    const stop = state.listenToNavIndex();
+    stop();
+    const afterStart = new HomeShellState(utils, {} as ShellBackDeps);
+    afterStart.loadStartTab();
+    expect([afterStart.currentTab, utils.loaded]).toEqual([0, [false, false, false, false, false]]);
+
+    const stopAgain = afterStart.listenToNavIndex();
+    utils.changeNavIndex(0);
+    stopAgain();
+    const later = new HomeShellState(utils, {} as ShellBackDeps);
+    later.loadStartTab();
+    expect([later.currentTab, utils.navIndex, utils.loaded[1]]).toEqual([1, 1, true]);
+  });
 });

@@ -3,6 +3,13 @@ import { makeAutoObservable, reaction } from 'mobx';
 /** Where the nav index rests between tab requests. */
 const parkedIndex = 1;
 
+/**
+ * The nav indexes a shell has served a request from. A shell parks the index as it starts, so a
+ * parked index alone does not say a request was made; only one that was served leaves the index
+ * where a later shell takes it as its start tab.
+ */
+const servedRequests = new WeakSet<ShellUtils>();
+
 export const tabLabels = ['Home', 'Custom', 'Teaser', 'Download', 'Menu'] as const;
 export const tabIcons = [
   'assets/app_icons/ic__home.svg',
@@ -47,13 +54,23 @@ export class HomeShellState {
     private readonly utils: ShellUtils,
     private readonly back: ShellBackDeps,
   ) {
-    // The nav index is a request channel parked at 1 between requests: parked means no request.
-    this.currentTab = utils.navIndex === parkedIndex ? 0 : clampTab(utils.navIndex);
+    // A new shell starts on the tab the nav index holds, the parked 1 ("Custom") after a request
+    // such as "How It Work"; the park a shell makes as it starts is not a request.
+    const parkedUnasked = utils.navIndex === parkedIndex && !servedRequests.has(utils);
+    this.currentTab = parkedUnasked ? 0 : clampTab(utils.navIndex);
     makeAutoObservable<HomeShellState, 'utils' | 'back' | 'parking'>(
       this,
       { utils: false, back: false, parking: false },
       { name: 'HomeShellState', autoBind: true },
     );
+  }
+
+  /**
+   * A shell that starts on another tab than Home loads it as a tap would; the lazy tabs draw
+   * nothing before their loaded flag.
+   */
+  loadStartTab(): void {
+    if (this.currentTab !== 0) this.utils.setLoading(this.currentTab);
   }
 
   /** A tap on bottom-bar item `index`. */
@@ -82,6 +99,7 @@ export class HomeShellState {
         // The park's own change is announced after it too; the parked value is never a request.
         if (this.parking || index === parkedIndex) return;
         this.park();
+        servedRequests.add(this.utils);
         this.currentTab = clampTab(index);
         if (this.currentTab === 0) this.homeRequests += 1;
       },

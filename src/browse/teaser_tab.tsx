@@ -45,6 +45,7 @@ function teaserSteps(): CoachStep[] {
       title: 'Teaser Category',
       text: 'You can tap on a teaser category to display the all teasers from selected category.',
       position: 'below',
+      skip: 'bottomLeft',
     },
     {
       id: 'teasersTarget',

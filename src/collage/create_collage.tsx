@@ -194,6 +194,7 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
         title: 'Image Change',
         text: 'Double Tap to Change Image or Select from Gallery!',
         position: 'below',
+        skip: 'bottomLeft',
       },
       {
         id: 'targetKeyRadius',
@@ -201,6 +202,7 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
         title: 'Border Radius',
         text: 'Tap to add borders to the top, left, right, or bottom of your image!',
         position: 'above',
+        skip: 'topRight',
       },
       {
         id: 'targetKeyBackgroundColor',
@@ -208,6 +210,7 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
         title: 'Background Color',
         text: 'Tap to add background color of your image background.',
         position: 'above',
+        skip: 'topRight',
       },
       {
         id: 'targetKeyShare',
@@ -215,6 +218,7 @@ export const CreateCollage = observer(function CreateCollage({ tiles, isStory }:
         title: 'Share',
         text: "Incorporate a 'Share' button that allows users to easily share their created banners and videos with others via various social media platforms or messaging apps.",
         position: 'below',
+        skip: 'bottomLeft',
       },
       {
         id: 'targetKeyDownload',

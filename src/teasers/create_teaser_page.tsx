@@ -331,6 +331,7 @@ export const CreateTeaserPage = observer(function CreateTeaserPage({ teaser }: {
         title: 'Upload Images & Write Text',
         text: 'Tap to upload images and you can write text on your selected teasers.',
         position: 'above',
+        skip: 'topRight',
       },
       {
         id: 'targetKeyShare',
@@ -338,6 +339,7 @@ export const CreateTeaserPage = observer(function CreateTeaserPage({ teaser }: {
         title: 'Share',
         text: "A 'Share' button that allows to you share created teaser with various social media platforms or messaging apps.",
         position: 'below',
+        skip: 'bottomLeft',
       },
       {
         id: 'targetKeyDownload',

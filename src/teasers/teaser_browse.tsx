@@ -395,6 +395,7 @@ export function TeaserPage() {
         title: 'Teaser Category',
         text: 'You can tap on a teaser category to display the all teasers from selected category.',
         position: 'below',
+        skip: 'bottomLeft',
       },
       {
         id: 'searchTarget',
@@ -402,6 +403,7 @@ export function TeaserPage() {
         title: 'Search',
         text: 'You can search for teasers by category and tap to open the all teasers from selected category.',
         position: 'below',
+        skip: 'bottomLeft',
       },
       {
         id: 'teasersTarget',

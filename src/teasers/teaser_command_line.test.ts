@@ -76,8 +76,11 @@ describe('the teaser command', () => {
     expect(drawnTexts(graph)).toEqual(['Shree Traders', '98765 43210']);
   });
 
-  it('without a font folder, {dir_font} is removed', () => {
-    expect(args({ fontDir: '' }).join(' ')).toContain('fontfile=font/Poppins-Bold.ttf');
+  it('without a font folder, {dir_font} is removed, and the font it named then lies outside the template', () => {
+    expect(build({ fontDir: '' })).toEqual({
+      ok: false,
+      reason: 'Font outside the template folder: font/Poppins-Bold.ttf',
+    });
   });
 
   it.each([
@@ -230,6 +233,16 @@ describe('the allow-list', () => {
     const result = build({ template: textTemplate(command) });
     expect(result.ok).toBe(false);
     expect(!result.ok && result.reason).toContain(reason);
+  });
+
+  it.each([
+    ["another template's font", 'documents/catchTeaser/other/font/x.ttf', false],
+    ['a font above the template', '{dir_font}../x.ttf', false],
+    ['a font in the working folder', 'x.ttf', false],
+    ["the template's own font, named in full", `${dir}x.ttf`, true],
+  ])('without a font folder, %s (%s): allowed %s', (_name, font, allowed) => {
+    const result = build({ fontDir: '', template: textTemplate(`-vf "drawtext=fontfile=${font}:text='x'"`) });
+    expect(result.ok).toBe(allowed);
   });
 
   it.each([

@@ -148,7 +148,7 @@ function prefixArguments(input: FixInput): string[] {
   return words;
 }
 
-function checkGraph(graph: string, fontDir: string): void {
+function checkGraph(graph: string, templateDir: string): void {
   let parsed;
   try {
     parsed = parseFilterGraph(graph);
@@ -163,10 +163,10 @@ function checkGraph(graph: string, fontDir: string): void {
       if (!drawTextOptions.has(option.key)) refuse(`drawtext option not allowed: ${option.key}`);
       if (option.key === 'fontfile') {
         const font = option.value;
-        // With a font folder, a font is named from the template folder ({dir_font}); any other
-        // relative path (another template's folder, the documents) is outside it.
-        if (fontDir && !font.startsWith(fontDir)) refuse(`Font outside the template folder: ${font}`);
-        const relative = fontDir ? font.slice(fontDir.length) : font;
+        // A font is named from the template folder ({dir_font}), with or without a font folder;
+        // any other path (another template's folder, the documents, one the core would read from
+        // its own working folder) is outside it.
+        const relative = templateDir && font.startsWith(templateDir) ? font.slice(templateDir.length) : '/';
         if (relative.startsWith('/') || relative.split('/').includes('..') || /[\\:]/.test(relative)) {
           refuse(`Font outside the template folder: ${font}`);
         }
@@ -176,7 +176,7 @@ function checkGraph(graph: string, fontDir: string): void {
 }
 
 /** The template command's arguments after the app's rewrites, checked against the allow-list. */
-function templateArguments(command: string, fontDir: string): string[] {
+function templateArguments(command: string, templateDir: string, fontDir: string): string[] {
   if (!/^[A-Za-z0-9_\-./]*$/.test(fontDir)) refuse(`Unusable template folder name: ${fontDir}`);
   let text = command;
   for (const piece of removedPieces) text = text.replaceAll(piece, '');
@@ -197,7 +197,7 @@ function templateArguments(command: string, fontDir: string): string[] {
     if (rule === 'flag') continue;
     const value = args[++i];
     if (value === undefined) refuse(`The option ${option} has no value`);
-    if (rule === 'graph') checkGraph(value, fontDir);
+    if (rule === 'graph') checkGraph(value, templateDir);
     else if (!rule.test(value)) refuse(`Value not allowed for ${option}: ${value}`);
   }
   return args;
@@ -265,7 +265,7 @@ export function teaserTextDrawings(
   input: Omit<TeaserCommandInput, 'outputPath' | 'watermarkPath'>,
 ): TextDrawing[] {
   try {
-    const command = templateArguments(input.template.templateCommand, input.fontDir);
+    const command = templateArguments(input.template.templateCommand, input.templateDir, input.fontDir);
     return textDrawings(command, graphArguments(command), typedTexts(input.template, input.texts));
   } catch (error) {
     if (error instanceof TemplateRefused) return [];
@@ -294,7 +294,7 @@ export function buildTeaserCommand(input: TeaserCommandInput): TeaserCommand {
         : insideTemplate(templateDir, fixed.imagePath);
       args.push(...prefixArguments(fixed), path);
     }
-    let command = templateArguments(template.templateCommand, input.fontDir);
+    let command = templateArguments(template.templateCommand, templateDir, input.fontDir);
     const images = input.textImages ?? [];
     if (images.length) {
       const firstInput = template.imageInputs.length + template.fixInputs.length;
