@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/demo_server';
-import { serverSettings } from '../settings';
+import { serverSettings, setting } from '../settings';
 import { isolationHeaders } from './isolation';
 import { servePage, staticFiles } from './static_files';
 import { smtpBridge, type SmtpBridgeOptions } from './smtp_bridge';
@@ -16,6 +16,21 @@ export interface AppHostOptions {
   demo?: Omit<DemoServerOptions, 'authorization'>;
   /** The native mail bridge's options (trusted authority, allowed servers, limits, log). */
   smtp?: SmtpBridgeOptions;
+  /**
+   * The reverse proxies whose `X-Forwarded-For` names the client, in Express's `trust proxy` form
+   * (`loopback`, an address, a range, comma-separated). Default: the `TRUST_PROXY` setting;
+   * empty: none, and the client is the connection's own address.
+   */
+  trustProxy?: string;
+}
+
+/** Express's `trust proxy` value for the setting; a value that names no addresses stops the start. */
+export function trustedProxies(text: string): string[] | false {
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  return entries.length > 0 ? entries : false;
 }
 
 export interface AppHost {
@@ -26,7 +41,11 @@ export interface AppHost {
 export function createAppHost(options: AppHostOptions = {}): AppHost {
   const app = express();
   app.disable('x-powered-by');
-  app.set('trust proxy', 'loopback');
+  try {
+    app.set('trust proxy', trustedProxies(options.trustProxy ?? setting('TRUST_PROXY')));
+  } catch (error) {
+    throw new Error(`TRUST_PROXY names no proxy address: ${(error as Error).message}`, { cause: error });
+  }
   app.use((_req, res, next) => {
     res.set(isolationHeaders);
     next();
