@@ -1,6 +1,6 @@
 import express, { type Express } from 'express';
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/demo_server';
 import { serverSettings, setting } from '../settings';
@@ -24,12 +24,24 @@ export interface AppHostOptions {
   trustProxy?: string;
 }
 
-/** Express's `trust proxy` value for the setting; a value that names no addresses stops the start. */
+const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * Express's `trust proxy` value for the setting. Each entry is one of Express's range names or
+ * an address, with or without a prefix length; anything else (a hop count such as "1", which
+ * Express would read as the address 0.0.0.1, or a host name) stops the start.
+ */
 export function trustedProxies(text: string): string[] | false {
   const entries = text
     .split(',')
     .map((entry) => entry.trim())
     .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', prefix] = entry.split('/');
+    const fits =
+      proxyNames.has(entry) || (isIP(address) !== 0 && (prefix === undefined || /^\d{1,3}$/.test(prefix)));
+    if (!fits) throw new Error(`TRUST_PROXY names no proxy address: "${entry}"`);
+  }
   return entries.length > 0 ? entries : false;
 }
 
@@ -41,11 +53,7 @@ export interface AppHost {
 export function createAppHost(options: AppHostOptions = {}): AppHost {
   const app = express();
   app.disable('x-powered-by');
-  try {
-    app.set('trust proxy', trustedProxies(options.trustProxy ?? setting('TRUST_PROXY')));
-  } catch (error) {
-    throw new Error(`TRUST_PROXY names no proxy address: ${(error as Error).message}`, { cause: error });
-  }
+  app.set('trust proxy', trustedProxies(options.trustProxy ?? setting('TRUST_PROXY')));
   app.use((_req, res, next) => {
     res.set(isolationHeaders);
     next();
