@@ -252,10 +252,10 @@ const notSent = { sent: false, reason: 'refused' } as const;
 /**
  * The native bridge for mail: a browser cannot open an SMTP connection, so the app posts the mail
  * and its connection settings here and the host sends it with STARTTLS required and the server's
- * certificate verified. It connects only to the servers its operator allows, to one recipient per
- * request, and only a few times a day per recipient and per client address: what names the
- * caller (`Origin`, `Sec-Fetch-Site`) keeps other web pages out but is set freely by any other
- * client, so it is never what makes a request safe.
+ * certificate verified. It connects only to the servers its operator allows, sends as the
+ * account that signs in, to one mailbox per request, and only a few times a day per mailbox and
+ * per client: what names the caller (`Origin`, `Sec-Fetch-Site`) keeps other web pages out but
+ * is set freely by any other client, so it is never what makes a request safe.
  */
 export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
   const log = options.log ?? ((line: string) => console.warn(line));
