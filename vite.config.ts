@@ -115,7 +115,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@ffmpeg/ffmpeg', '@ffmpeg/util', '@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // Kept beside the build for reading a crash report's stack; the host does not serve them.
+    sourcemap: 'hidden',
     assetsInlineLimit: 0,
     // The graph the start-up budget is counted from (scripts/startup_js.mjs).
     manifest: true,

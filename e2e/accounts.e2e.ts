@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { setting } from '../server/settings';
 import { countryMobileLengths } from '../src/ui/country_mobile_lengths';
 import { auth, shotter } from './app_helpers';
 
@@ -234,7 +235,8 @@ test('sign-in: an e-mail address gets the code by real mail over STARTTLS', asyn
   expect(text).not.toBeNull();
   const code = text![1]!;
   expect(body).toMatch(new RegExp(`class="verification-code"[^>]*>${code}</div>`));
-  expect(body).toContain('From: Velmora');
+  // Sent as the mail account of the demo's settings, under the app's sender name.
+  expect(body).toContain(`From: Velmora <${setting('DEMO_SMTP_USERNAME')}>`);
   await typeCode(page, code);
   await page.getByTestId('otp-submit').click();
   await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });

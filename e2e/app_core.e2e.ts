@@ -4,7 +4,7 @@ import { auth, flags } from './app_helpers';
 
 /** How many reports of the kind the demo server holds for the notification. */
 async function reported(request: APIRequestContext, kind: string, notificationId: string): Promise<number> {
-  const rows = (await (await request.get(`/demo/reports?kind=${kind}`)).json()) as {
+  const rows = (await (await request.get(`/demo/reports?kind=${kind}`, { headers: auth })).json()) as {
     fields: Record<string, string>;
   }[];
   return rows.filter((row) => row.fields.notification_id === notificationId).length;

@@ -4,6 +4,7 @@ import { unzipSync } from 'fflate';
 import { Catalogue } from '../server/demo/catalogue';
 import { buildTeaserPackage } from '../server/demo/teaser_package';
 import { evenFrameFilter } from '../src/platform/ffmpeg/command_arguments';
+import { auth } from './app_helpers';
 import type { FFmpegHarness } from './pages/ffmpeg_harness';
 import { readTeaserTemplate } from '../src/teasers/teaser_command';
 import { buildTeaserCommand } from '../src/teasers/teaser_command_line';
@@ -279,7 +280,7 @@ test('a multi-thread run that hangs is ended after 10 s of silence and runs agai
       velmoraFFmpegHarness.preferences.getBool(velmoraFFmpegHarness.singleThreadOnlyKey),
     ),
   ).toBe(true);
-  const reports = (await (await request.get('/demo/crash-reports')).json()) as {
+  const reports = (await (await request.get('/demo/crash-reports', { headers: auth })).json()) as {
     report: { reason: string };
   }[];
   expect(reports.map((entry) => entry.report.reason)).toContain(

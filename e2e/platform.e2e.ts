@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { setting } from '../server/settings';
 import { fileSystemScenarios } from '../src/platform/file_system_contract_test_kit';
+import { auth } from './app_helpers';
 import type { PlatformHarness } from './pages/platform_harness';
 
 // The platform services on the test page, as the app will use them in a real browser.
@@ -18,7 +19,7 @@ async function reload(page: Page): Promise<void> {
 }
 
 async function collectedReports(request: APIRequestContext): Promise<Record<string, unknown>[]> {
-  const collected = (await (await request.get('/demo/crash-reports')).json()) as {
+  const collected = (await (await request.get('/demo/crash-reports', { headers: auth })).json()) as {
     report: Record<string, unknown>;
   }[];
   return collected.map((entry) => entry.report);

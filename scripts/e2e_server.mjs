@@ -42,13 +42,12 @@ const dataDir = mkdtempSync(path.join(tmpdir(), `${prefix}${process.pid}-`));
 const host = spawn('npx', ['tsx', 'server/host/main.ts'], {
   cwd: root,
   stdio: 'inherit',
-  // The host's mail bridge trusts the test mail server's authority, and only through its setting.
+  // The mail settings stay the checked-in ones (the bridge trusts the demo's test authority by
+  // itself); only the port is a free one, as parallel runs of the suite share the machine.
   env: {
     DEMO_SMTP_PORT: '0',
     ...process.env,
     DEMO_DATA_DIR: dataDir,
-    DEMO_SMTP_CA_FILE: path.join(dataDir, 'smtp-test-ca.pem'),
-    SMTP_CA_FILE: path.join(dataDir, 'smtp-test-ca.pem'),
   },
 });
 const cleanUp = () => rmSync(dataDir, { recursive: true, force: true });

@@ -1,4 +1,4 @@
-import express, { type Router } from 'express';
+import express, { type RequestHandler, type Router } from 'express';
 
 export interface CollectedCrash {
   receivedAt: string;
@@ -10,16 +10,20 @@ export class CrashCollector {
   private readonly reports: CollectedCrash[] = [];
   private static readonly maxReports = 500;
 
-  router(): Router {
+  /**
+   * The app posts without a key; reading and emptying the reports (device and account details
+   * among them) need `authorization`.
+   */
+  router(authorization: RequestHandler): Router {
     const router = express.Router();
     router.post('/crash-reports', express.json({ limit: '256kb' }), (req, res) => {
       this.add(req.body);
       res.status(204).end();
     });
-    router.get('/crash-reports', (_req, res) => {
+    router.get('/crash-reports', authorization, (_req, res) => {
       res.json(this.reports);
     });
-    router.delete('/crash-reports', (_req, res) => {
+    router.delete('/crash-reports', authorization, (_req, res) => {
       this.reports.length = 0;
       res.status(204).end();
     });

@@ -170,6 +170,52 @@ describe('the REST interface as a whole', () => {
   });
 
   it.each([
+    ['GET', '/demo/crash-reports', 200],
+    ['DELETE', '/demo/crash-reports', 204],
+    ['GET', '/demo/reports?kind=download', 200],
+    ['DELETE', '/demo/reports', 204],
+  ])(
+    '%s %s reads or empties what was collected only with the Authorization value',
+    async (method, path, ok) => {
+      const without = await fetch(`${server.url}${path}`, { method });
+      expect(without.status).toBe(401);
+      const wrong = await fetch(`${server.url}${path}`, { method, headers: { authorization: 'wrong' } });
+      expect(wrong.status).toBe(401);
+      const keyed = await fetch(`${server.url}${path}`, {
+        method,
+        headers: { authorization: server.authorization },
+      });
+      expect(keyed.status).toBe(ok);
+    },
+  );
+
+  it('the app posts a crash report without the Authorization value', async () => {
+    const res = await fetch(`${server.url}/demo/crash-reports`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ reason: 'a test crash' }),
+    });
+    expect(res.status).toBe(204);
+    expect(server.demo.crashes.all().at(-1)?.report).toEqual({ reason: 'a test crash' });
+  });
+
+  it.each([
+    '/demo/media/video/constructor',
+    '/demo/media/video/__proto__',
+    '/demo/media/video/toString',
+    '/demo/media/constructor/1.jpg',
+    '/demo/media/__proto__/1.jpg',
+    '/demo/media/hasOwnProperty/1.jpg',
+    '/demo/pages/constructor',
+    '/demo/pages/__proto__',
+    '/demo/pages/toString',
+  ])('a name every object has, %s, is nothing the demo serves: 404', async (path) => {
+    const res = await fetch(`${server.url}${path}`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toEqual({ status: false, message: 'Not found.' });
+  });
+
+  it.each([
     ['a category id that is not a number', 'getImages?category_id=abc&page=1&imageType=1', 'category_id'],
     ['an image kind the server does not have', 'getImages?category_id=1&page=1&imageType=3', 'imageType'],
     ['page 0', 'getVideos?category_id=1&page=0', 'page'],
@@ -930,7 +976,9 @@ describe('pushes, devices and reports', () => {
     await postForm('download', { id: '1001' });
     await postForm('notification-received', { notification_id: '7', register_id: 'null' });
     await postForm('notification-open', { notification_id: '7', register_id: '3' });
-    const reports = await (await fetch(`${server.url}/demo/reports`)).json();
+    const reports = await (
+      await fetch(`${server.url}/demo/reports`, { headers: { authorization: server.authorization } })
+    ).json();
     expect(reports.map((r: Json) => [r.kind, r.fields])).toEqual(
       expect.arrayContaining([
         ['download', { id: '1001' }],

@@ -165,21 +165,23 @@ export function createDemoServer(options: DemoServerOptions): DemoServer {
 
   const crashes = new CrashCollector();
   const extras = express.Router();
+  // What the demo collected (mails with codes, SMS, crash and download reports) is read only with the key.
+  const authorized = requireAuthorization(options.authorization);
   extras.use(linkBase);
-  extras.use(crashes.router());
+  extras.use(crashes.router(authorized));
   extras.use(push.router());
-  extras.use(mailRouter(() => mail, requireAuthorization(options.authorization)));
-  extras.get('/sms', requireAuthorization(options.authorization), (req, res) => {
+  extras.use(mailRouter(() => mail, authorized));
+  extras.get('/sms', authorized, (req, res) => {
     const mobile = typeof req.query.mobile === 'string' ? req.query.mobile : undefined;
     res.json(smsOutbox.filter((m) => mobile === undefined || m.mobile === mobile));
   });
   extras.use(mediaRouter({ catalogue, renderer, cache, uploads, teaserPackage: buildTeaserPackage() }));
   // The reports the app sends about downloads and push messages, for developers and tests.
-  extras.get('/reports', (req, res) => {
+  extras.get('/reports', authorized, (req, res) => {
     const kind = typeof req.query.kind === 'string' ? req.query.kind : undefined;
     res.json(store.reports(kind));
   });
-  extras.delete('/reports', (_req, res) => {
+  extras.delete('/reports', authorized, (_req, res) => {
     store.clearReports();
     res.status(204).end();
   });

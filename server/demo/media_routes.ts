@@ -6,6 +6,7 @@ import { LOGO_ANIMATION } from './logo_animation';
 import type { MediaRenderer, RenderedMedia } from './media_renderer';
 import { SAMPLE_DIR } from './teaser_package';
 import { pageHtml } from './texts';
+import { entryOf } from './validation';
 
 export interface MediaContext {
   catalogue: Catalogue;
@@ -80,7 +81,7 @@ export function mediaRouter(context: MediaContext): Router {
   const notFound = (res: express.Response) => res.status(404).json({ status: false, message: 'Not found.' });
 
   router.get('/media/video/:file', (req, res) => {
-    const file = VIDEO_FILES[req.params.file];
+    const file = entryOf(VIDEO_FILES, req.params.file);
     if (!file) return notFound(res);
     res.sendFile(path.join(SAMPLE_DIR, file), { maxAge: '1d' });
   });
@@ -112,7 +113,7 @@ export function mediaRouter(context: MediaContext): Router {
 
   router.get('/media/:kind/:file', async (req, res, next) => {
     try {
-      const allowed = EXTENSION_OF[req.params.kind];
+      const allowed = entryOf(EXTENSION_OF, req.params.kind);
       const match = RENDERED.exec(req.params.file);
       if (!allowed || !match) return notFound(res);
       const small = match[2] === '-small';

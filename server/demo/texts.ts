@@ -1,5 +1,7 @@
 /** The demo server's own texts: the disclaimer the app shows at first start and the linked pages. */
 
+import { entryOf } from './validation';
+
 export const DISCLAIMER_HTML = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>
@@ -57,7 +59,7 @@ that you can fill with your own photos.</p>`,
 };
 
 export function pageHtml(slug: string): string | undefined {
-  const page = PAGES[slug];
+  const page = entryOf(PAGES, slug);
   if (!page) return undefined;
   return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><title>${page.title} - Velmora</title>

@@ -7,6 +7,14 @@ export class InvalidRequest extends Error {
   }
 }
 
+/**
+ * The entry a request names in a fixed table, if the table has it: `constructor`, `__proto__` and
+ * the other names every object answers to are not entries.
+ */
+export function entryOf<T>(table: Readonly<Record<string, T>>, name: string): T | undefined {
+  return Object.hasOwn(table, name) ? table[name] : undefined;
+}
+
 export function invalid(field: string, message: string): InvalidRequest {
   return new InvalidRequest({ [field]: [message] });
 }

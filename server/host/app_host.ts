@@ -1,9 +1,9 @@
 import express, { type Express } from 'express';
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { isIP, type AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createDemoServer, type DemoServer, type DemoServerOptions } from '../demo/demo_server';
-import { serverSettings } from '../settings';
+import { serverSettings, setting } from '../settings';
 import { isolationHeaders } from './isolation';
 import { servePage, staticFiles } from './static_files';
 import { smtpBridge, type SmtpBridgeOptions } from './smtp_bridge';
@@ -16,6 +16,33 @@ export interface AppHostOptions {
   demo?: Omit<DemoServerOptions, 'authorization'>;
   /** The native mail bridge's options (trusted authority, allowed servers, limits, log). */
   smtp?: SmtpBridgeOptions;
+  /**
+   * The reverse proxies whose `X-Forwarded-For` names the client, in Express's `trust proxy` form
+   * (`loopback`, an address, a range, comma-separated). Default: the `TRUST_PROXY` setting;
+   * empty: none, and the client is the connection's own address.
+   */
+  trustProxy?: string;
+}
+
+const proxyNames = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+/**
+ * Express's `trust proxy` value for the setting. Each entry is one of Express's range names or
+ * an address, with or without a prefix length; anything else (a hop count such as "1", which
+ * Express would read as the address 0.0.0.1, or a host name) stops the start.
+ */
+export function trustedProxies(text: string): string[] | false {
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', prefix] = entry.split('/');
+    const fits =
+      proxyNames.has(entry) || (isIP(address) !== 0 && (prefix === undefined || /^\d{1,3}$/.test(prefix)));
+    if (!fits) throw new Error(`TRUST_PROXY names no proxy address: "${entry}"`);
+  }
+  return entries.length > 0 ? entries : false;
 }
 
 export interface AppHost {
@@ -26,7 +53,7 @@ export interface AppHost {
 export function createAppHost(options: AppHostOptions = {}): AppHost {
   const app = express();
   app.disable('x-powered-by');
-  app.set('trust proxy', 'loopback');
+  app.set('trust proxy', trustedProxies(options.trustProxy ?? setting('TRUST_PROXY')));
   app.use((_req, res, next) => {
     res.set(isolationHeaders);
     next();

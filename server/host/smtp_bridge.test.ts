@@ -3,7 +3,7 @@ import { createServer, type Server as NetServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestMailServer, type TestMailServer } from '../demo/test_mail_server';
 import { addressOf, createAppHost, listen, type AppHostOptions } from './app_host';
-import { parseAllowedHosts } from './smtp_bridge';
+import { clientKeyOf, maxRequestBytes, parseAllowedHosts } from './smtp_bridge';
 
 const account = { username: 'otp@velmora.test', password: 'bridge-test-secret' };
 let mail: TestMailServer;
@@ -82,8 +82,38 @@ async function send(body: unknown, headers: Record<string, string> = {}) {
   return { status: res.status, body: (await res.json()) as { sent: boolean; reason?: string } };
 }
 
+/** A host of its own (its own counts), started for one test and stopped after it. */
+async function withHost(
+  options: AppHostOptions,
+  run: (post: (body: unknown, headers?: Record<string, string>) => Promise<number>) => Promise<void>,
+): Promise<void> {
+  const other = await listen(createAppHost(options).app, 0);
+  try {
+    await run((body, headers = {}) =>
+      fetch(`${addressOf(other)}/native/smtp/send`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: addressOf(other), ...headers },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      }).then((r) => r.status),
+    );
+  } finally {
+    other.closeAllConnections();
+    await new Promise((resolve) => other.close(resolve));
+  }
+}
+
+/** Options of a host that sends through the test mail server with the given daily limits. */
+const limited = (
+  limits: { perRecipient: number; perClient: number },
+  trustProxy?: string,
+): AppHostOptions => ({
+  demo: { inMemory: true, log: () => {} },
+  trustProxy,
+  smtp: { caFile: () => caFile, log: () => {}, allowedHosts: `127.0.0.1:${mail.port}`, limits },
+});
+
 describe('the native mail bridge', () => {
-  it('mail bridge: sends over STARTTLS trusting the test authority only through its setting', async () => {
+  it('mail bridge: sends to a listed server over STARTTLS, trusting its authority through the setting', async () => {
     const before = mail.mails.length;
     expect(await send(message({ to: 'meera@example.com' }))).toEqual({ status: 200, body: { sent: true } });
     const got = mail.mails.slice(before);
@@ -91,6 +121,58 @@ describe('the native mail bridge', () => {
     expect(got[0]!.subject).toBe('VELMORA OTP');
     expect(got[0]!.to).toEqual(['meera@example.com']);
     expect(got[0]!.raw).toContain('Your OTP is 042917');
+    expect(got[0]!.from).toBe(account.username);
+  });
+
+  it('mail bridge: the mail goes out from the account’s own address, whatever sender the request names', async () => {
+    const before = mail.mails.length;
+    const to = fresh();
+    const res = await send(message({ to, from: { name: 'Velmora', address: 'ceo@bank.example' } }));
+    expect(res.status).toBe(200);
+    const [got] = mail.mails.slice(before);
+    expect(got!.from).toBe(account.username);
+    expect(got!.raw).toMatch(/^From: Velmora <otp@velmora\.test>$/m);
+    expect(got!.raw).not.toContain('bank.example');
+  });
+
+  it.each([
+    [
+      'a name that holds an address',
+      { from: { name: 'Support support@bank.example', address: 'x@y.example' } },
+    ],
+    ['a name with brackets', { from: { name: 'Bank <ceo@bank.example>', address: 'x@y.example' } }],
+    ['a name with quotes', { from: { name: '"Velmora"', address: 'x@y.example' } }],
+  ])('mail bridge: %s is refused and nothing is sent', async (_name, over) => {
+    const before = mail.mails.length;
+    expect((await send(message(over))).status).toBe(400);
+    expect(mail.mails.length).toBe(before);
+  });
+
+  it('mail bridge: an account whose user name is no address sends nothing', async () => {
+    const before = mail.mails.length;
+    expect(await send(message({ username: 'otp' }))).toEqual({
+      status: 502,
+      body: { sent: false, reason: 'refused' },
+    });
+    expect(logged.at(-1)).toContain('user name is not an address');
+    expect(mail.mails.length).toBe(before);
+  });
+
+  it('mail bridge: a request over the size limit is refused as too large; one of the app’s size is sent', async () => {
+    const before = mail.mails.length;
+    const big = JSON.stringify(message({ html: `<p>${'x'.repeat(maxRequestBytes)}</p>` }));
+    const host = new URL(base).host;
+    const res = await fetch(`${base}/native/smtp/send`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', origin: `http://${host}` },
+      body: big,
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({ sent: false, reason: 'invalid' });
+    // Within the request's size, a body longer than a mail needs is refused too.
+    expect((await send(message({ html: 'x'.repeat(25 * 1024) }))).status).toBe(400);
+    expect(mail.mails.length).toBe(before);
+    expect((await send(message({ html: `<p>${'x'.repeat(16 * 1024)}</p>` }))).status).toBe(200);
   });
 
   it.each([
@@ -233,74 +315,107 @@ describe('the mail bridge against a client that is not a browser', () => {
 
   it('a recipient gets at most five mails a day, whoever asks; a new day starts again', async () => {
     let now = Date.UTC(2026, 11, 1, 9);
-    const { app } = createAppHost({
-      demo: { inMemory: true, log: () => {} },
-      smtp: {
-        caFile: () => caFile,
-        log: () => {},
-        allowedHosts: `127.0.0.1:${mail.port}`,
-        limits: { perRecipient: 5, perClient: 100 },
-        now: () => now,
-      },
-    });
-    const other = await listen(app, 0);
-    try {
+    const options = limited({ perRecipient: 5, perClient: 100 });
+    options.smtp!.now = () => now;
+    await withHost(options, async (post) => {
       const to = fresh();
       const answers: number[] = [];
-      const post = () =>
-        fetch(`${addressOf(other)}/native/smtp/send`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', origin: addressOf(other) },
-          body: JSON.stringify(message({ to })),
-        }).then((r) => answers.push(r.status));
-      for (let i = 0; i < 6; i++) await post();
+      for (let i = 0; i < 6; i++) answers.push(await post(message({ to })));
       expect(answers).toEqual([200, 200, 200, 200, 200, 502]);
       expect(mail.mails.filter((m) => m.to.includes(to))).toHaveLength(5);
       now += 24 * 60 * 60 * 1000 + 1;
-      await post();
-      expect(answers.at(-1)).toBe(200);
-    } finally {
-      other.closeAllConnections();
-      await new Promise((resolve) => other.close(resolve));
-    }
+      expect(await post(message({ to }))).toBe(200);
+    });
   });
 
-  it('a client address gets only its daily number of mails, to any recipients, with any headers', async () => {
-    const options: AppHostOptions = {
-      demo: { inMemory: true, log: () => {} },
-      smtp: {
-        caFile: () => caFile,
-        log: () => {},
-        allowedHosts: `127.0.0.1:${mail.port}`,
-        limits: { perRecipient: 5, perClient: 3 },
-      },
-    };
-    const other = await listen(createAppHost(options).app, 0);
-    try {
-      const statuses: number[] = [];
-      for (let i = 0; i < 4; i++) {
-        const res = await fetch(`${addressOf(other)}/native/smtp/send`, {
-          method: 'POST',
-          headers: {
-            'content-type': 'application/json',
-            origin: addressOf(other),
-            'x-forwarded-for': `203.0.113.${i}`,
-          },
-          body: JSON.stringify(message({ to: fresh() })),
-        });
-        statuses.push(res.status);
-      }
-      expect(statuses).toEqual([200, 200, 200, 502]);
-    } finally {
-      other.closeAllConnections();
-      await new Promise((resolve) => other.close(resolve));
-    }
+  it('one mailbox is one recipient: its spellings share the count, comments and other forms are refused', async () => {
+    await withHost(limited({ perRecipient: 5, perClient: 100 }), async (post) => {
+      const box = `victim${++recipient}`;
+      const spellings = [
+        `${box}@example.com`,
+        `${box.toUpperCase()}@EXAMPLE.COM`,
+        `${box}@Example.com`,
+        `${box}@example.com`,
+        `${box}@example.com`,
+      ];
+      for (const to of spellings) expect(await post(message({ to }))).toBe(200);
+      expect(await post(message({ to: `${box}@EXAMPLE.com` }))).toBe(502);
+      // Forms a mailer reads down to the same mailbox.
+      for (const to of [
+        `${box}@example.com(1)`,
+        `(2)${box}@example.com`,
+        `${box}(3)@example.com`,
+        `"${box}"@example.com`,
+        `<${box}@example.com>`,
+        `${box}@example.com.`,
+        `${box}@[127.0.0.1]`,
+        `@relay.example:${box}@example.com`,
+      ])
+        expect([to, await post(message({ to }))]).toEqual([to, 400]);
+      const delivered = mail.mails.filter((m) => m.to.some((t) => t.toLowerCase() === `${box}@example.com`));
+      expect(delivered).toHaveLength(5);
+    });
   });
 
-  it('"demo" allows the demo’s own test mail server on the port it got, and nothing else', async () => {
+  it('a mail refused for its recipient uses up none of the client’s count', async () => {
+    await withHost(limited({ perRecipient: 1, perClient: 2 }), async (post) => {
+      const to = fresh();
+      expect(await post(message({ to }))).toBe(200);
+      expect(await post(message({ to }))).toBe(502);
+      expect(await post(message({ to: fresh() }))).toBe(200);
+      expect(await post(message({ to: fresh() }))).toBe(502);
+    });
+  });
+
+  it.each([
+    ['no proxy is trusted', undefined],
+    ['the trusted proxy is another machine', '10.0.0.1'],
+  ])(
+    'a client address gets only its daily number of mails whatever it forwards when %s',
+    async (_name, trustProxy) => {
+      await withHost(limited({ perRecipient: 5, perClient: 3 }, trustProxy), async (post) => {
+        const statuses: number[] = [];
+        for (let i = 0; i < 4; i++)
+          statuses.push(await post(message({ to: fresh() }), { 'x-forwarded-for': `203.0.113.${i}` }));
+        expect(statuses).toEqual([200, 200, 200, 502]);
+      });
+    },
+  );
+
+  it('behind a trusted proxy each client it names has its own count, an IPv6 client by its /64', async () => {
+    await withHost(limited({ perRecipient: 5, perClient: 2 }, 'loopback'), async (post) => {
+      const from = (client: string) => post(message({ to: fresh() }), { 'x-forwarded-for': client });
+      expect([await from('203.0.113.7'), await from('203.0.113.7'), await from('203.0.113.7')]).toEqual([
+        200, 200, 502,
+      ]);
+      expect(await from('203.0.113.8')).toBe(200);
+      // One line's /64: any address in it is the same client.
+      expect(await from('2001:db8:5:6::1')).toBe(200);
+      expect(await from('2001:db8:5:6:ab:cd:ef:1')).toBe(200);
+      expect(await from('2001:0db8:0005:0006::ffff')).toBe(502);
+      expect(await from('2001:db8:5:7::1')).toBe(200);
+      // A client that writes its own forwarded-for before the proxy's is still the proxy's client.
+      expect(await from('198.51.100.1, 203.0.113.7')).toBe(502);
+    });
+  });
+
+  it.each([
+    ['203.0.113.9', '203.0.113.9'],
+    ['::ffff:203.0.113.9', '203.0.113.9'],
+    ['2001:db8::1', '2001:db8:0:0::/64'],
+    ['2001:db8:0:0:ffff:ffff:ffff:ffff', '2001:db8:0:0::/64'],
+    ['2001:DB8:a:b:1::', '2001:db8:a:b::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['64:ff9b::192.0.2.1', '64:ff9b:0:0::/64'],
+  ])('the client %s is counted as %s', (address, key) => {
+    expect(clientKeyOf(address)).toBe(key);
+  });
+
+  it('"demo" allows the demo’s own test mail server on the port it got, trusting its authority by itself', async () => {
     const { app, demo } = createAppHost({
       demo: { inMemory: true, log: () => {}, smtpPort: 0 },
-      smtp: { caFile: () => demo.mailCaFile, log: () => {}, allowedHosts: 'demo' },
+      smtp: { caFile: () => undefined, log: () => {}, allowedHosts: 'demo' },
     });
     const own = await demo.startMail();
     const other = await listen(app, 0);

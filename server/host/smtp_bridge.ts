@@ -1,16 +1,22 @@
 import express, { type ErrorRequestHandler, type Request, type RequestHandler, type Router } from 'express';
 import { readFileSync } from 'node:fs';
+import { isIPv6 } from 'node:net';
 import { rootCertificates } from 'node:tls';
 import nodemailer from 'nodemailer';
 import { setting } from '../settings';
 
-/** What the app hands over: the connection settings of the server's SMTP account and one mail. */
+/**
+ * What the app hands over: the connection settings of the server's SMTP account and one mail. The
+ * request's sender address is not kept: a mail goes out from the account's own address.
+ */
 export interface BridgeMail {
   host: string;
   port: number;
   username?: string;
   password?: string;
-  from: { name: string; address: string };
+  /** The sender's display name, when the request gives one. */
+  fromName?: string;
+  /** The one recipient, a plain address as it was written. */
   to: string;
   subject: string;
   text: string;
@@ -32,8 +38,11 @@ export interface SmtpBridgeOptions {
    * mail server on whatever port it listens.
    */
   allowedHosts?: string | (() => string);
-  /** Where the demo's test mail server listens, while it runs (the "demo" entry). */
-  demoMail?: () => { port: number } | undefined;
+  /**
+   * The demo's test mail server while it runs (the "demo" entry): where it listens and the test
+   * authority its certificate comes from, which the bridge trusts for that server alone.
+   */
+  demoMail?: () => { port: number; caCertificate: string } | undefined;
   /** Mails a day per recipient and per client address. Default: the `SMTP_DAILY_LIMIT_*` settings. */
   limits?: Partial<DailyLimits>;
   now?: () => number;
@@ -81,17 +90,19 @@ class DailyCounter {
 
   constructor(private readonly limit: number) {}
 
-  /** Whether one more is within the limit; counts it when it is. */
-  take(key: string, now: number): boolean {
+  /** Whether one more is within the limit; counts nothing. */
+  allows(key: string, now: number): boolean {
     const kept = (this.seen.get(key) ?? []).filter((at) => at > now - dayMs);
-    if (kept.length >= this.limit) {
-      this.seen.set(key, kept);
-      return false;
-    }
+    if (kept.length > 0) this.seen.set(key, kept);
+    else this.seen.delete(key);
+    return kept.length < this.limit;
+  }
+
+  count(key: string, now: number): void {
+    const kept = this.seen.get(key) ?? [];
     kept.push(now);
     this.seen.set(key, kept);
     if (this.seen.size > 10_000) this.prune(now);
-    return true;
   }
 
   private prune(now: number): void {
@@ -101,8 +112,28 @@ class DailyCounter {
   }
 }
 
-const EMAIL = /^[^\s@<>",;]+@[^\s@<>",;]+\.[^\s@<>",;]{2,}$/;
-const maxHtml = 256 * 1024;
+/**
+ * A plain address, `local@domain`, and nothing else: no display name, no comment (`(1)`), no
+ * quoted or bracketed part, no route. A mailer reads those forms down to one mailbox, so they
+ * would let one mailbox pass for many; the app's own sign-in check allows none of them anyway.
+ */
+const PLAIN_ADDRESS =
+  /^[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+(?:\.[A-Za-z0-9!#$%&'*+/=?^_`{|}~-]+)*@(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?\.)+[A-Za-z][A-Za-z0-9-]*[A-Za-z0-9]$/;
+
+/** The mailbox a plain address delivers to, in the one spelling the counts use; undefined for any other form. */
+export function mailboxOf(address: string): string | undefined {
+  return address.length <= 254 && PLAIN_ADDRESS.test(address) ? address.toLowerCase() : undefined;
+}
+
+/**
+ * A sender name that reads as a name: letters, figures, spaces and a little punctuation. Nothing
+ * that could pass for an address (`@`, `<`), quote or break a header.
+ */
+const SAFE_NAME = /^[\p{L}\p{N}][\p{L}\p{N} .&'-]{0,63}$/u;
+
+/** The OTP mail the app builds is about 6.5 kB; room for longer links in its settings, no more. */
+export const maxRequestBytes = 32 * 1024;
+const maxHtml = 24 * 1024;
 
 class InvalidMail extends Error {}
 
@@ -125,21 +156,22 @@ export function readBridgeMail(body: unknown): BridgeMail {
   const port = b.port;
   if (typeof port !== 'number' || !Number.isInteger(port) || port < 1 || port > 65535)
     throw new InvalidMail('port invalid');
-  const from = b.from as Record<string, unknown> | undefined;
-  if (typeof from !== 'object' || from === null) throw new InvalidMail('from missing');
+  const from = b.from ?? {};
+  if (typeof from !== 'object' || from === null || Array.isArray(from)) throw new InvalidMail('from invalid');
   const mail: BridgeMail = {
     host: text(b, 'host', 253)!,
     port,
     username: text(b, 'username', 320, true),
     password: text(b, 'password', 1024, true),
-    from: { name: text(from, 'name', 100)!, address: text(from, 'address', 320)! },
-    to: text(b, 'to', 320)!,
+    fromName: text(from as Record<string, unknown>, 'name', 64, true),
+    to: text(b, 'to', 254)!,
     subject: text(b, 'subject', 200)!,
-    text: text(b, 'text', 10_000)!,
+    text: text(b, 'text', 2_000)!,
     html: text(b, 'html', maxHtml)!,
   };
   if (!mail.host) throw new InvalidMail('host missing');
-  if (!EMAIL.test(mail.to) || !EMAIL.test(mail.from.address)) throw new InvalidMail('address invalid');
+  if (!mailboxOf(mail.to)) throw new InvalidMail('address invalid');
+  if (mail.fromName !== undefined && !SAFE_NAME.test(mail.fromName)) throw new InvalidMail('name invalid');
   return mail;
 }
 
@@ -171,10 +203,38 @@ export function isSameOrigin(req: Request): boolean {
   }
 }
 
-function trustedAuthorities(caFile: string | undefined): string[] | undefined {
-  if (!caFile) return undefined;
-  // Giving `ca` replaces Node's list, so the system's authorities go in with the extra one.
-  return [...rootCertificates, readFileSync(caFile, 'utf8')];
+function trustedAuthorities(caFile: string | undefined, own: string | undefined): string[] | undefined {
+  const extra = [...(caFile ? [readFileSync(caFile, 'utf8')] : []), ...(own ? [own] : [])];
+  // Giving `ca` replaces Node's list, so the system's authorities go in with the extra ones.
+  return extra.length > 0 ? [...rootCertificates, ...extra] : undefined;
+}
+
+/** Expands an IPv6 address (a zone and a dotted IPv4 tail allowed) into its eight groups. */
+function ipv6Groups(address: string): number[] {
+  let text = address.replace(/%.*$/, '');
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(text);
+  if (dotted) {
+    const [a, b, c, d] = dotted.slice(1).map(Number) as [number, number, number, number];
+    text = `${text.slice(0, dotted.index)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head, tail] = text.split('::') as [string, string | undefined];
+  const part = (s: string | undefined) => (s ? s.split(':').map((g) => parseInt(g, 16)) : []);
+  const front = part(head);
+  const back = part(tail);
+  return tail === undefined ? front : [...front, ...Array(8 - front.length - back.length).fill(0), ...back];
+}
+
+/**
+ * What the per-client count is kept under: an IPv4 address as it is (also when written as an
+ * IPv4-mapped IPv6 address), an IPv6 address by its /64, the network a single subscriber is given,
+ * so the 2^64 addresses of one line count as one client.
+ */
+export function clientKeyOf(address: string): string {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
+  if (mapped) return mapped[1]!;
+  if (!isIPv6(address.replace(/%.*$/, ''))) return address;
+  const groups = ipv6Groups(address).slice(0, 4);
+  return `${groups.map((g) => g.toString(16)).join(':')}::/64`;
 }
 
 function limitSetting(name: string, fallback: number): number {
@@ -192,10 +252,10 @@ const notSent = { sent: false, reason: 'refused' } as const;
 /**
  * The native bridge for mail: a browser cannot open an SMTP connection, so the app posts the mail
  * and its connection settings here and the host sends it with STARTTLS required and the server's
- * certificate verified. It connects only to the servers its operator allows, to one recipient per
- * request, and only a few times a day per recipient and per client address: what names the
- * caller (`Origin`, `Sec-Fetch-Site`) keeps other web pages out but is set freely by any other
- * client, so it is never what makes a request safe.
+ * certificate verified. It connects only to the servers its operator allows, sends as the
+ * account that signs in, to one mailbox per request, and only a few times a day per mailbox and
+ * per client: what names the caller (`Origin`, `Sec-Fetch-Site`) keeps other web pages out but
+ * is set freely by any other client, so it is never what makes a request safe.
  */
 export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
   const log = options.log ?? ((line: string) => console.warn(line));
@@ -209,12 +269,15 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
         ? options.allowedHosts()
         : (options.allowedHosts ?? setting('SMTP_ALLOWED_HOSTS')),
     );
-  const isAllowed = (host: string, port: number): boolean => {
+  /** Whether the server is allowed: as listed, or as the demo's own (with the authority it brings). */
+  const allowedServer = (host: string, port: number): { demoCa?: string } | undefined => {
     const { servers, demo } = allowedOf();
     const name = host.toLowerCase().replace(/^\[|\]$/g, '');
-    if (servers.some((s) => s.host === name && s.port === port)) return true;
+    if (servers.some((s) => s.host === name && s.port === port)) return {};
     const own = demo ? options.demoMail?.() : undefined;
-    return !!own && own.port === port && (name === '127.0.0.1' || name === 'localhost');
+    if (own && own.port === port && (name === '127.0.0.1' || name === 'localhost'))
+      return { demoCa: own.caCertificate };
+    return undefined;
   };
   const now = options.now ?? (() => Date.now());
   const perRecipient = new DailyCounter(
@@ -229,7 +292,7 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
     if (isSameOrigin(req)) next();
     else res.status(502).json(notSent);
   };
-  router.post('/smtp/send', sameOrigin, express.json({ limit: '512kb' }), async (req, res) => {
+  router.post('/smtp/send', sameOrigin, express.json({ limit: maxRequestBytes }), async (req, res) => {
     let mail: BridgeMail;
     try {
       if (!req.is('application/json')) throw new InvalidMail('not JSON');
@@ -238,22 +301,35 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
       res.status(400).json({ sent: false, reason: 'invalid' });
       return;
     }
-    if (!isAllowed(mail.host, mail.port)) {
+    const server = allowedServer(mail.host, mail.port);
+    if (!server) {
       log(`[smtp bridge] refused: ${mail.host}:${mail.port} is not in SMTP_ALLOWED_HOSTS`);
       res.status(502).json(notSent);
       return;
     }
-    // The peer's own address: a forwarded-for header is the caller's to write.
-    const client = req.socket.remoteAddress ?? 'unknown';
+    // The mail goes out as the account that signs in, never as a sender the request names.
+    const sender = mail.username !== undefined ? mailboxOf(mail.username) && mail.username : undefined;
+    if (!sender) {
+      log(`[smtp bridge] refused: the SMTP account's user name is not an address to send from`);
+      res.status(502).json(notSent);
+      return;
+    }
+    // The peer's address, or the client a trusted proxy names (the host's TRUST_PROXY setting);
+    // a forwarded-for header from anyone else is the caller's to write and is never read.
+    const client = clientKeyOf(req.ip ?? req.socket.remoteAddress ?? 'unknown');
+    const recipient = mailboxOf(mail.to)!;
     const at = now();
-    if (!perClient.take(client, at) || !perRecipient.take(mail.to.toLowerCase(), at)) {
+    // Both counts are checked before either is taken: a refused mail uses up neither.
+    if (!perClient.allows(client, at) || !perRecipient.allows(recipient, at)) {
       log(`[smtp bridge] refused: the daily limit of ${client} or of the recipient is reached`);
       res.status(502).json(notSent);
       return;
     }
+    perClient.count(client, at);
+    perRecipient.count(recipient, at);
     let ca: string[] | undefined;
     try {
-      ca = trustedAuthorities(caFileOf());
+      ca = trustedAuthorities(caFileOf(), server.demoCa);
     } catch {
       log('[smtp bridge] SMTP_CA_FILE cannot be read');
       res.status(502).json(notSent);
@@ -275,7 +351,7 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
     });
     try {
       await transport.sendMail({
-        from: { name: mail.from.name, address: mail.from.address },
+        from: mail.fromName ? { name: mail.fromName, address: sender } : sender,
         to: mail.to,
         subject: mail.subject,
         text: mail.text,
@@ -294,8 +370,8 @@ export function smtpBridge(options: SmtpBridgeOptions = {}): Router {
   router.use((_req, res) => res.status(404).json({ sent: false, reason: 'unknown' }));
   // A body that does not parse never reaches Express's default handler, which would print the
   // parser's message, and with it a piece of the body (the password, the code), to the console.
-  const bodyErrors: ErrorRequestHandler = (_error, _req, res, _next) => {
-    res.status(400).json({ sent: false, reason: 'invalid' });
+  const bodyErrors: ErrorRequestHandler = (error: { type?: string }, _req, res, _next) => {
+    res.status(error.type === 'entity.too.large' ? 413 : 400).json({ sent: false, reason: 'invalid' });
   };
   router.use(bodyErrors);
   return router;

@@ -9,6 +9,7 @@ const encodings = [
 ] as const;
 
 const compressible = /\.(?:js|mjs|css|html|json|webmanifest|svg|txt|xml|wasm)$/;
+const notServed = /\.(?:map|br|gz)$/i;
 
 /**
  * Files whose name carries a hash of their content never change under that name: the build's
@@ -86,6 +87,9 @@ export function staticFiles(distDir: string): RequestHandler {
     } catch {
       return next();
     }
+    // Source maps stay with the build, and the compressed copies are sent only in their
+    // file's place (with their `Content-Encoding`), never under their own names.
+    if (notServed.test(pathName)) return next();
     if (pathName === '/') pathName = '/index.html';
     const file = path.join(root, pathName);
     const modified =

@@ -243,11 +243,12 @@ describe('an account from sign-in to deletion', () => {
 
 describe('report calls', () => {
   it('are recorded by the server', async () => {
-    await fetch(`${demo.url}/demo/reports`, { method: 'DELETE' });
+    const headers = { authorization: demo.authorization };
+    await fetch(`${demo.url}/demo/reports`, { method: 'DELETE', headers });
     await AppNetworkService.downloadCount('31', settings);
     await AppNetworkService.notificationReceive('n-7', () => undefined, settings);
     await AppNetworkService.notificationOpen('n-7', () => 12, settings);
-    const reports = (await (await fetch(`${demo.url}/demo/reports`)).json()) as unknown[];
+    const reports = (await (await fetch(`${demo.url}/demo/reports`, { headers })).json()) as unknown[];
     expect(reports).toEqual([
       expect.objectContaining({ kind: 'download', fields: { id: '31' } }),
       expect.objectContaining({
