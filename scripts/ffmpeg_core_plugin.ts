@@ -64,23 +64,34 @@ export function patchedCore(core: CoreSources, options: PatchedCoreOptions = {})
 }
 
 export function ffmpegCorePlugin(options: { cacheDir?: string } = {}): Plugin {
-  let file: Promise<string> | undefined;
+  const made = new Map<string, string>();
   return {
     name: 'velmora-ffmpeg-core',
     enforce: 'pre',
-    async resolveId(id, importer) {
-      if (id !== coreImport) return undefined;
-      // Resolved by Vite as the app's own imports are (the package's `import` files), so the file
-      // patched is the one the app would load and the loader checked is the one that loads it.
-      const resolve = async (specifier: string) => {
-        const resolved = await this.resolve(specifier, importer, { skipSelf: true });
-        if (!resolved) throw new Error(`${specifier} cannot be resolved.`);
-        return resolved.id;
-      };
-      file ??= Promise.all(
-        ['@ffmpeg/core-mt/wasm', '@ffmpeg/core-mt', '@ffmpeg/core-mt/worker'].map(resolve),
-      ).then(([wasm, glue, worker]) => patchedCore({ wasm: wasm!, loader: [glue!, worker!] }, options));
-      return `${await file}?url`;
+    resolveId: {
+      filter: { id: /^@ffmpeg\/core-mt\/wasm\?url$/ },
+      async handler(id, importer) {
+        if (id !== coreImport) return undefined;
+        // Resolved by Vite as the app's own imports are (the package's `import` files), so the file
+        // patched is the one the app would load and the loader checked is the one that loads it.
+        // Each call resolves in its own context: the dev server's resolver waits for its dependency
+        // scan, which itself comes here, so a resolution shared between calls could wait on itself.
+        // Asked as files (`?url`), as the app asks, or the dev server would answer with its
+        // pre-bundled copy of the glue.
+        const resolve = async (specifier: string) => {
+          const resolved = await this.resolve(`${specifier}?url`, importer, { skipSelf: true });
+          if (!resolved) throw new Error(`${specifier} cannot be resolved.`);
+          return resolved.id.replace(/\?.*$/, '');
+        };
+        const [wasm, glue, worker] = await Promise.all(
+          ['@ffmpeg/core-mt/wasm', '@ffmpeg/core-mt', '@ffmpeg/core-mt/worker'].map(resolve),
+        );
+        const core = { wasm: wasm!, loader: [glue!, worker!] };
+        const key = JSON.stringify(core);
+        let file = made.get(key);
+        if (!file) made.set(key, (file = patchedCore(core, options)));
+        return `${file}?url`;
+      },
     },
   };
 }
