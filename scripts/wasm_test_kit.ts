@@ -142,8 +142,7 @@ const same = (a: ArrayLike<number>, b: ArrayLike<number>) =>
  * (i32) -> i32 type on table 0 (`0x11 type 0x00`) stands as a `call` of one and the same function in
  * the patched one (`0x10 index`, and `0x13` as `0x12` for the tail call). Returns what differs
  * otherwise (nothing when sound), the number of rerouted sites, the function they call, the
- * number of functions the original defines, the type added (-1 for none) and the added function's
- * type.
+ * number of functions the original defines and the type added (-1 for none).
  */
 export function differences(original: Uint8Array, patched: Uint8Array) {
   const problems: string[] = [];
@@ -152,25 +151,13 @@ export function differences(original: Uint8Array, patched: Uint8Array) {
   const returningType = typeIndex(a.find((s) => s.id === 1)!.content, [I32], [I32]);
   let functions = 0;
   if (!same(original.subarray(0, 8), patched.subarray(0, 8))) problems.push('header');
-  if (
-    !same(
-      a.map((s) => s.id),
-      b.map((s) => s.id),
-    )
-  )
-    return {
-      problems: ['section order'],
-      sites: 0,
-      callee: -1,
-      functions: 0,
-      addedType: -1,
-      addedFunctionType: -1,
-    };
+  const order = (list: { id: number }[]) => list.map((s) => s.id).join();
+  if (order(a) !== order(b)) problems.push('section order');
   let sites = 0;
   let callee = -1;
   let addedType = -1;
-  let addedFunctionType = -1;
   a.forEach(({ id, content }, i) => {
+    if (problems.includes('section order')) return;
     const next = b[i]!.content;
     if (id === 1) {
       const [count] = u32(content, 0);
@@ -183,7 +170,6 @@ export function differences(original: Uint8Array, patched: Uint8Array) {
       const kept = next.subarray(nextAt, nextAt + content.length - at);
       functions = count;
       if (nextCount !== count + 1 || !same(kept, content.subarray(at))) problems.push('function section');
-      else addedFunctionType = u32(next, nextAt + kept.length)[0];
     } else if (id === 10) {
       const before = bodies(content);
       const after = bodies(next);
@@ -219,5 +205,5 @@ export function differences(original: Uint8Array, patched: Uint8Array) {
       });
     } else if (!same(content, next)) problems.push(`section ${id}`);
   });
-  return { problems, sites, callee, functions, addedType, addedFunctionType };
+  return { problems, sites, callee, functions, addedType };
 }
