@@ -1,64 +1,18 @@
 import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { leb128, patchVoidCasts } from './void_cast_patch.ts';
+import { patchVoidCasts, type VoidCastPatch } from './void_cast_patch.ts';
+import { differences, instantiate, sampleModule } from './wasm_test_kit.ts';
 
-const I32 = 0x7f;
-const F32 = 0x7d;
+const functionImports = (bytes: Uint8Array<ArrayBuffer>) =>
+  WebAssembly.Module.imports(new WebAssembly.Module(bytes)).filter((i) => i.kind === 'function').length;
 
-const vector = (items: number[][]) => [...leb128(items.length), ...items.flat()];
-const section = (id: number, content: number[]) => [id, ...leb128(content.length), ...content];
-const body = (code: number[]) => {
-  const bytes = [0, ...code, 0x0b];
-  return [...leb128(bytes.length), ...bytes];
-};
-const name = (text: string) => [...leb128(text.length), ...Buffer.from(text)];
-
-/**
- * A module like the core in small: slot 1 holds a function that returns nothing and records its
- * argument, slot 2 one that returns its argument plus one, slot 3 one that takes a float; `call`
- * calls a slot through a pointer typed (i32) -> i32, as x264's pool calls its jobs. Slot 0 is
- * empty, as the table's first slot of a C program is.
- */
-function sampleModule(): Uint8Array<ArrayBuffer> {
-  const types = [
-    [0x60, 1, I32, 0], // 0: (i32) -> ()
-    [0x60, 1, I32, 1, I32], // 1: (i32) -> i32
-    [0x60, 1, F32, 0], // 2: (f32) -> ()
-    [0x60, 2, I32, I32, 1, I32], // 3: (i32, i32) -> i32, the caller's
-  ];
-  const functions = [0, 1, 2, 3];
-  const bodies = [
-    body([0x20, 0, 0x24, 0]), // global.set $seen (local.get 0)
-    body([0x20, 0, 0x41, 1, 0x6a]), // local.get 0; i32.const 1; i32.add
-    body([]),
-    body([0x20, 1, 0x20, 0, 0x11, 1, 0]), // local.get $arg; local.get $slot; call_indirect (type 1)
-  ];
-  return new Uint8Array([
-    ...[0x00, 0x61, 0x73, 0x6d, 0x01, 0x00, 0x00, 0x00],
-    ...section(1, vector(types)),
-    ...section(3, vector(functions.map((t) => [t]))),
-    ...section(4, vector([[0x70, 0x00, 4]])), // table: funcref, at least 4 slots
-    ...section(6, vector([[I32, 1, 0x41, 0, 0x0b]])), // (global $seen (mut i32) (i32.const 0))
-    ...section(
-      7,
-      vector([
-        [...name('call'), 0, 3],
-        [...name('seen'), 3, 0],
-      ]),
-    ),
-    ...section(9, vector([[0, 0x41, 1, 0x0b, ...vector([[0], [1], [2]])]])), // slots 1-3 from 1
-    ...section(10, vector(bodies.map((b) => b))),
-  ]);
-}
-
-async function instantiate(bytes: Uint8Array<ArrayBuffer>) {
-  const { instance } = await WebAssembly.instantiate(bytes);
-  const exports = instance.exports as {
-    call: (slot: number, arg: number) => number;
-    seen: WebAssembly.Global;
-  };
-  return exports;
+/** Nothing but the rerouted calls and the added function differs, and the calls go to that function. */
+function expectOnlyCallsRerouted(original: Uint8Array<ArrayBuffer>, patched: VoidCastPatch) {
+  const found = differences(original, patched.wasm);
+  expect(found).toMatchObject({ problems: [], sites: patched.sites });
+  expect(found.callee).toBe(functionImports(original) + found.functions);
+  return found;
 }
 
 describe('patchVoidCasts', () => {
@@ -78,6 +32,7 @@ describe('patchVoidCasts', () => {
     expect(() => after.call(3, 0)).toThrow(/signature mismatch/);
     expect(() => after.call(0, 0)).toThrow(WebAssembly.RuntimeError);
     expect(() => after.call(9, 0)).toThrow(WebAssembly.RuntimeError);
+    expectOnlyCallsRerouted(original, patched);
   });
 
   it('leaves a module without such calls as it is and refuses what is not a module', () => {
@@ -89,14 +44,65 @@ describe('patchVoidCasts', () => {
     expect(() => patchVoidCasts(new Uint8Array([1, 2, 3]))).toThrow('Not a WebAssembly module.');
   });
 
-  it('keeps the multi-thread FFmpeg core valid and reroutes every one of its typed calls', () => {
-    const file = createRequire(import.meta.url).resolve('@ffmpeg/core-mt/wasm');
-    const core = new Uint8Array(readFileSync(file));
-    const patched = patchVoidCasts(core);
+  // Each a valid module whose code could put another function in a slot after instantiation.
+  const nullFunc = [0xd0, 0x70];
+  const zeros = [0x41, 0, 0x41, 0, 0x41, 0];
+  it.each([
+    ['table.set', [0x20, 0, ...nullFunc, 0x26, 0]],
+    ['table.grow', [...nullFunc, 0x41, 1, 0xfc, 15, 0, 0x1a]],
+    ['table.init', [...zeros, 0xfc, 12, 0, 0]],
+    ['table.copy', [...zeros, 0xfc, 14, 0, 0]],
+    ['table.fill', [0x41, 0, ...nullFunc, 0x41, 1, 0xfc, 17, 0]],
+    ['elem.drop', [0xfc, 13, 0]],
+  ])('refuses a module whose code can change its table: %s', (instruction, code) => {
+    const module = sampleModule({ extra: code });
+    expect(WebAssembly.validate(module)).toBe(true);
+    expect(() => patchVoidCasts(module)).toThrow(
+      `can change a table or its element segments (${instruction})`,
+    );
+  });
+
+  it('patches a module whose code only reads its table', () => {
+    const reads = sampleModule({ extra: [0x20, 0, 0x25, 0, 0x1a, 0xfc, 16, 0, 0x1a] }); // table.get, table.size
+    expect(WebAssembly.validate(reads)).toBe(true);
+    expect(patchVoidCasts(reads).sites).toBe(1);
+  });
+
+  it('refuses a table the JavaScript makes, and one it exports unless its loader only reads it', () => {
+    expect(() => patchVoidCasts(sampleModule({ importTable: true }))).toThrow('The module imports its table');
+    const exported = sampleModule({ exportTable: 'T' });
+    expect(() => patchVoidCasts(exported)).toThrow(`exports its table as "T": give the loader's JavaScript`);
+
+    // The shapes of Emscripten's glue: the table bound once and read through a cache.
+    const reader =
+      'var wasmTable;function ready(){wasmTable=Module["asm"]["T"]}function get(p){return wasmTable.get(p)}';
+    expect(patchVoidCasts(exported, { loader: [reader, 'importScripts("core.js")'] }).sites).toBe(1);
+    for (const writer of [
+      'wasmTable.set(1, f)', // addFunction, setWasmTableEntry
+      'wasmTable.grow(1)', // growing for new functions
+      'Module.table = wasmTable', // handed on
+      'var t = wasmTable', // an alias
+      'exports["T"].set(1, f)', // the table used where it is named
+      'r = Module.asm.T.grow(1)',
+      'for (const k of ["T"]) exports[k].grow(1)',
+    ]) {
+      expect(() => patchVoidCasts(exported, { loader: [reader, writer] }), writer).toThrow(
+        'The loader may write the exported table "T"',
+      );
+    }
+  });
+
+  it('keeps every byte of the multi-thread FFmpeg core but the rerouted calls and the added function', () => {
+    const read = (file: string) => readFileSync(fileURLToPath(import.meta.resolve(file)));
+    const core = new Uint8Array(read('@ffmpeg/core-mt/wasm'));
+    const loader = ['@ffmpeg/core-mt', '@ffmpeg/core-mt/worker'].map((file) => read(file).toString());
+    const patched = patchVoidCasts(core, { loader });
     expect(patched.sites).toBeGreaterThan(100);
     expect(patched.voidSlots).toBeGreaterThan(100);
     expect(WebAssembly.validate(patched.wasm)).toBe(true);
+    // The (i32, i32) -> i32 type the added function needs is already there.
+    expect(expectOnlyCallsRerouted(core, patched).addedType).toBe(-1);
     // Patching the patched core finds only the added function's own call.
-    expect(patchVoidCasts(patched.wasm).sites).toBe(1);
+    expect(patchVoidCasts(patched.wasm, { loader }).sites).toBe(1);
   });
 });

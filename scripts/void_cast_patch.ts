@@ -5,10 +5,15 @@
 // that every indirect call typed (i32) -> i32 goes through one added function: it calls a
 // (i32) -> () target as such and answers 0, and any other target exactly as before (a target of a
 // third type still traps). Nothing else changes: no index moves and no section is reordered.
+//
+// The added function knows each slot's target from the element segments, so the patch is only
+// sound while the table holds what they put there. It therefore refuses a module that could change
+// its table after instantiation: code that writes a table, a table the JavaScript hands in, and an
+// exported table unless the loader's JavaScript is given and only ever reads it.
 
 const I32 = 0x7f;
 const FUNC_TYPE = 0x60;
-const SECTION = { type: 1, import: 2, function: 3, element: 9, code: 10 } as const;
+const SECTION = { type: 1, import: 2, function: 3, export: 7, element: 9, code: 10 } as const;
 
 class Reader {
   constructor(
@@ -42,9 +47,10 @@ class Reader {
     } while (b & 0x80);
     return shift < 32 && b & 0x40 ? result | (-1 << shift) : result;
   }
-  name(): void {
+  name(): string {
     const length = this.u32();
     this.at += length;
+    return new TextDecoder().decode(this.bytes.subarray(this.at - length, this.at));
   }
   memarg(): void {
     // Bit 6 of the alignment says a memory index follows (multi-memory).
@@ -116,9 +122,13 @@ function findType(types: FuncType[], params: number[], results: number[]): numbe
   return types.findIndex((t) => sameTypes(t.params, params) && sameTypes(t.results, results));
 }
 
-/** The type index of every function, imported ones first, as the index space counts them. */
+/**
+ * The type index of every function, imported ones first as the index space counts them, and
+ * whether a table is imported (imported tables come first too, so table 0 would be one).
+ */
 function functionTypes(bytes: Uint8Array, imports: Section | undefined, functions: Section | undefined) {
   const types: number[] = [];
+  let tableImported = false;
   if (imports) {
     const r = new Reader(bytes, imports.start);
     for (let n = r.u32(); n > 0; n--) {
@@ -127,6 +137,7 @@ function functionTypes(bytes: Uint8Array, imports: Section | undefined, function
       const kind = r.byte();
       if (kind === 0) types.push(r.u32());
       else if (kind === 1) {
+        tableImported = true;
         r.byte();
         if (r.u32() & 1) r.u32();
         r.u32();
@@ -146,7 +157,64 @@ function functionTypes(bytes: Uint8Array, imports: Section | undefined, function
     const r = new Reader(bytes, functions.start);
     for (let n = r.u32(); n > 0; n--) types.push(r.u32());
   }
-  return { types, imported };
+  return { types, imported, tableImported };
+}
+
+/** The names table 0 is exported under. */
+function tableExports(bytes: Uint8Array, exports: Section | undefined): string[] {
+  const names: string[] = [];
+  if (!exports) return names;
+  const r = new Reader(bytes, exports.start);
+  for (let n = r.u32(); n > 0; n--) {
+    const name = r.name();
+    const kind = r.byte();
+    if (r.u32() === 0 && kind === 1) names.push(name);
+  }
+  return names;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** Every place `name` stands as a whole identifier or property name, not part of a longer one. */
+const mentions = (source: string, name: string) =>
+  [...source.matchAll(new RegExp(`(?<![\\w$])${escapeRegExp(name)}(?![\\w$])`, 'g'))].map((m) => m.index);
+
+/**
+ * Throws unless the loader's JavaScript only reads the table exported as `name`: every mention of
+ * the name must bind a variable (`wasmTable = exports["name"]`, as Emscripten's glue does), and
+ * that variable may only be declared, bound and called `.get(` on. Emscripten's runtime writes the
+ * table through that variable alone (`addFunction`, `setWasmTableEntry` and the dynamic linker call
+ * `wasmTable.set`, table growth `wasmTable.grow`), so those are what this turns away; any other use
+ * (handing the table on, an alias, a property of that name anywhere else) is refused as well,
+ * since it cannot be followed here.
+ */
+function checkLoaderReadsOnly(sources: readonly string[], name: string): void {
+  const property = `(?:\\[\\s*["']${escapeRegExp(name)}["']\\s*\\]|\\.${escapeRegExp(name)}(?![\\w$]))`;
+  const binding = new RegExp(
+    `(?<![\\w$.])([A-Za-z_$][\\w$]*)\\s*=\\s*[\\w$.]+(?:\\[\\s*["'][\\w$]+["']\\s*\\])*${property}(?=\\s*(?:[;,)}]|$))`,
+    'g',
+  );
+  const refuse = (source: string, at: number) => {
+    const excerpt = source.slice(Math.max(0, at - 40), at + 60);
+    throw new Error(`The loader may write the exported table "${name}": …${excerpt}…`);
+  };
+  // The variables are followed through every file: the worker's script runs the same glue.
+  const bindings = sources.map((source) => [...source.matchAll(binding)]);
+  const variables = new Set(bindings.flat().map((b) => b[1]!));
+  sources.forEach((source, file) => {
+    const bound = bindings[file]!;
+    for (const at of mentions(source, name)) {
+      if (!bound.some((b) => at > b.index && at < b.index + b[0].length)) refuse(source, at);
+    }
+    for (const variable of variables) {
+      for (const at of mentions(source, variable)) {
+        if (source[at - 1] === '.') continue; // a property of that name on something else
+        const before = source.slice(Math.max(0, at - 8), at);
+        const after = source.slice(at + variable.length);
+        const declared = /(?:^|[^\w$])(?:var|let)\s+$/.test(before) && /^\s*[;,]/.test(after);
+        if (!declared && !bound.some((b) => b.index === at) && !/^\.get\(/.test(after)) refuse(source, at);
+      }
+    }
+  });
 }
 
 /** Table 0's function at each slot the active element segments fill (-1 where none). */
@@ -166,12 +234,24 @@ function tableFunctions(bytes: Uint8Array, elements: Section | undefined): numbe
   return slots;
 }
 
+/** The 0xfc instructions that change a table or what `table.init` could put in one. */
+const tableWrites: Record<number, string> = {
+  12: 'table.init',
+  13: 'elem.drop',
+  14: 'table.copy',
+  15: 'table.grow',
+  17: 'table.fill',
+};
+const tableWrite = (instruction: string) =>
+  `The module's code can change a table or its element segments (${instruction}), so which function a slot holds cannot be known.`;
+
 const blockTypeBytes = new Set([0x40, 0x7f, 0x7e, 0x7d, 0x7c, 0x7b, 0x70, 0x6f]);
 
 /**
  * Where, inside one function body, the `call_indirect` (or `return_call_indirect`) instructions
  * of type `typeIndex` on table 0 begin and end. Walks every instruction, so a byte that only looks
- * like the opcode inside an immediate is never taken for one.
+ * like the opcode inside an immediate is never taken for one. Throws on an instruction that writes
+ * a table.
  */
 function indirectCalls(bytes: Uint8Array, start: number, end: number, typeIndex: number): [number, number][] {
   const r = new Reader(bytes, start);
@@ -195,7 +275,8 @@ function indirectCalls(bytes: Uint8Array, start: number, end: number, typeIndex:
     } else if (op === 0x1c) {
       const length = r.u32();
       r.at += length;
-    } else if (op >= 0x20 && op <= 0x26) r.u32();
+    } else if (op === 0x26) throw new Error(tableWrite('table.set'));
+    else if (op >= 0x20 && op <= 0x25) r.u32();
     else if (op >= 0x28 && op <= 0x3e) r.memarg();
     else if (op === 0x3f || op === 0x40) r.u32();
     else if (op === 0x41 || op === 0x42) r.signed();
@@ -204,10 +285,12 @@ function indirectCalls(bytes: Uint8Array, start: number, end: number, typeIndex:
     else if (op === 0xd0) r.byte();
     else if (op === 0xfc) {
       const sub = r.u32();
-      if (sub === 8 || sub === 10 || sub === 12 || sub === 14) {
+      const writes = tableWrites[sub];
+      if (writes) throw new Error(tableWrite(writes));
+      if (sub === 8 || sub === 10) {
         r.u32();
         r.u32();
-      } else if (sub === 9 || sub === 11 || sub === 13 || sub === 15 || sub === 16 || sub === 17) r.u32();
+      } else if (sub === 9 || sub === 11 || sub === 16) r.u32();
       else if (sub > 7) throw new Error(`Unknown instruction 0xfc ${sub}.`);
     } else if (op === 0xfd) {
       const sub = r.u32();
@@ -258,7 +341,7 @@ function concat(chunks: readonly Uint8Array[]): Uint8Array<ArrayBuffer> {
 /**
  * The added function (param $arg i32) (param $slot i32) (result i32): a `br_table` over the table's
  * slots leaves the inner block for a slot that holds a (i32) -> () function and the outer one
- * otherwise; a slot past the table (one added at run time) takes the old typed call.
+ * otherwise; a slot past the element segments takes the old typed call.
  */
 function dispatcherBody(voidSlots: readonly boolean[], returningType: number, voidType: number): number[] {
   const labels = voidSlots.map((isVoid) => (isVoid ? 1 : 0));
@@ -295,7 +378,15 @@ export interface VoidCastPatch {
   voidSlots: number;
 }
 
-export function patchVoidCasts(bytes: Uint8Array<ArrayBuffer>): VoidCastPatch {
+export interface VoidCastOptions {
+  /**
+   * The JavaScript that instantiates the module and holds its exports (Emscripten's glue and its
+   * worker), needed when the module exports its table.
+   */
+  loader?: readonly string[];
+}
+
+export function patchVoidCasts(bytes: Uint8Array<ArrayBuffer>, options: VoidCastOptions = {}): VoidCastPatch {
   const all = readSections(bytes);
   const find = (id: number) => all.find((s) => s.id === id);
   const typeSection = find(SECTION.type);
@@ -308,7 +399,20 @@ export function patchVoidCasts(bytes: Uint8Array<ArrayBuffer>): VoidCastPatch {
   const voidType = findType(types, [I32], []);
   if (returningType < 0 || voidType < 0) return { wasm: bytes, sites: 0, voidSlots: 0 };
   let dispatcherType = findType(types, [I32, I32], [I32]);
-  const { types: funcTypes, imported } = functionTypes(bytes, find(SECTION.import), functionSection);
+  const {
+    types: funcTypes,
+    imported,
+    tableImported,
+  } = functionTypes(bytes, find(SECTION.import), functionSection);
+  if (tableImported)
+    throw new Error('The module imports its table, so the JavaScript decides what it holds.');
+  for (const name of tableExports(bytes, find(SECTION.export))) {
+    if (!options.loader)
+      throw new Error(
+        `The module exports its table as "${name}": give the loader's JavaScript to check it only reads it.`,
+      );
+    checkLoaderReadsOnly(options.loader, name);
+  }
   const dispatcher = funcTypes.length;
   const slots = tableFunctions(bytes, find(SECTION.element));
   const voidSlots = slots.map((f) => f >= 0 && funcTypes[f] === voidType);
