@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { auth, flags, shotter } from './app_helpers';
+import { auth, flags, lastSmsCode, registerOnServer, shotter } from './app_helpers';
 
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
 const shot = shotter('account-end-');
@@ -9,13 +9,6 @@ const api = (path: string) => `/api/v7/${path}`;
 /** A page of the app's origin that does not start the app: its storage can be read whole there. */
 const outsideTheApp = api('social-media');
 
-async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const sms = (await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json()) as {
-    text: string;
-  }[];
-  return /(\d{6})$/.exec(sms[sms.length - 1]!.text)![1]!;
-}
-
 /**
  * An account on the demo server with an avatar and a business profile that has a logo and the
  * account's number as its phone, so that a sign-in brings all of it to the device.
@@ -23,31 +16,9 @@ async function smsCode(request: APIRequestContext, mobile: string): Promise<stri
 async function accountOnServer(request: APIRequestContext) {
   const mobile = `97${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
   const name = `Zubin Quell ${mobile.slice(-4)}`;
-  await request.post(api('login'), { headers: auth, data: { mobile, device_id: 'other-device' } });
-  await request.post(api('getVerifyOtp'), {
-    headers: auth,
-    data: { mobile, otp: await smsCode(request, mobile) },
-  });
-  const registered = await (
-    await request.post(api('register'), {
-      headers: auth,
-      multipart: {
-        username: `zubin${mobile.slice(-6)}`,
-        name,
-        email_id: `zubin${mobile.slice(-6)}@example.com`,
-        mobile,
-        gender_id: '0',
-        address: '4 Hill Street',
-        country_id: '5',
-        city: 'Pune',
-        state_id: '3',
-        language_id: '1',
-        device_type: 'Android',
-        image_url: { name: 'a.png', mimeType: 'image/png', buffer: picture },
-      },
-    })
-  ).json();
-  const registerId = String(registered.register_data.id);
+  const registerId = String(
+    await registerOnServer(request, { mobile, name, handle: `zubin${mobile.slice(-6)}`, picture }),
+  );
   const profile = await (
     await request.post(api('insertProfile'), {
       headers: auth,
@@ -89,7 +60,7 @@ async function signIn(page: Page, request: APIRequestContext, mobile: string) {
   await page.getByTestId('confirm-positive').click();
   await expect(page.getByText('OTP successfully send.')).toBeVisible();
   await page.getByTestId('otp-box-0').click();
-  await page.keyboard.type(await smsCode(request, mobile));
+  await page.keyboard.type(await lastSmsCode(request, mobile));
   await page.getByTestId('otp-submit').click();
   await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
 }
