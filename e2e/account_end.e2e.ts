@@ -170,6 +170,7 @@ test('menu: a deleted account is gone from the device before its success dialog,
   await page.getByTestId('menu-delete-account').click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expect(page.getByText('Your Account is deleted successfully.')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('result-dialog-animation').locator('svg')).toBeVisible();
   await shot(page, 'deleted');
 
   // The tab is reloaded (or closed, or the phone dies) before "Okay".
@@ -259,4 +260,38 @@ test('start: what killed or abandoned work left is removed; saved work and used 
   await page.getByTestId('shell-nav-Menu').click();
   await page.getByTestId('menu-edit-profile').click();
   await expect(page.getByTestId('avatar-image')).toBeVisible();
+});
+
+test('registration: a picture picked again replaces the first, which is deleted', async ({
+  page,
+  request,
+}) => {
+  const mobile = `96${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+  await flags(page, { FIRST_OPEN: false, USER_LOGIN: false, home_tutorial: false });
+  await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('mobile-number').fill(mobile);
+  await page.getByTestId('request-otp-mobile').click();
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByText('OTP successfully send.')).toBeVisible();
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(await lastSmsCode(request, mobile));
+  await page.getByTestId('otp-submit').click();
+  await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
+
+  const logos = async () => (await opfsFiles(page)).filter((path) => path.startsWith('documents/Logo/'));
+  const pick = async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('avatar').click();
+    await page.getByTestId('logo-option-2').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+    await page.getByTestId('cropper-done').click();
+    await expect(page.getByTestId('avatar-image')).toBeVisible();
+  };
+  await pick();
+  const [first] = await logos();
+  expect(first).toBeDefined();
+  await pick();
+  await expect.poll(logos).toHaveLength(1);
+  expect(await logos()).not.toContain(first);
 });
