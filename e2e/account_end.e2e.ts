@@ -211,6 +211,18 @@ test('menu: a sign-out is complete before its dialog: a reload there opens the s
   await page.reload();
   await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('app-home-screen')).toHaveCount(0);
+
+  // The file stays (messages, settings), but no byte of the account's number is left in it, nor
+  // anywhere else; the start after the sign-out removed the pictures no account names.
+  await expect
+    .poll(async () => (await opfsFiles(page)).filter((path) => /^documents\/(Logo|Person)\//.test(path)))
+    .toEqual([]);
+  await page.goto(outsideTheApp);
+  await expect
+    .poll(() => placesHolding(page, [account.mobile]).catch((error: Error) => [error.message]), {
+      timeout: 10_000,
+    })
+    .toEqual([]);
 });
 
 test('start: what killed or abandoned work left is removed; saved work and used pictures stay', async ({
