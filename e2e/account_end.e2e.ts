@@ -44,8 +44,16 @@ async function accountOnServer(request: APIRequestContext) {
   return { mobile, name, registerId };
 }
 
-/** Signs in through the sign-in and code screens, as a returning user does, and waits for Home. */
-async function signIn(page: Page, request: APIRequestContext, mobile: string) {
+/**
+ * Signs in through the sign-in and code screens and waits for where the number leads: Home for an
+ * account the server knows, the registration for a new number.
+ */
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile: string,
+  lands: 'app-home-screen' | 'RegisterPage' = 'app-home-screen',
+) {
   await flags(page, {
     FIRST_OPEN: false,
     USER_LOGIN: false,
@@ -62,7 +70,7 @@ async function signIn(page: Page, request: APIRequestContext, mobile: string) {
   await page.getByTestId('otp-box-0').click();
   await page.keyboard.type(await lastSmsCode(request, mobile));
   await page.getByTestId('otp-submit').click();
-  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId(lands)).toBeVisible({ timeout: 15_000 });
 }
 
 /** Every file of the origin's private file system, by path. */
@@ -279,17 +287,7 @@ test('registration: a picture picked again replaces the first, which is deleted'
   request,
 }) => {
   const mobile = `96${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-  await flags(page, { FIRST_OPEN: false, USER_LOGIN: false, home_tutorial: false });
-  await page.goto('/');
-  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('mobile-number').fill(mobile);
-  await page.getByTestId('request-otp-mobile').click();
-  await page.getByTestId('confirm-positive').click();
-  await expect(page.getByText('OTP successfully send.')).toBeVisible();
-  await page.getByTestId('otp-box-0').click();
-  await page.keyboard.type(await lastSmsCode(request, mobile));
-  await page.getByTestId('otp-submit').click();
-  await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
+  await signIn(page, request, mobile, 'RegisterPage');
 
   const logos = async () => (await opfsFiles(page)).filter((path) => path.startsWith('documents/Logo/'));
   const pick = async () => {
