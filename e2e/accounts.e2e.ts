@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { setting } from '../server/settings';
 import { countryMobileLengths } from '../src/ui/country_mobile_lengths';
-import { auth, shotter } from './app_helpers';
+import { auth, registerOnServer, shotter } from './app_helpers';
 
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
 
@@ -284,33 +284,12 @@ test('sign-in: a returning account goes straight home with its profiles restored
   const mobile = `98${String(Date.now()).slice(-8)}`;
   const api = (path: string) => `/api/v7/${path}`;
   // The account and one profile exist on the server already (made through its REST interface).
-  await request.post(api('login'), {
-    headers: auth,
-    data: { mobile, device_id: 'other-device', fcm_token: '' },
+  const registerId = await registerOnServer(request, {
+    mobile,
+    name: 'Ravi Kumar',
+    handle: `ravi${mobile.slice(-6)}`,
+    picture,
   });
-  const [first] = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
-  const code0 = /(\d{6})$/.exec(first.text as string)![1]!;
-  await request.post(api('getVerifyOtp'), { headers: auth, data: { mobile, otp: code0 } });
-  const registered = await (
-    await request.post(api('register'), {
-      headers: auth,
-      multipart: {
-        username: `ravi${mobile.slice(-6)}`,
-        name: 'Ravi Kumar',
-        email_id: `ravi${mobile.slice(-6)}@example.com`,
-        mobile,
-        gender_id: '0',
-        address: '4 Hill Street',
-        country_id: '5',
-        city: 'Pune',
-        state_id: '3',
-        language_id: '1',
-        device_type: 'Android',
-        image_url: { name: 'a.png', mimeType: 'image/png', buffer: picture },
-      },
-    })
-  ).json();
-  const registerId = registered.register_data.id as number;
   expect(
     (
       await request.post(api('insertProfile'), {

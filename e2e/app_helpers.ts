@@ -1,4 +1,4 @@
-import { test, type Page, type Route } from '@playwright/test';
+import { test, type APIRequestContext, type Page, type Route } from '@playwright/test';
 import { serverSettings } from '../server/settings';
 
 /** The demo server's own calls (push, inspection) take the app's authorization. */
@@ -50,4 +50,52 @@ export function repeatedCategory(perPage: number, pages: number) {
     }));
     await route.fulfill({ response: real, json: body });
   };
+}
+
+/** The code of the last SMS the demo server sent to the number. */
+export async function lastSmsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const sms = (await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json()) as {
+    text: string;
+  }[];
+  return /(\d{6})$/.exec(sms[sms.length - 1]!.text)![1]!;
+}
+
+/**
+ * An account made on the demo server through its REST interface, as another device would:
+ * signed in with its code and registered with a picture. Answers its register id.
+ */
+export async function registerOnServer(
+  request: APIRequestContext,
+  account: { mobile: string; name: string; handle: string; picture: Buffer },
+): Promise<number> {
+  const { mobile, name, handle, picture } = account;
+  const api = (path: string) => `/api/v7/${path}`;
+  await request.post(api('login'), {
+    headers: auth,
+    data: { mobile, device_id: 'other-device', fcm_token: '' },
+  });
+  await request.post(api('getVerifyOtp'), {
+    headers: auth,
+    data: { mobile, otp: await lastSmsCode(request, mobile) },
+  });
+  const registered = await (
+    await request.post(api('register'), {
+      headers: auth,
+      multipart: {
+        username: handle,
+        name,
+        email_id: `${handle}@example.com`,
+        mobile,
+        gender_id: '0',
+        address: '4 Hill Street',
+        country_id: '5',
+        city: 'Pune',
+        state_id: '3',
+        language_id: '1',
+        device_type: 'Android',
+        image_url: { name: 'a.png', mimeType: 'image/png', buffer: picture },
+      },
+    })
+  ).json();
+  return registered.register_data.id as number;
 }

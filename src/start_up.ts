@@ -2,6 +2,7 @@
  * Start-up: prepares the process in a fixed order and registers the global controllers, each of
  * which may find only those registered before it.
  */
+import { when } from 'mobx';
 import { AccountCtrl } from './accounts/account_ctrl';
 import { appFiles, appPreferences, appPush } from './app/app_services';
 import { CacheHelper } from './app/cache_helper';
@@ -13,6 +14,7 @@ import { PathCtrl } from './app/controllers/path_ctrl';
 import { RegisterCtrl } from './app/controllers/register_ctrl';
 import { UtilsCtrl } from './app/controllers/utils_ctrl';
 import { assetsToStorage } from './app/file_utils';
+import { removeLeftoverFiles } from './app/leftover_files';
 import { _onFcmBackgroundMessage } from './app/notification_helper';
 import { registry, type ControllerRegistry } from './app/registry';
 import { defaultRestSettings, restOrigin, type RestSettings } from './data/network';
@@ -88,8 +90,24 @@ function report(error: unknown, reason: string): void {
   });
 }
 
+/**
+ * Clears what earlier runs left behind, once the folders are known and the store answers (which
+ * it does only in the tab that holds the database).
+ */
+async function sweepLeftovers(paths: PathCtrl, startedAt: number): Promise<void> {
+  await when(() => paths.isReady);
+  await removeLeftoverFiles({
+    files: appFiles(),
+    paths,
+    pictureNames: () => AppDatabase.instance().pictureNames(),
+    startedAt,
+    report: (error) => report(error, 'Removing a leftover file failed'),
+  });
+}
+
 /** Steps 2 to 8 of the start; the caller then starts the root view. */
 export async function prepareApp(options: StartOptions): Promise<void> {
+  const startedAt = Date.now();
   const from = options.from ?? registry;
   from.setInitFailureHandler((error, controller) =>
     report(error, `${controller.constructor.name} failed to start`),
@@ -119,6 +137,7 @@ export async function prepareApp(options: StartOptions): Promise<void> {
     }),
   );
   initializeControllers(from);
+  void sweepLeftovers(from.find(PathCtrl), startedAt);
   configureExports();
   void assetsToStorage(icWaterPng).catch((error: unknown) => report(error, 'Copying the watermark failed'));
   // A phone app is portrait only; a browser allows the lock only in full screen, so a refusal is normal.

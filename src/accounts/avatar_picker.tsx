@@ -61,7 +61,8 @@ export async function cropFile(picked: PickedImage): Promise<PickedImage | undef
   return { path, file: cropped };
 }
 
-async function removeIfThere(path: string): Promise<void> {
+/** Deletes a picture the user no longer uses; one that stays behind is swept at the next start. */
+export async function removeIfThere(path: string): Promise<void> {
   try {
     if (await appFiles().exists(path)) await appFiles().deleteFile(path);
   } catch {

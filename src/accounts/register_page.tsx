@@ -26,7 +26,7 @@ import {
 } from './account_submit';
 import { accountRoutes } from './account_routes';
 import { AccentWideButton, AccountAppBar, screenStyle } from './account_widgets';
-import { logoOptions } from './avatar_picker';
+import { logoOptions, removeIfThere } from './avatar_picker';
 
 const maxAttempts = 3;
 
@@ -155,7 +155,14 @@ export const RegisterPage = observer(function RegisterPage() {
       if (!shown()) return;
     }
     const path = await logoOptions(paths.logoPaths);
-    if (path && shown()) setAvatar(path);
+    if (!path) return;
+    if (!shown()) {
+      await removeIfThere(path);
+      return;
+    }
+    // The picture it replaces was only ever this form's: no account names it.
+    if (avatar && avatar !== path) void removeIfThere(avatar);
+    setAvatar(path);
   };
 
   const fetchAppProfile = async () => {

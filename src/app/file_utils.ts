@@ -99,6 +99,11 @@ export function safeBaseName(name: string): string {
   return base === '.' || base === '..' ? '' : base;
 }
 
+/** The thumbnail's name for a saved file: the same name, ".mp4" turned into ".png". */
+export function thumbnailNameOf(fileName: string): string {
+  return fileName.endsWith('.mp4') ? fileName.replaceAll('.mp4', '.png') : fileName;
+}
+
 let watermarkPath: string | undefined;
 
 /** Where start-up put the watermark for the teaser commands. */
@@ -108,6 +113,8 @@ export function watermarkFile(): string | undefined {
 
 /** The temporary folder, with a trailing "/". */
 export const temporaryFolder = `${tempFolder}/`;
+/** The watermark's name in the temporary folder; start-up writes it afresh each run. */
+export const watermarkName = 'watermark.webp';
 
 /**
  * Copies an asset of the app to the temporary folder as "watermark.webp", whatever its own name,
@@ -126,7 +133,7 @@ export async function assetsToStorage(
       return new Uint8Array(await answer.arrayBuffer());
     });
   const bytes = await load(assetPath);
-  const target = `${temporaryFolder}watermark.webp`;
+  const target = temporaryFolder + watermarkName;
   await files.writeBytes(target, bytes);
   watermarkPath = target;
   return target;

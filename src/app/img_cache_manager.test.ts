@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { type CacheLike, ImgCacheManager } from './img_cache_manager';
+import { describe, expect, it, vi } from 'vitest';
+import { type CacheLike, ImgCacheManager, lastUseIndexUrl } from './img_cache_manager';
 
 function memoryCache(): CacheLike {
   const kept = new Map<string, Response>();
@@ -7,6 +7,7 @@ function memoryCache(): CacheLike {
     match: async (url) => kept.get(url)?.clone(),
     put: async (url, response) => void kept.set(url, response),
     delete: async (url) => kept.delete(url),
+    keys: async () => [...kept.keys()].map((url) => new Request(url)),
   };
 }
 
@@ -35,5 +36,76 @@ describe('the image cache and pictures over the size caps', () => {
     expect(ok.type).toBe('image/gif');
     expect(manager.cachedAddresses()).toEqual(['https://cdn.example.com/ok.gif']);
     expect(await cache.match('https://cdn.example.com/bomb.gif')).toBeUndefined();
+  });
+});
+
+describe('the image cache across page loads', () => {
+  const image = (i: number) => `https://cdn.example.com/${i}.jpg`;
+  const fetch = async () => new Response(new Uint8Array([1]), { headers: { 'content-type': 'image/jpeg' } });
+  /** A page load of the app over the browser's one cache, at the clock the test sets. */
+  function pageLoad(cache: CacheLike, clock: { now: number }) {
+    return new ImgCacheManager({ open: async () => cache, fetch, now: () => clock.now });
+  }
+  const cachedImages = async (cache: CacheLike) =>
+    (await cache.keys())
+      .map((key) => (typeof key === 'string' ? key : key.url))
+      .filter((url) => url !== lastUseIndexUrl);
+
+  it("an earlier load's images not used for 120 s are dropped after a reload; recent ones stay", async () => {
+    const cache = memoryCache();
+    const clock = { now: 1_000_000 };
+    const first = pageLoad(cache, clock);
+    await first.getFile(image(1));
+    clock.now += 100_000;
+    await first.getFile(image(2));
+    await first.clean(true);
+
+    clock.now += 30_000;
+    const second = pageLoad(cache, clock);
+    await second.getFile(image(3));
+    await second.clean(true);
+    // Image 1 was last used 130 s ago, image 2 30 s ago.
+    expect((await cachedImages(cache)).sort()).toEqual([image(2), image(3)]);
+  });
+
+  it('the 100-image limit counts what earlier loads cached, the oldest going first', async () => {
+    const cache = memoryCache();
+    const clock = { now: 1_000_000 };
+    const first = pageLoad(cache, clock);
+    for (let i = 0; i < 100; i++) {
+      clock.now += 10;
+      await first.getFile(image(i));
+    }
+    await first.clean(true);
+
+    const second = pageLoad(cache, clock);
+    for (let i = 100; i < 105; i++) {
+      clock.now += 10;
+      await second.getFile(image(i));
+    }
+    await second.clean(true);
+    const kept = await cachedImages(cache);
+    expect(kept).toHaveLength(100);
+    expect(kept).not.toContain(image(0));
+    expect(kept).not.toContain(image(4));
+    expect(kept).toContain(image(5));
+    expect(kept).toContain(image(104));
+  });
+
+  it('uses after the last clean-up reach the index at the end of the interval', async () => {
+    vi.useFakeTimers();
+    try {
+      const cache = memoryCache();
+      const clock = { now: 1_000_000 };
+      const first = pageLoad(cache, clock);
+      await first.getFile(image(1));
+      clock.now += 5_000;
+      await first.getFile(image(2));
+      await vi.advanceTimersByTimeAsync(5_000);
+      const index = (await (await cache.match(lastUseIndexUrl))!.json()) as Record<string, number>;
+      expect(index[image(2)]).toBe(1_005_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -9,9 +9,13 @@ import {
  * The app's one network image cache, in the browser's Cache Storage under "customCache": an image
  * not used for 120 s is dropped at the next clean-up (at most one every 10 s), at most 100 images
  * are kept (the least recently used go first), at most 10 downloads run at a time. Images are plain
- * GETs without extra headers. The screens' image widgets draw through `imageUrl`.
+ * GETs without extra headers. The screens' image widgets draw through `imageUrl`. When each image
+ * was last used is kept in the same cache, so the limits also hold for what an earlier page load
+ * cached.
  */
 export const imageCacheName = 'customCache';
+/** Where the cache keeps the last use of each of its images (an address no request goes to). */
+export const lastUseIndexUrl = 'https://velmora.invalid/image-cache/last-use';
 
 export interface ImageCacheSettings {
   stalePeriodMs: number;
@@ -31,6 +35,8 @@ export interface CacheLike {
   match(url: string): Promise<Response | undefined>;
   put(url: string, response: Response): Promise<void>;
   delete(url: string): Promise<boolean>;
+  /** The cached addresses (the browser's cache answers requests). */
+  keys(): Promise<readonly (string | { url: string })[]>;
 }
 
 export interface ImgCacheDeps {
@@ -50,6 +56,9 @@ export class ImgCacheManager {
   private readonly waiting: (() => void)[] = [];
   private running = 0;
   private lastClean = 0;
+  /** Uses not yet written to the cache's index. */
+  private unsaved = false;
+  private laterClean: ReturnType<typeof setTimeout> | undefined;
   private cache: Promise<CacheLike> | undefined;
   private readonly deps: Required<ImgCacheDeps>;
 
@@ -69,12 +78,40 @@ export class ImgCacheManager {
   }
 
   private open(): Promise<CacheLike> {
-    return (this.cache ??= this.deps.open());
+    return (this.cache ??= this.deps.open().then(async (cache) => {
+      await this.takeUp(cache);
+      return cache;
+    }));
+  }
+
+  /**
+   * Takes up the images an earlier page load left in the cache with their last use, oldest first;
+   * one the index does not know (cached just before that load ended) counts as long unused.
+   */
+  private async takeUp(cache: CacheLike): Promise<void> {
+    try {
+      const index = await cache.match(lastUseIndexUrl);
+      const saved: unknown = index ? await index.json() : {};
+      const lastUse = (url: string) => {
+        const at = (saved as Record<string, unknown> | null)?.[url];
+        return typeof at === 'number' && Number.isFinite(at) ? at : 0;
+      };
+      const urls = (await cache.keys())
+        .map((key) => (typeof key === 'string' ? key : key.url))
+        .filter((url) => url !== lastUseIndexUrl && !this.used.has(url));
+      const known = urls.map((url) => [url, lastUse(url)] as const).sort((a, b) => a[1] - b[1]);
+      const current = [...this.used];
+      this.used.clear();
+      for (const [url, at] of [...known, ...current]) this.used.set(url, at);
+    } catch {
+      // An index that cannot be read leaves the cache to this load's own uses.
+    }
   }
 
   private touch(url: string): void {
     this.used.delete(url);
     this.used.set(url, this.deps.now());
+    this.unsaved = true;
   }
 
   /** The image's bytes, from the cache or downloaded once (callers asking together share one download). */
@@ -121,11 +158,24 @@ export class ImgCacheManager {
     this.running += 1;
   }
 
-  /** Drops stale images and the least recently used beyond the limit; runs at most once per interval. */
+  /**
+   * Drops stale images and the least recently used beyond the limit, and keeps the last uses in
+   * the cache's index; runs at most once per interval, and once more at its end for the uses
+   * that came meanwhile.
+   */
   async clean(force = false): Promise<void> {
     const now = this.deps.now();
     const { cleanIntervalMs, stalePeriodMs, maxObjects } = this.deps.settings;
-    if (!force && now - this.lastClean < cleanIntervalMs) return;
+    if (!force && now - this.lastClean < cleanIntervalMs) {
+      this.laterClean ??= setTimeout(
+        () => {
+          this.laterClean = undefined;
+          void this.clean(true);
+        },
+        cleanIntervalMs - (now - this.lastClean),
+      );
+      return;
+    }
     this.lastClean = now;
     const cache = await this.open();
     const drop: string[] = [];
@@ -136,6 +186,14 @@ export class ImgCacheManager {
       this.used.delete(url);
       await cache.delete(url);
     }
+    if (drop.length === 0 && !this.unsaved) return;
+    this.unsaved = false;
+    await cache.put(
+      lastUseIndexUrl,
+      new Response(JSON.stringify(Object.fromEntries(this.used)), {
+        headers: { 'Content-Type': 'application/json' },
+      }),
+    );
   }
 
   /** Addresses the cache holds (for tests and the clean-up). */

@@ -19,7 +19,7 @@ import { NotificationCtrl } from './controllers/notification_ctrl';
 import { PathCtrl } from './controllers/path_ctrl';
 import { RegisterCtrl } from './controllers/register_ctrl';
 import { UtilsCtrl } from './controllers/utils_ctrl';
-import { createFileName } from './file_utils';
+import { createUniqueFileName } from './file_utils';
 import { NavHelper } from './navigation/nav_helper';
 import { NotificationService } from './notification_service';
 import { ControllerRegistry, registry } from './registry';
@@ -170,9 +170,10 @@ export const NotificationHelper = {
     }
     let thumbnail: string;
     try {
-      thumbnail = await from
-        .find(PathCtrl)
-        .saveRemoteThumbnail(message.banner_image_url, createFileName({ prefix: 'VLNOTI', from }));
+      const paths = from.find(PathCtrl);
+      // Named against the folder: a name of an earlier page load must not replace its thumbnail.
+      const name = await createUniqueFileName(paths.thumbnailPath, { prefix: 'VLNOTI', from });
+      thumbnail = await paths.saveRemoteThumbnail(message.banner_image_url, name);
     } catch {
       thumbnail = '';
     }
@@ -211,13 +212,18 @@ export async function _onFcmBackgroundMessage(data: PushData, context: Backgroun
     const paths = own.put(
       new PathCtrl({ files: () => context.files, fetch: context.fetch, restOrigin: context.restOrigin }),
     );
-    await paths.resolveThumbnailPath();
+    const thumbnails = await paths.resolveThumbnailPath();
     const user = own.put(new RegisterCtrl(() => context.db));
     await user.fetchRegister();
     if (message.banner_image_url === undefined) throw new Error('The message has no banner_image_url');
     const thumbnail = await paths.saveRemoteThumbnail(
       message.banner_image_url,
-      createFileName({ prefix: 'VLNOTI', fileExtensions: '.png', from: own }),
+      await createUniqueFileName(thumbnails, {
+        prefix: 'VLNOTI',
+        fileExtensions: '.png',
+        from: own,
+        files: context.files,
+      }),
     );
     if (thumbnail !== '') {
       const stored = { ...message, banner_image_url: thumbnail };

@@ -4,6 +4,7 @@ import { makeStore } from '../data/store/store_test_kit';
 import { memoryFileSystem } from '../platform/files';
 import { memoryPreferences } from '../platform/preferences';
 import { setAppMessages } from './app_messages';
+import { resetIssuedNamesForTests } from './file_utils';
 import { NotificationCtrl } from './controllers/notification_ctrl';
 import { UtilsCtrl } from './controllers/utils_ctrl';
 import { PathCtrl } from './controllers/path_ctrl';
@@ -204,6 +205,27 @@ describe('a message arriving in the background', () => {
     );
     const [id, source] = c.reportReceive.mock.calls[0] as unknown as [string, () => number | undefined];
     expect([id, source()]).toEqual(['12', 57]);
+  });
+
+  it("a thumbnail named like an earlier page load's gets a name of its own", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 9, 5, 14, 7, 9, 45));
+    try {
+      const c = context(new Response(new Uint8Array([1, 2])));
+      await c.store.db.saveRegister({ id: 57, country: 0, state: 0, language: 0, is_new: 0 });
+      const earlier = 'documents/Thumbnail/57_VLNOTI_05_2_7_9_045.png';
+      await c.files.writeBytes(earlier, new Uint8Array([9]));
+      resetIssuedNamesForTests();
+      await _onFcmBackgroundMessage(
+        { notification_id: '14', banner_image_url: 'https://cdn.example.com/b.jpg' },
+        c.ctx,
+      );
+      const [stored] = await new NotificationService(() => c.store.db).getAllNotifications();
+      expect(stored?.banner_image_url).toBe('documents/Thumbnail/57_VLNOTI_05_2_7_9_045_2.png');
+      expect(await c.files.readBytes(earlier)).toEqual(new Uint8Array([9]));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('an image the server refuses: not stored, but the receipt is still reported', async () => {

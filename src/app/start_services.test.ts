@@ -185,6 +185,7 @@ describe('image cache', () => {
       async delete(url) {
         return store.delete(url);
       },
+      keys: async () => [...store.keys()],
     };
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MediaCtrl } from '../app/media_ctrl';
 import { memoryFileSystem, type AppFileSystem } from '../platform/files';
-import { getDownloadedMedia, isOwnFile, thumbnailNameOf, type ScanInput } from './downloads_scan';
+import { thumbnailNameOf } from '../app/file_utils';
+import { getDownloadedMedia, isOwnFile, type ScanInput } from './downloads_scan';
 
 const folders = {
   bannerPath: 'Download/Velmora/',

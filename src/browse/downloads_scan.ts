@@ -1,5 +1,6 @@
 import type { MediaCtrl, MediaList } from '../app/media_ctrl';
 import type { AppFileSystem } from '../platform/files';
+import { thumbnailNameOf } from '../app/file_utils';
 
 export type KindKey = 'banners' | 'videos' | 'storyImage' | 'storyVideo' | 'teasers';
 
@@ -83,11 +84,6 @@ export const scanOrder: readonly KindKey[] = ['banners', 'videos', 'storyImage',
 export function isOwnFile(fileName: string, path: string, registerId: string, prefix: string): boolean {
   if (!registerId || path.includes('.trashed')) return false;
   return fileName.startsWith(`${registerId}_${prefix}_`);
-}
-
-/** The thumbnail's name for a saved file: the same name, ".mp4" turned into ".png". */
-export function thumbnailNameOf(fileName: string): string {
-  return fileName.endsWith('.mp4') ? fileName.replaceAll('.mp4', '.png') : fileName;
 }
 
 export interface ScanInput {

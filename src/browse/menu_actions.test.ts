@@ -30,6 +30,8 @@ function recorder(over: Partial<AccountFlowDeps> & { answer?: boolean } = {}) {
     deleteRequest: async (id) => (log.push(`POST deleteAccount ${id}`), 200),
     clearProfile: async () => void log.push('clearProfile'),
     forgetAccount: async () => void log.push('forgetAccount'),
+    setLoggedOut: async () => void log.push('setLogin(false)'),
+    removeAccountData: async () => void log.push('removeAccountData'),
     registerId: () => '21',
     wait: async () => undefined,
     ...over,
@@ -44,7 +46,7 @@ describe('menu: sign-out', () => {
     expect(t.log).toEqual(['ask Logout']);
   });
 
-  it('yes: signs out, the server confirms, the profiles go, then the success dialog', async () => {
+  it('yes: signs out, the server confirms, the device is signed out, then the success dialog', async () => {
     const t = recorder();
     await logoutFlow(t.deps);
     expect(t.log).toEqual([
@@ -54,6 +56,7 @@ describe('menu: sign-out', () => {
       'POST logout 21',
       'clearProfile',
       'forgetAccount',
+      'setLogin(false)',
       'close',
       'result Success 200 logout: Logout successful. \nHave a great day!',
     ]);
@@ -64,6 +67,7 @@ describe('menu: sign-out', () => {
     await logoutFlow(t.deps);
     expect(t.log).not.toContain('clearProfile');
     expect(t.log).not.toContain('forgetAccount');
+    expect(t.log).not.toContain('setLogin(false)');
     expect(t.log.slice(-2)).toEqual(['close', 'status Error: Failed to logout. Please try again.']);
   });
 
@@ -84,7 +88,7 @@ describe('menu: account deletion', () => {
     expect(t.log).toEqual(['ask Delete Account']);
   });
 
-  it('the local profiles are cleared only after the server confirmed', async () => {
+  it("the account leaves the device after the server's yes and before the success dialog", async () => {
     const t = recorder();
     await deleteAccountFlow(t.deps);
     expect(t.log).toEqual([
@@ -92,7 +96,7 @@ describe('menu: account deletion', () => {
       'deleteUserAccount',
       'loading',
       'POST deleteAccount 21',
-      'clearProfile',
+      'removeAccountData',
       'close',
       'result Success 200: Your Account is deleted successfully.',
     ]);
@@ -101,10 +105,10 @@ describe('menu: account deletion', () => {
   it.each([
     [500, 'result Oops 500: Something went wrong while deleting your account.\nPlease try again later.'],
     [undefined, 'result Oops 0: Could not reach the server. Please check your connection and try again.'],
-  ])('status %s keeps the profiles, closes the progress and tells', async (status, last) => {
+  ])('status %s keeps the account, closes the progress and tells', async (status, last) => {
     const t = recorder({ deleteRequest: async () => status });
     await deleteAccountFlow(t.deps);
-    expect(t.log).not.toContain('clearProfile');
+    expect(t.log).not.toContain('removeAccountData');
     expect(t.log.slice(-2)).toEqual(['close', last]);
   });
 });

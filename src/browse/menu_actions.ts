@@ -111,6 +111,10 @@ export interface AccountFlowDeps {
   clearProfile(): Promise<void>;
   /** Removes the account row and every kept copy of an unreadable database file. */
   forgetAccount(): Promise<void>;
+  /** Marks the user signed out (the start flag the next start reads). */
+  setLoggedOut(): Promise<void>;
+  /** Removes everything the device keeps of the account: database, files, caches, preferences. */
+  removeAccountData(): Promise<void>;
   registerId(): string;
   wait(ms: number): Promise<void>;
 }
@@ -118,9 +122,11 @@ export interface AccountFlowDeps {
 export const errorAnimationPath = 'assets/lottie_files/error.json';
 
 /**
- * Sign-out: asked first; only a yes signs out of the authentication service and the server. The
- * local profiles are emptied once the server confirmed; a refusal or a failed connection keeps
- * them and says so.
+ * Sign-out: asked first; only a yes signs out of the authentication service and the server. Once
+ * the server confirmed, the device is signed out before the success dialog shows (profiles,
+ * account row, kept copies, the signed-in flag), so a reload or a closed tab at the dialog opens
+ * the sign-in; "Okay" only ends the app. A refusal or a failed connection keeps everything and
+ * says so.
  */
 export async function logoutFlow(deps: AccountFlowDeps): Promise<void> {
   if (!deps.mounted()) return;
@@ -137,6 +143,7 @@ export async function logoutFlow(deps: AccountFlowDeps): Promise<void> {
       await deps.clearProfile();
       // The account row and the copies of an unreadable file would outlive the sign-out.
       await deps.forgetAccount();
+      await deps.setLoggedOut();
       deps.closeDialog();
       loading = false;
       await deps.wait(300);
@@ -154,9 +161,11 @@ export async function logoutFlow(deps: AccountFlowDeps): Promise<void> {
 }
 
 /**
- * Account deletion: asked first; the server is asked, and only its 200 empties the local profiles
- * (before, a refused deletion had already wiped them). No answer at all closes the progress and
- * says the connection failed.
+ * Account deletion: asked first; the server is asked, and only its 200 removes the account from
+ * the device (before, a refused deletion had already wiped the profiles). It is removed whole,
+ * before the success dialog shows: a reload, a closed tab or a crash at the dialog must not bring
+ * back an account that no longer exists, so "Okay" only ends the app. No answer at all closes the
+ * progress and says the connection failed.
  */
 export async function deleteAccountFlow(deps: AccountFlowDeps): Promise<void> {
   if (!deps.mounted()) return;
@@ -171,7 +180,7 @@ export async function deleteAccountFlow(deps: AccountFlowDeps): Promise<void> {
     deps.showLoading();
     loading = true;
     const status = await deps.deleteRequest(deps.registerId());
-    if (status === 200) await deps.clearProfile();
+    if (status === 200) await deps.removeAccountData();
     deps.closeDialog();
     loading = false;
     await deps.wait(300);

@@ -3,6 +3,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { appNetwork } from '../app/app_network';
 import { appPreferences } from '../app/app_services';
 import { AppSettingCtrl } from '../app/controllers/app_setting_ctrl';
+import { AuthCtrl } from '../app/controllers/auth_ctrl';
 import { PathCtrl } from '../app/controllers/path_ctrl';
 import { RegisterCtrl } from '../app/controllers/register_ctrl';
 import { UtilsCtrl } from '../app/controllers/utils_ctrl';
@@ -117,6 +118,8 @@ function accountDeps(mounted: () => boolean): AccountFlowDeps {
     deleteRequest: (id) => new DirectRequests().deleteAccount(id),
     clearProfile: () => registry.find(UtilsCtrl).clearProfile(),
     forgetAccount: () => registry.find(UtilsCtrl).forgetAccount(),
+    setLoggedOut: () => registry.find(AuthCtrl).setLogin(false),
+    removeAccountData: () => registry.find(UtilsCtrl).removeAccountData(),
     registerId: () => {
       const id = registry.find(RegisterCtrl).user.id;
       return id === undefined || id === null ? '' : String(id);

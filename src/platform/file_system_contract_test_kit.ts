@@ -70,6 +70,22 @@ export const fileSystemScenarios: readonly FileSystemScenario[] = [
     },
   },
   {
+    name: 'a file tells when it was last written, and a rewrite moves that on',
+    async run(fs) {
+      const before = Date.now();
+      await fs.writeText('documents/Temp/a.png', 'a');
+      const first = await fs.modifiedAt('documents/Temp/a.png');
+      // File times may be whole seconds or milliseconds, depending on the file system.
+      if (first < before - 1000 || first > Date.now() + 1000)
+        throw new ContractFailure(`write time ${first} is not near ${before}`);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      await fs.writeText('documents/Temp/a.png', 'b');
+      if ((await fs.modifiedAt('documents/Temp/a.png')) < first)
+        throw new ContractFailure('a rewrite went back in time');
+      await fails(fs.modifiedAt('documents/Temp/none.png'), 'not-found', 'time of a missing file');
+    },
+  },
+  {
     name: 'writing creates missing parents and replaces an existing file whole',
     async run(fs) {
       await fs.writeText('Download/Velmora/deep/x.jpg', 'a longer first content');

@@ -33,6 +33,8 @@ export interface AppFileSystem {
   writeBytes(path: string, data: FileData): Promise<void>;
   writeText(path: string, text: string): Promise<void>;
   size(path: string): Promise<number>;
+  /** When the file was last written, in milliseconds since the epoch. */
+  modifiedAt(path: string): Promise<number>;
   deleteFile(path: string): Promise<void>;
   /** Deletes a folder with everything in it. */
   deleteFolder(path: string): Promise<void>;
@@ -112,6 +114,7 @@ async function bytesOf(data: FileData): Promise<Uint8Array<ArrayBuffer>> {
 interface MemoryFile {
   kind: 'file';
   data: Uint8Array<ArrayBuffer>;
+  modified: number;
 }
 interface MemoryFolder {
   kind: 'folder';
@@ -161,7 +164,7 @@ export function memoryFileSystem(): AppFileSystem {
     const [parent, name] = entrySegments(path);
     const folder = folderAt(parent, path, true);
     if (folder.children.get(name)?.kind === 'folder') throw new FileSystemError('not-a-file', path);
-    folder.children.set(name, { kind: 'file', data });
+    folder.children.set(name, { kind: 'file', data, modified: Date.now() });
   }
 
   const fs = {
@@ -190,6 +193,9 @@ export function memoryFileSystem(): AppFileSystem {
     },
     async size(path: string) {
       return fileAt(path).data.byteLength;
+    },
+    async modifiedAt(path: string) {
+      return fileAt(path).modified;
     },
     async deleteFile(path: string) {
       const [parent, name] = entrySegments(path);
@@ -376,6 +382,9 @@ export function opfsFileSystem(
     },
     async size(path: string) {
       return (await file(path)).size;
+    },
+    async modifiedAt(path: string) {
+      return (await file(path)).lastModified;
     },
     async deleteFile(path: string) {
       const [parent, name] = entrySegments(path);

@@ -118,8 +118,6 @@ function recordingActions(): SessionEndActions & { steps: string[] } {
   return {
     steps,
     setLoggedOut: () => void steps.push('setLogin(false)'),
-    deleteDatabase: async () => void steps.push('deleteDb'),
-    clearPreferences: () => void steps.push('clearPreferences'),
     exitApp: () => void steps.push('exit'),
     report: (error) => void steps.push(`report ${(error as Error).message}`),
   };
@@ -149,16 +147,9 @@ describe('LoadingDialog.showSuccess', () => {
     expect(actions.steps).toEqual(['setLogin(false)', 'exit']);
   });
 
-  it('200 without logout: the database, then every preference, then the app ends', async () => {
+  it('200 without logout: "Okay" only ends the app (the account went before the dialog)', async () => {
     const actions = recordingActions();
     await endSession(actions, false);
-    expect(actions.steps).toEqual(['deleteDb', 'clearPreferences', 'exit']);
-  });
-
-  it('a database that cannot be deleted is reported and the preferences are still cleared', async () => {
-    const actions = recordingActions();
-    actions.deleteDatabase = () => Promise.reject(new Error('locked'));
-    await endSession(actions, false);
-    expect(actions.steps).toEqual(['report locked', 'clearPreferences', 'exit']);
+    expect(actions.steps).toEqual(['exit']);
   });
 });

@@ -13,16 +13,13 @@ export const errorAnimation = 'assets/lottie_files/error.json';
 
 /**
  * What "Okay" after a successful sign-out or account deletion does to the app. Start-up hands in
- * the real steps (the signed-in flag of `AuthCtrl`, `AppDatabase.deleteDb`, the preference store and
- * the closed-app screen); they live in layers this one cannot reach.
+ * the real steps (the signed-in flag of `AuthCtrl` and the closed-app screen); they live in layers
+ * this one cannot reach. The openers have already signed out or removed the account by the time
+ * the dialog shows, so that a reload or a closed tab at the dialog finds it done.
  */
 export interface SessionEndActions {
   /** Sets the signed-in flag false (preference USER_LOGIN). */
   setLoggedOut(): void | Promise<void>;
-  /** Deletes the local database (its connection closed first). */
-  deleteDatabase(): Promise<void>;
-  /** Clears every preference. */
-  clearPreferences(): void | Promise<void>;
   /** Ends the app; the user starts again from scratch. */
   exitApp(): void;
   /** Reports a step that failed on the way (the app still ends). */
@@ -67,21 +64,14 @@ function ResultBox({
   );
 }
 
-/** Ends the session after "Okay" on a successful sign-out (`logout`) or account deletion. */
+/**
+ * Ends the session after "Okay" on a successful sign-out (`logout`) or account deletion. A
+ * sign-out sets the flag once more (the one a push message starts is not awaited before its
+ * dialog); a deletion removed the account before its dialog, so "Okay" only ends the app.
+ */
 export async function endSession(actions: SessionEndActions, logout: boolean): Promise<void> {
   try {
-    if (logout) {
-      await actions.setLoggedOut();
-    } else {
-      // The account is gone on the server: the local copy goes too, and the preferences after it
-      // even when the file could not be deleted, so nothing of the account is kept by mistake.
-      try {
-        await actions.deleteDatabase();
-      } catch (error) {
-        actions.report?.(error);
-      }
-      await actions.clearPreferences();
-    }
+    if (logout) await actions.setLoggedOut();
   } catch (error) {
     actions.report?.(error);
   }

@@ -1,9 +1,7 @@
 import { exitApp } from '../app/app_exit';
 import { setAppMessages } from '../app/app_messages';
-import { appPreferences } from '../app/app_services';
 import { AuthCtrl } from '../app/controllers/auth_ctrl';
 import { registry } from '../app/registry';
-import { AppDatabase } from '../data/store/app_database';
 import { crashReporter } from '../platform/crash_reporter';
 import { LoadingDialog } from './loading_dialog';
 import { showTitledMessage } from './snack_bar';
@@ -15,8 +13,6 @@ import { showTitledMessage } from './snack_bar';
 export function connectUiKit(): void {
   LoadingDialog.configure({
     setLoggedOut: () => registry.find(AuthCtrl).setLogin(false),
-    deleteDatabase: () => AppDatabase.instance().deleteDb(),
-    clearPreferences: () => void appPreferences().clear(),
     exitApp: () => exitApp(0),
     report: (error) =>
       void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {

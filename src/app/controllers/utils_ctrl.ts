@@ -11,6 +11,8 @@ import {
 import type { Connectivity, ConnectivityState } from '../../platform/connectivity';
 import type { AppFileSystem } from '../../platform/files';
 import type { PreferenceStore } from '../../platform/preferences';
+import { crashReporter } from '../../platform/crash_reporter';
+import { removeAccountData } from '../account_data';
 import { appNetwork } from '../app_network';
 import { appConnectivity, appFiles, appNow, appPreferences } from '../app_services';
 import { safeBaseName } from '../file_utils';
@@ -210,5 +212,19 @@ export class UtilsCtrl {
   /** The account row and the kept copies of unreadable files: what a sign-out must not leave. */
   forgetAccount(): Promise<void> {
     return this.deps.store().forgetAccount();
+  }
+
+  /** Everything the device keeps of an account the server has deleted. */
+  removeAccountData(): Promise<void> {
+    return removeAccountData({
+      deleteDatabase: () => this.deps.store().deleteDb(),
+      files: this.deps.files(),
+      preferences: this.prefs(),
+      report: (error, reason) =>
+        void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
+          reason,
+          fatal: false,
+        }),
+    });
   }
 }

@@ -63,6 +63,25 @@ export class AppDatabase extends ProfileStore {
     await this.one('UPDATE register SET image = ?', [fileName]);
   }
 
+  /**
+   * The base names of every picture the stored account and profiles name: the account's avatar,
+   * each profile's logo and person photo, and the logos placed on its footer.
+   */
+  async pictureNames(): Promise<Set<string>> {
+    const rows = await this.rows(
+      `SELECT image AS name FROM register
+       UNION SELECT logo_name FROM PROFILE
+       UNION SELECT person_image FROM PROFILE
+       UNION SELECT IMG_URL FROM IMAGE_POINT`,
+    );
+    const names = new Set<string>();
+    for (const { name } of rows) {
+      const base = typeof name === 'string' ? name.split('/').pop() : undefined;
+      if (base) names.add(base);
+    }
+    return names;
+  }
+
   async clearUserTable(): Promise<void> {
     await this.one('DELETE FROM register');
   }

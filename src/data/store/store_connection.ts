@@ -49,6 +49,11 @@ const connectionSettings: readonly SqlStatement[] = [
   // journal is emptied rather than deleted and made anew: in the browser's pool each of those is
   // a round of file operations, and together they were most of a small transaction's cost.
   { sql: 'PRAGMA locking_mode = EXCLUSIVE' },
+  // What is deleted (a signed-out account's row, its profiles) is overwritten, in the file and in
+  // the journal the locking mode keeps: the journal is emptied after every transaction instead of
+  // keeping the page images of the last ones.
+  { sql: 'PRAGMA secure_delete = ON' },
+  { sql: 'PRAGMA journal_size_limit = 0' },
 ];
 
 /** Appended to the database's name, with the date, for the copy of a file SQLite cannot read. */

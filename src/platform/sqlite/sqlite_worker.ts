@@ -88,9 +88,14 @@ async function handle(request: SqliteRequest): Promise<SqliteAnswers[keyof Sqlit
       if (!engines.has(name)) engines.set(name, new SqliteEngine(sqlite3, new util.OpfsSAHPoolDb(name)));
       return null;
     }
-    case 'delete':
+    case 'delete': {
       assertClosed(name);
+      // The file's rollback journal goes too: the locking mode keeps it between transactions, and
+      // it still holds the pages of the last ones written (an account's rows among them).
+      const companions = util.getFileNames().filter((file) => file.startsWith(`${name}-`));
+      for (const file of companions) util.unlink(file);
       return util.unlink(name);
+    }
     case 'export':
       assertClosed(name);
       return util.getFileNames().includes(name) ? await util.exportFile(name) : null;
