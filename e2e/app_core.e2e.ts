@@ -318,3 +318,48 @@ test('a tap that opened the app: the payload the service worker kept under its k
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('banner-page')).toHaveCount(0);
 });
+
+/** Opens the dial-code list on the login page and closes it with the browser's back button. */
+async function dialCodesCloseOnBack(page: Page) {
+  await page.getByTestId('dial-code-picker').click();
+  await expect(page.getByTestId('dial-code-search')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dial-code-search')).toHaveCount(0);
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
+}
+
+test('back on the last screen: leaves to the page before, or ends on the closed-app screen where there is none; back keeps working', async ({
+  page,
+  context,
+}) => {
+  await flags(page, { FIRST_OPEN: false, USER_LOGIN: false });
+  await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  // With a page before the app (the tab's blank page), back on the login page goes there, and
+  // coming forward again the app's back is its own.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await dialCodesCloseOnBack(page);
+
+  // The app as the first entry of its tab, as when it is started from the home screen.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.resetNavigationHistory');
+  await page.evaluate(() => location.replace('/'));
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await dialCodesCloseOnBack(page);
+  await page.goBack();
+  await expect(page.getByTestId('closed-app')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('closed-app')).toBeVisible();
+  await page.getByTestId('closed-app').click();
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await dialCodesCloseOnBack(page);
+
+  // A tab whose history holds only the app's back entry (reset, then reloaded there).
+  await cdp.send('Page.resetNavigationHistory');
+  await page.reload();
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await dialCodesCloseOnBack(page);
+});

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { exitApp } from '../app_exit';
 import type { Navigator, Route, WillPopCallback } from './navigator';
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -211,27 +212,84 @@ function RouteLayer({
   );
 }
 
+/** The parts of the Navigation API this file reads; browsers without it leave `navigation` unset. */
+interface HistoryEntries {
+  currentEntry: { index: number } | null;
+  entries(): { sameDocument: boolean }[];
+}
+
+function historyEntries(win: Window): HistoryEntries | undefined {
+  const entries = (win as Window & { navigation?: HistoryEntries }).navigation;
+  return entries?.currentEntry ? entries : undefined;
+}
+
+/**
+ * Whether the entry under the current one is this document's own: the app's entry under its back
+ * marker. A tab whose history was cut back to the marker alone (a restored or reset tab) has none,
+ * and a back press there would reach nothing.
+ */
+function ownEntryBelow(win: Window): boolean {
+  const entries = historyEntries(win);
+  if (!entries) return win.history.length > 1;
+  const index = entries.currentEntry!.index;
+  return index > 0 && entries.entries()[index - 1]?.sameDocument === true;
+}
+
+/**
+ * Whether going back from the app's own entry reaches a page: an entry of this origin before it,
+ * or any entry of another origin (which the Navigation API does not list but `history.length`
+ * counts). Without the API, the app's two entries are all a tab started at the app holds.
+ */
+function pageBefore(win: Window): boolean {
+  const entries = historyEntries(win);
+  if (!entries) return win.history.length > 2;
+  return entries.currentEntry!.index > 0 || win.history.length > entries.entries().length;
+}
+
 /**
  * Maps the browser's back button to the system back gesture. One history entry is kept above the
  * app's own; a back press consumes it, the navigator handles the gesture, and the entry is put back
- * unless the app leaves (back on its last route).
+ * unless the app leaves (back on its last route). Leaving goes back to the page before the app;
+ * where there is none (the app opened from the home screen or a link in a new tab) the app ends as
+ * its exit does, on the closed-app screen, and the entry is put back so that back keeps working.
  */
 export function connectBrowserBack(navigator: Navigator, win: Window = window): () => void {
   const marker = { velmoraBack: true };
   const arm = () => win.history.pushState(marker, '');
-  if (!(win.history.state as { velmoraBack?: boolean } | null)?.velmoraBack) arm();
+  const armed = () => (win.history.state as { velmoraBack?: boolean } | null)?.velmoraBack === true;
+  if (!armed()) {
+    arm();
+  } else if (!ownEntryBelow(win)) {
+    // The marker with nothing of the app's under it: make it the app's entry and mark afresh.
+    win.history.replaceState(null, '');
+    arm();
+  }
   let leaving = false;
   const onPop = () => {
     if (leaving) return;
     void navigator.maybePop().then((outcome) => {
-      if (outcome === 'exit') {
+      if (outcome !== 'exit') {
+        arm();
+      } else if (pageBefore(win)) {
         leaving = true;
         win.history.back();
       } else {
         arm();
+        exitApp(0);
       }
     });
   };
+  // Back at the app from the page it left to (the page kept in the back-forward cache): its back
+  // is the app's again.
+  const onShow = (event: PageTransitionEvent) => {
+    if (!event.persisted) return;
+    leaving = false;
+    if (!armed()) arm();
+  };
   win.addEventListener('popstate', onPop);
-  return () => win.removeEventListener('popstate', onPop);
+  win.addEventListener('pageshow', onShow);
+  return () => {
+    win.removeEventListener('popstate', onPop);
+    win.removeEventListener('pageshow', onShow);
+  };
 }
