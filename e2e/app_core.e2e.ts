@@ -363,3 +363,72 @@ test('back on the last screen: leaves to the page before, or ends on the closed-
   await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
   await dialCodesCloseOnBack(page);
 });
+
+/** Where the focus is: the focused element's test id (or tag), and whether the top dialog holds it. */
+function focusAt(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const dialogs = document.querySelectorAll('[data-route-kind="dialog"], [data-route-kind="sheet"]');
+    const top = dialogs[dialogs.length - 1]?.querySelector('[role="dialog"]');
+    return {
+      id: active?.dataset.testid ?? active?.tagName ?? '',
+      inDialog: Boolean(top && active && top.contains(active)),
+    };
+  });
+}
+
+/** Tab and Shift+Tab from the control the dialog focused go round its controls and come back to it. */
+async function focusGoesRound(page: Page, controls: number) {
+  const start = await focusAt(page);
+  expect(start.inDialog, `the open dialog holds the focus, not ${start.id}`).toBe(true);
+  expect(start.id).not.toBe('DIV');
+  for (const key of ['Tab', 'Shift+Tab']) {
+    const seen: string[] = [];
+    for (let i = 0; i < controls; i++) {
+      await page.keyboard.press(key);
+      const at = await focusAt(page);
+      expect(at.inDialog, `${key} ${i + 1} stays in the dialog (at ${at.id})`).toBe(true);
+      seen.push(at.id);
+    }
+    expect(seen[controls - 1], `${key} comes round to the first control`).toBe(start.id);
+    expect(new Set(seen).size).toBe(controls);
+  }
+}
+
+test('dialogs take the focus: the Logout question and the language sheet hold it, Escape closes what a barrier tap would, and the focus goes back to the button that opened them', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Menu').click();
+  await page.getByTestId('menu-logout').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText(
+    'Are you sure you want to log out of your account?',
+  );
+  await focusGoesRound(page, 2);
+  // A tap on its barrier does not close the question, and neither does Escape.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog-message')).toBeVisible();
+  while ((await focusAt(page)).id !== 'dialog-close') await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dialog-message')).toHaveCount(0);
+  await expect.poll(async () => (await focusAt(page)).id).toBe('menu-logout');
+
+  await page.getByTestId('shell-nav-Home').click();
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('language-button').click();
+  await expect(page.getByTestId('language-dialog')).toBeVisible();
+  const tiles = await page.locator('[data-testid^="language-tile-"]').count();
+  await focusGoesRound(page, tiles + 1);
+  // The header holds its close button whole.
+  const close = (await page.getByTestId('language-close').boundingBox())!;
+  const header = (await page.getByTestId('language-close').locator('..').boundingBox())!;
+  expect(close.y).toBeGreaterThanOrEqual(header.y);
+  expect(close.y + close.height).toBeLessThanOrEqual(header.y + header.height);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('language-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await focusAt(page)).id).toBe('language-button');
+});

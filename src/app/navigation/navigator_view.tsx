@@ -115,12 +115,120 @@ function useDialogName(ref: React.RefObject<HTMLDivElement | null>): void {
   }, [ref]);
 }
 
+const tabbableSelector = [
+  'a[href]',
+  'area[href]',
+  'button',
+  'input',
+  'select',
+  'textarea',
+  'iframe',
+  'summary',
+  'audio[controls]',
+  'video[controls]',
+  '[contenteditable]:not([contenteditable="false"])',
+  '[tabindex]',
+].join(', ');
+
+/** The controls Tab reaches inside `root`, in document order. */
+function tabbables(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
+    (e) =>
+      e.tabIndex >= 0 &&
+      !e.matches(':disabled') &&
+      !e.closest('[inert]') &&
+      e.getClientRects().length > 0 &&
+      getComputedStyle(e).visibility !== 'hidden',
+  );
+}
+
+const choiceInputs = new Set([
+  'button',
+  'checkbox',
+  'radio',
+  'submit',
+  'reset',
+  'file',
+  'image',
+  'range',
+  'color',
+]);
+
+/** A field that takes typing: focusing one on a phone brings up its keyboard. */
+function takesTyping(e: HTMLElement): boolean {
+  if (e instanceof HTMLTextAreaElement || e.isContentEditable) return true;
+  return e instanceof HTMLInputElement && !choiceInputs.has(e.type);
+}
+
+/** Whether the focus has gone nowhere: to the page itself, or under a layer that was covered. */
+function focusLost(doc: Document): boolean {
+  const active = doc.activeElement;
+  return !active || active === doc.body || !active.isConnected || active.closest('[inert]') !== null;
+}
+
+/**
+ * A dialog or sheet holds the keyboard while it is on top: Tab and Shift+Tab go round its own
+ * controls, and Escape closes it where a tap on its barrier would.
+ */
+function useDialogKeys(
+  ref: React.RefObject<HTMLDivElement | null>,
+  current: boolean,
+  dismiss: () => void,
+): void {
+  const latestDismiss = useRef(dismiss);
+  useEffect(() => {
+    latestDismiss.current = dismiss;
+  });
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!current || !dialog) return;
+    const doc = dialog.ownerDocument;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.isComposing) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        latestDismiss.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const controls = tabbables(dialog);
+      const first = controls[0];
+      const last = controls[controls.length - 1];
+      const at = controls.indexOf(doc.activeElement as HTMLElement);
+      let next: HTMLElement | undefined;
+      if (!first || !last) next = dialog;
+      else if (event.shiftKey && at <= 0) next = last;
+      else if (!event.shiftKey && (at < 0 || at === controls.length - 1)) next = first;
+      if (!next) return;
+      event.preventDefault();
+      next.focus({ preventScroll: true });
+    };
+    doc.addEventListener('keydown', onKey);
+    return () => doc.removeEventListener('keydown', onKey);
+  }, [ref, current]);
+}
+
+/**
+ * Moves the focus into a dialog as it opens, unless its content took it already: to its first
+ * control that is not a text field (which would bring up a phone's keyboard unasked), else to the
+ * dialog itself, which then announces its name.
+ */
+function focusInto(dialog: HTMLElement): void {
+  if (dialog.contains(dialog.ownerDocument.activeElement)) return;
+  const target = tabbables(dialog).find((e) => !takesTyping(e)) ?? dialog;
+  target.focus({ preventScroll: true });
+}
+
 function DialogLayer({ route, current }: { route: Route<unknown>; current: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref);
   const dismiss = () => {
     if (route.barrierDismissible && current) route.pop(undefined);
   };
+  useDialogKeys(ref, current, dismiss);
+  useLayoutEffect(() => {
+    if (ref.current) focusInto(ref.current);
+  }, []);
   return (
     <>
       {/* The barrier is a pointer target only: the dialog's own close controls serve the keyboard and screen readers. */}
@@ -134,6 +242,7 @@ function DialogLayer({ route, current }: { route: Route<unknown>; current: boole
         ref={ref}
         role="dialog"
         aria-modal="true"
+        tabIndex={-1}
         style={{
           position: 'absolute',
           left: 0,
@@ -142,12 +251,47 @@ function DialogLayer({ route, current }: { route: Route<unknown>; current: boole
             ? { bottom: 0 }
             : { top: 0, bottom: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }),
           pointerEvents: 'none',
+          outline: 'none',
         }}
       >
         <div style={{ pointerEvents: 'auto', maxWidth: '100%', maxHeight: '100%' }}>{route.builder()}</div>
       </div>
     </>
   );
+}
+
+/**
+ * Keeps where the focus was in a route while something covers it, and gives it back when the route
+ * is on top again (a dialog closed: the control that opened it). A real blur (a tap on nothing)
+ * forgets it, so a field left long ago never takes the focus, and a phone's keyboard, back.
+ */
+function useFocusReturn(box: React.RefObject<HTMLDivElement | null>, current: boolean): void {
+  const kept = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return;
+    const onIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) kept.current = event.target;
+    };
+    const onOut = (event: FocusEvent) => {
+      // Covered by a dialog: the focus goes because the layer went inert, and is kept for its return.
+      if (event.relatedTarget === null && !element.inert) kept.current = null;
+    };
+    element.addEventListener('focusin', onIn);
+    element.addEventListener('focusout', onOut);
+    return () => {
+      element.removeEventListener('focusin', onIn);
+      element.removeEventListener('focusout', onOut);
+    };
+  }, [box]);
+  useEffect(() => {
+    const element = box.current;
+    const target = kept.current;
+    if (!current || !element || !target) return;
+    if (focusLost(element.ownerDocument) && target.isConnected && element.contains(target)) {
+      target.focus({ preventScroll: true });
+    }
+  }, [box, current]);
 }
 
 function RouteLayer({
@@ -164,6 +308,7 @@ function RouteLayer({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const scrolled = useRef<[Element, number, number][]>([]);
+  useFocusReturn(box, current);
   // A covered screen keeps its state but is taken out of the rendering (display: none, set here
   // rather than in the style so the offsets can be read first): a content-visibility: hidden
   // subtree still cost Chromium several milliseconds in every frame of the screen on top. Chromium
