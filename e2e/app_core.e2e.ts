@@ -432,3 +432,49 @@ test('dialogs take the focus: the Logout question and the language sheet hold it
   await expect(page.getByTestId('language-dialog')).toHaveCount(0);
   await expect.poll(async () => (await focusAt(page)).id).toBe('language-button');
 });
+
+test('a second tab of the same browser says the app is open in the other and touches nothing; it starts once the first tab goes', async ({
+  page,
+  context,
+}) => {
+  await openHomeSignedIn(page);
+  const stored = () =>
+    page.evaluate(async () => {
+      const files: string[] = [];
+      const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> => {
+        for await (const [name, entry] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, `${path}${name}/`);
+          else files.push(`${path}${name}:${(await (entry as FileSystemFileHandle).getFile()).size}`);
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '');
+      return { files: files.sort(), preferences: JSON.stringify({ ...localStorage }) };
+    });
+  // The first tab is at rest: its start-up writes are done.
+  await page.waitForTimeout(1500);
+  const before = await stored();
+
+  const second = await context.newPage();
+  const asked: string[] = [];
+  second.on('request', (r) => {
+    if (/\/api\/v7\/|\/demo\//.test(r.url())) asked.push(r.url());
+  });
+  await second.goto('/');
+  await expect(
+    second.getByText('Velmora is open in another tab or window. Close it there, then reload this page.'),
+  ).toBeVisible({ timeout: 10_000 });
+  await second.waitForTimeout(1500);
+  await second.screenshot({ path: test.info().outputPath('open-elsewhere.png') });
+  await expect(second.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(second.getByTestId('app-home-screen')).toHaveCount(0);
+  expect(asked).toEqual([]);
+  expect(await stored()).toEqual(before);
+
+  await page.close();
+  await expect(second.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(second.getByTestId('open-elsewhere')).toHaveCount(0);
+  const held = await second.evaluate(async () =>
+    (await navigator.locks.query()).held?.map((l) => l.name).sort(),
+  );
+  expect(held).toEqual(['velmora-app', 'velmora-database']);
+});
