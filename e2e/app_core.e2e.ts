@@ -97,6 +97,10 @@ test('offline start: the service worker serves the app, the no-connection screen
   // The back button does not leave the screen.
   await page.goBack().catch(() => undefined);
   await expect(offline).toBeVisible();
+  // A browser cannot open the phone's settings: the button looks again and says what to do.
+  await page.getByTestId('turn-on-internet').click();
+  await expect(page.getByText("Turn on Wi-Fi or mobile data in your phone's settings")).toBeVisible();
+  await expect(offline).toBeVisible();
 
   await context.setOffline(false);
   await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
