@@ -130,16 +130,19 @@ const tabbableSelector = [
   '[tabindex]',
 ].join(', ');
 
+function reachedByTab(e: HTMLElement): boolean {
+  return (
+    e.tabIndex >= 0 &&
+    !e.matches(':disabled') &&
+    !e.closest('[inert]') &&
+    e.getClientRects().length > 0 &&
+    getComputedStyle(e).visibility !== 'hidden'
+  );
+}
+
 /** The controls Tab reaches inside `root`, in document order. */
 function tabbables(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(tabbableSelector)].filter(
-    (e) =>
-      e.tabIndex >= 0 &&
-      !e.matches(':disabled') &&
-      !e.closest('[inert]') &&
-      e.getClientRects().length > 0 &&
-      getComputedStyle(e).visibility !== 'hidden',
-  );
+  return [...root.querySelectorAll<HTMLElement>(tabbableSelector)].filter(reachedByTab);
 }
 
 const choiceInputs = new Set([
@@ -173,7 +176,7 @@ function focusLost(doc: Document): boolean {
 function useDialogKeys(
   ref: React.RefObject<HTMLDivElement | null>,
   current: boolean,
-  dismiss: () => void,
+  dismiss: () => boolean,
 ): void {
   const latestDismiss = useRef(dismiss);
   useEffect(() => {
@@ -186,8 +189,7 @@ function useDialogKeys(
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.isComposing) return;
       if (event.key === 'Escape') {
-        event.preventDefault();
-        latestDismiss.current();
+        if (latestDismiss.current()) event.preventDefault();
         return;
       }
       if (event.key !== 'Tab') return;
@@ -215,16 +217,16 @@ function useDialogKeys(
  */
 function focusInto(dialog: HTMLElement): void {
   if (dialog.contains(dialog.ownerDocument.activeElement)) return;
-  const target = tabbables(dialog).find((e) => !takesTyping(e)) ?? dialog;
+  // Looked for one by one: a sheet may list hundreds of buttons.
+  const candidates = dialog.querySelectorAll<HTMLElement>(tabbableSelector);
+  const target = [...candidates].find((e) => !takesTyping(e) && reachedByTab(e)) ?? dialog;
   target.focus({ preventScroll: true });
 }
 
 function DialogLayer({ route, current }: { route: Route<unknown>; current: boolean }) {
   const ref = useRef<HTMLDivElement>(null);
   useDialogName(ref);
-  const dismiss = () => {
-    if (route.barrierDismissible && current) route.pop(undefined);
-  };
+  const dismiss = () => route.barrierDismissible && current && route.pop(undefined);
   useDialogKeys(ref, current, dismiss);
   useLayoutEffect(() => {
     if (ref.current) focusInto(ref.current);
