@@ -188,6 +188,8 @@ function useDialogKeys(
     const doc = dialog.ownerDocument;
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.isComposing) return;
+      // A dialog of a navigator drawn inside a covered layer leaves the keys to what covers it.
+      if (dialog.closest('[inert]')) return;
       if (event.key === 'Escape') {
         if (latestDismiss.current()) event.preventDefault();
         return;
