@@ -49,7 +49,9 @@ async function turnOnInternet(isShown: () => boolean): Promise<void> {
   if (openWirelessSettings()) return;
   const utils = registry.find(UtilsCtrl);
   await utils.checkConnection();
-  if (!utils.isConnected) showMessage(stillOfflineMessage, { owner: isShown });
+  // Over the button, which stays in reach.
+  const margin = { left: inset, right: inset, bottom: `calc(${inset} + 68px)` };
+  if (!utils.isConnected) showMessage(stillOfflineMessage, { owner: isShown, margin });
 }
 
 /** Shown while there is no connection; the back gesture does not leave it. */
