@@ -107,6 +107,10 @@ test('offline start: the service worker serves the app, the no-connection screen
   // The back button does not leave the screen.
   await page.goBack().catch(() => undefined);
   await expect(offline).toBeVisible();
+  // A browser cannot open the phone's settings: the button looks again and says what to do.
+  await page.getByTestId('turn-on-internet').click();
+  await expect(page.getByText("Turn on Wi-Fi or mobile data in your phone's settings")).toBeVisible();
+  await expect(offline).toBeVisible();
 
   await context.setOffline(false);
   await expect(page.getByTestId('mobile-disclaimer')).toBeVisible({ timeout: 10_000 });
@@ -327,4 +331,164 @@ test('a tap that opened the app: the payload the service worker kept under its k
   await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 10_000 });
   await page.waitForTimeout(1000);
   await expect(page.getByTestId('banner-page')).toHaveCount(0);
+});
+
+/** Opens the dial-code list on the login page and closes it with the browser's back button. */
+async function dialCodesCloseOnBack(page: Page) {
+  await page.getByTestId('dial-code-picker').click();
+  await expect(page.getByTestId('dial-code-search')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('dial-code-search')).toHaveCount(0);
+  await expect(page.getByTestId('LoginPage')).toBeVisible();
+}
+
+test('back on the last screen: leaves to the page before, or ends on the closed-app screen where there is none; back keeps working', async ({
+  page,
+  context,
+}) => {
+  await flags(page, { FIRST_OPEN: false, USER_LOGIN: false });
+  await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  // With a page before the app (the tab's blank page), back on the login page goes there, and
+  // coming forward again the app's back is its own.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+  await page.goForward();
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await dialCodesCloseOnBack(page);
+
+  // The app as the first entry of its tab, as when it is started from the home screen.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Page.resetNavigationHistory');
+  await page.evaluate(() => location.replace('/'));
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await dialCodesCloseOnBack(page);
+  await page.goBack();
+  await expect(page.getByTestId('closed-app')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('closed-app')).toBeVisible();
+  await page.getByTestId('closed-app').click();
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await dialCodesCloseOnBack(page);
+
+  // A tab whose history holds only the app's back entry (reset, then reloaded there).
+  await cdp.send('Page.resetNavigationHistory');
+  await page.reload();
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 10_000 });
+  await dialCodesCloseOnBack(page);
+});
+
+/** Where the focus is: the focused element's test id (or tag), and whether the top dialog holds it. */
+function focusAt(page: Page) {
+  return page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    const dialogs = document.querySelectorAll('[data-route-kind="dialog"], [data-route-kind="sheet"]');
+    const top = dialogs[dialogs.length - 1]?.querySelector('[role="dialog"]');
+    return {
+      id: active?.dataset.testid ?? active?.tagName ?? '',
+      inDialog: Boolean(top && active && top.contains(active)),
+    };
+  });
+}
+
+/** Tab and Shift+Tab from the control the dialog focused go round its controls and come back to it. */
+async function focusGoesRound(page: Page, controls: number) {
+  const start = await focusAt(page);
+  expect(start.inDialog, `the open dialog holds the focus, not ${start.id}`).toBe(true);
+  expect(start.id).not.toBe('DIV');
+  for (const key of ['Tab', 'Shift+Tab']) {
+    const seen: string[] = [];
+    for (let i = 0; i < controls; i++) {
+      await page.keyboard.press(key);
+      const at = await focusAt(page);
+      expect(at.inDialog, `${key} ${i + 1} stays in the dialog (at ${at.id})`).toBe(true);
+      seen.push(at.id);
+    }
+    expect(seen[controls - 1], `${key} comes round to the first control`).toBe(start.id);
+    expect(new Set(seen).size).toBe(controls);
+  }
+}
+
+test('dialogs take the focus: the Logout question and the language sheet hold it, Escape closes what a barrier tap would, and the focus goes back to the button that opened them', async ({
+  page,
+}) => {
+  await flags(page, signedIn);
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Menu').click();
+  await page.getByTestId('menu-logout').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText(
+    'Are you sure you want to log out of your account?',
+  );
+  await focusGoesRound(page, 2);
+  // A tap on its barrier does not close the question, and neither does Escape.
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('dialog-message')).toBeVisible();
+  while ((await focusAt(page)).id !== 'dialog-close') await page.keyboard.press('Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('dialog-message')).toHaveCount(0);
+  await expect.poll(async () => (await focusAt(page)).id).toBe('menu-logout');
+
+  await page.getByTestId('shell-nav-Home').click();
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('language-button').click();
+  await expect(page.getByTestId('language-dialog')).toBeVisible();
+  const tiles = await page.locator('[data-testid^="language-tile-"]').count();
+  await focusGoesRound(page, tiles + 1);
+  // The header holds its close button whole.
+  const close = (await page.getByTestId('language-close').boundingBox())!;
+  const header = (await page.getByTestId('language-close').locator('..').boundingBox())!;
+  expect(close.y).toBeGreaterThanOrEqual(header.y);
+  expect(close.y + close.height).toBeLessThanOrEqual(header.y + header.height);
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('language-dialog')).toHaveCount(0);
+  await expect.poll(async () => (await focusAt(page)).id).toBe('language-button');
+});
+
+test('a second tab of the same browser says the app is open in the other and touches nothing; it starts once the first tab goes', async ({
+  page,
+  context,
+}) => {
+  await openHomeSignedIn(page);
+  const stored = () =>
+    page.evaluate(async () => {
+      const files: string[] = [];
+      const walk = async (folder: FileSystemDirectoryHandle, path: string): Promise<void> => {
+        for await (const [name, entry] of folder as unknown as AsyncIterable<[string, FileSystemHandle]>) {
+          if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, `${path}${name}/`);
+          else files.push(`${path}${name}:${(await (entry as FileSystemFileHandle).getFile()).size}`);
+        }
+      };
+      await walk(await navigator.storage.getDirectory(), '');
+      return { files: files.sort(), preferences: JSON.stringify({ ...localStorage }) };
+    });
+  // The first tab is at rest: its start-up writes are done.
+  await page.waitForTimeout(1500);
+  const before = await stored();
+
+  const second = await context.newPage();
+  const asked: string[] = [];
+  second.on('request', (r) => {
+    if (/\/api\/v7\/|\/demo\//.test(r.url())) asked.push(r.url());
+  });
+  await second.goto('/');
+  await expect(
+    second.getByText('Velmora is open in another tab or window. Close it there, then reload this page.'),
+  ).toBeVisible({ timeout: 10_000 });
+  await second.waitForTimeout(1500);
+  await second.screenshot({ path: test.info().outputPath('open-elsewhere.png') });
+  await expect(second.getByTestId('splash-screen')).toHaveCount(0);
+  await expect(second.getByTestId('app-home-screen')).toHaveCount(0);
+  expect(asked).toEqual([]);
+  expect(await stored()).toEqual(before);
+
+  await page.close();
+  await expect(second.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(second.getByTestId('open-elsewhere')).toHaveCount(0);
+  const held = await second.evaluate(async () =>
+    (await navigator.locks.query()).held?.map((l) => l.name).sort(),
+  );
+  expect(held).toEqual(['velmora-app', 'velmora-database']);
 });

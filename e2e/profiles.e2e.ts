@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { auth, shotter } from './app_helpers';
@@ -166,6 +167,17 @@ test('profiles: a new user creates a business profile with a logo and sees it on
   await expect(sheet.getByTestId('profile-sheet-row-body')).toHaveCount(2);
   await expect(sheet.locator('[data-default="true"]')).toHaveCount(1);
   await shot(page, 'profiles-sheet');
+  // Each row is named by the name and number it shows (axe checks that only when asked; white on
+  // the accent is judged elsewhere).
+  const audit = await new AxeBuilder({ page })
+    .include('[data-testid="profile-sheet"]')
+    .options({
+      rules: { 'label-content-name-mismatch': { enabled: true }, 'color-contrast': { enabled: false } },
+    })
+    .analyze();
+  expect(
+    audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+  ).toEqual([]);
   // Ravi has no logo: the white profile icon stands in.
   await expect(sheet.getByTestId('profile-row-picture').nth(1)).toHaveAttribute('data-file', '');
   // Closing by the icon or by dragging the header down gives nothing: the editor keeps its profile.

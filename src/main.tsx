@@ -12,6 +12,7 @@ import { NavHelper, Navigator, NavigatorView, connectBrowserBack } from './app/n
 import { uiErrorHandlers } from './app/ui_errors';
 import { setBrowseEntries } from './browse/browse_entries';
 import { appHomeScreenRoute, connectBrowse } from './browse/browse_setup';
+import { claimApp } from './platform/app_instance';
 import { indexedDbKeyStore } from './platform/key_store';
 import { registerServiceWorker } from './platform/service_worker';
 import { sharedWorkerSqliteDriver } from './platform/sqlite/worker_sqlite_driver';
@@ -25,6 +26,7 @@ import {
 import { appFrameElement, appFrameSize, keepTouchpadPinches, watchAppFrame } from './ui/app_frame';
 import { ClosedAppScreen } from './ui/core_screens/closed_app_screen';
 import { NoConnection } from './ui/core_screens/no_connection';
+import { OpenElsewhereScreen } from './ui/core_screens/open_elsewhere_screen';
 import { SplashScreen } from './ui/core_screens/splash_screen';
 import { preloadable, setSplashTargets } from './ui/core_screens/splash_targets';
 import { applySizeUnits } from './ui/sizes';
@@ -46,7 +48,6 @@ dropStrayCarets();
 
 const navigator = new Navigator();
 NavHelper.appNavKey.current = navigator;
-connectBrowserBack(navigator);
 
 // The account screens load when first opened, so the start-up bundle stays small.
 const loginCode = preloadable(() => import('./accounts/sign_in'));
@@ -88,15 +89,29 @@ setExitHandler(() => {
   });
 });
 
-// The development server builds no service worker; only built apps install one.
-const serviceWorker = import.meta.env.PROD
-  ? registerServiceWorker({ isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen' })
-  : undefined;
-
 let firstFrameShown!: () => void;
 const firstFrame = new Promise<void>((resolve) => (firstFrameShown = resolve));
 
+/**
+ * While the app runs in another tab this page shows why it does not start, and touches nothing
+ * (store, preferences, service worker, history); it starts when that tab goes.
+ */
+async function claimThisTab(): Promise<void> {
+  const claim = claimApp();
+  if ((await claim.atStart) === 'taken') return;
+  const notice = createRoot(document.getElementById('root')!);
+  notice.render(<OpenElsewhereScreen />);
+  await claim.taken;
+  notice.unmount();
+}
+
 async function main(): Promise<void> {
+  await claimThisTab();
+  connectBrowserBack(navigator);
+  // The development server builds no service worker; only built apps install one.
+  const serviceWorker = import.meta.env.PROD
+    ? registerServiceWorker({ isStarting: () => !hasExited() && navigator.top?.name === 'SplashScreen' })
+    : undefined;
   await prepareApp({
     driver: driverAfter(
       sharedWorkerSqliteDriver(),

@@ -13,10 +13,19 @@ export interface AccountRoutes {
   logoOptionsDialog: () => Promise<number | undefined>;
 }
 
+/** An entry start-up never set: a wiring fault, told at its first use rather than drawn as a blank screen. */
+function notSet(entry: keyof AccountRoutes): Error {
+  return new Error(`The account screens' ${entry} is not set: start-up hands it in with setAccountRoutes.`);
+}
+
 export const accountRoutes: AccountRoutes = {
-  appHomeScreen: () => () => 'AppHomeScreen',
-  loginPage: () => () => 'LoginPage',
-  logoOptionsDialog: async () => undefined,
+  appHomeScreen: () => {
+    throw notSet('appHomeScreen');
+  },
+  loginPage: () => {
+    throw notSet('loginPage');
+  },
+  logoOptionsDialog: () => Promise.reject(notSet('logoOptionsDialog')),
 };
 
 export function setAccountRoutes(next: Partial<AccountRoutes>): void {

@@ -204,7 +204,8 @@ function ProfileSheet({ profiles, logoPaths }: { profiles: readonly UserInfo[]; 
             <div key={`${String(p.id)}-${i}`}>
               <button
                 type="button"
-                aria-label={`Choose ${p.person_name || 'profile'}`}
+                // Named by the name and number it shows; a label only where it shows neither.
+                aria-label={p.person_name || p.phone ? undefined : 'Choose profile'}
                 data-testid={`profile-${String(p.id)}`}
                 onClick={() => route.pop(p)}
                 style={{

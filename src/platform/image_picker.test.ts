@@ -86,4 +86,33 @@ describe('picked picture size', () => {
       vi.useRealTimers();
     }
   });
+
+  it('without a cancel event: the next tap or key back on the page, or the next pick, settles it as nothing; a tap before the picker closed does not', async () => {
+    for (const after of ['pointerdown', 'keydown']) {
+      const { doc, window, input } = pickerDocument();
+      let removed = false;
+      input.remove = () => void (removed = true);
+      let answer: File | undefined | 'waiting' = 'waiting';
+      const picked = pickImageFile({}, doc).then((file) => (answer = file));
+      window.dispatchEvent(new Event(after));
+      await Promise.resolve();
+      expect(answer, `${after} while the picker is still up`).toBe('waiting');
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+      window.dispatchEvent(new Event(after));
+      await picked;
+      expect(answer).toBeUndefined();
+      expect(removed).toBe(true);
+    }
+
+    const first = pickerDocument();
+    const waiting = pickImageFile({}, first.doc);
+    const next = pickerDocument();
+    const again = pickImageFile({}, next.doc);
+    expect(await waiting).toBeUndefined();
+    const photo = new File(['x'], 'IMG_0002.jpg', { type: 'image/jpeg' });
+    next.input.files = [photo];
+    next.input.dispatchEvent(new Event('change'));
+    expect(await again).toBe(photo);
+  });
 });

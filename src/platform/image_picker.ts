@@ -8,27 +8,57 @@ export interface PickOptions {
   camera?: boolean;
 }
 
-/** Opens the system picker for one image file; undefined when the user cancels. */
+/** Settles the pick still waiting for an answer, if any, as nothing picked. */
+let abandonWaitingPick: (() => void) | undefined;
+
+/**
+ * Opens the system picker for one image file; undefined when the user cancels.
+ *
+ * Only the input's `cancel` event says for sure that nothing was picked: the page gets its focus
+ * back before a large or cloud photo has been copied over, so no time after the focus returns
+ * means "cancelled". Browsers without that event (Chrome before 113, Safari before 16.4) say
+ * nothing at all on a cancel; there the pick counts as cancelled once the user, back on the page,
+ * taps or types something else, or asks for another pick. A file that comes before that, however
+ * late, is the pick.
+ */
 export function pickImageFile(
   { camera = false }: PickOptions = {},
   doc: Document = document,
 ): Promise<File | undefined> {
+  abandonWaitingPick?.();
   return new Promise((resolve) => {
+    const win = doc.defaultView;
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     if (camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     let settled = false;
+    let left = false;
+    let back = false;
+    const onBlur = () => (left = true);
+    const onFocus = () => (back = left);
+    const onAction = () => {
+      if (back) finish(undefined);
+    };
+    const listeners = [
+      ['blur', onBlur],
+      ['focus', onFocus],
+      ['pointerdown', onAction],
+      ['keydown', onAction],
+    ] as const;
     const finish = (file: File | undefined) => {
       if (settled) return;
       settled = true;
+      if (abandonWaitingPick === abandon) abandonWaitingPick = undefined;
+      for (const [type, listener] of listeners) win?.removeEventListener(type, listener, true);
       input.remove();
       resolve(file);
     };
+    const abandon = () => finish(undefined);
+    abandonWaitingPick = abandon;
+    for (const [type, listener] of listeners) win?.addEventListener(type, listener, true);
     input.addEventListener('change', () => finish(input.files?.[0]));
-    // Only `cancel` says the user chose nothing. The page gets its focus back before a large or
-    // cloud photo has been copied over, so giving up some time after focus returns loses the pick.
     input.addEventListener('cancel', () => finish(undefined));
     doc.body.append(input);
     input.click();

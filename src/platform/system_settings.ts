@@ -1,22 +1,18 @@
 /**
- * What a phone opens in its own settings. A web page cannot open the system's wireless settings; the
- * hook records the request so the screen can still offer its button, and a host that can (a wrapper
- * app) replaces it.
+ * What a phone opens in its own settings. A web page cannot open the system's wireless settings; a
+ * host that can (a wrapper app) hands in how, and without one the screen that asks tells the user
+ * what to do instead.
  */
-let openWireless: () => void = () => {
-  wirelessRequests += 1;
-};
-let wirelessRequests = 0;
+let openWireless: (() => void) | undefined;
 
-export function openWirelessSettings(): void {
+/** Opens the system's wireless settings; answers false where the page has no way to. */
+export function openWirelessSettings(): boolean {
+  if (!openWireless) return false;
   openWireless();
+  return true;
 }
 
-export function wirelessSettingsRequests(): number {
-  return wirelessRequests;
-}
-
-export function setWirelessSettingsOpener(opener: () => void): void {
+export function setWirelessSettingsOpener(opener: (() => void) | undefined): void {
   openWireless = opener;
 }
 

@@ -84,7 +84,13 @@ export function CloseIconButton({
         padding: 4,
         cursor: 'pointer',
         display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         flex: 'none',
+        // A header lower than the icon and its padding (the sheets' 30 w) keeps the button inside
+        // it; the icon stays centred over the padding.
+        boxSizing: 'border-box',
+        maxHeight: '100%',
       }}
     >
       <SvgIcon src={closeIconAsset} width={24} height={24} />

@@ -1,13 +1,14 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 import { UtilsCtrl } from '../../app/controllers/utils_ctrl';
-import { NavHelper, useWillPop } from '../../app/navigation';
+import { NavHelper, useRoute, useWillPop } from '../../app/navigation';
 import { registry } from '../../app/registry';
 import { openWirelessSettings } from '../../platform/system_settings';
 import { AppColors, argbToCss } from '../app_colors';
 import { coreText } from './core_text';
 import { LottieView } from '../lottie_view';
 import { screenHeight, screenWidth } from '../css_units';
+import { showMessage } from '../snack_bar';
 
 // The content inset of 25 w on every side.
 const inset = 'calc(25 * var(--w))';
@@ -35,8 +36,27 @@ export function watchConnectionReturn(utils: UtilsCtrl, restart: () => void): ()
   };
 }
 
+/** What "Turn On Internet" says in a browser, which cannot open the phone's settings itself. */
+export const stillOfflineMessage =
+  "Still no internet. Turn on Wi-Fi or mobile data in your phone's settings; the app goes on by itself once connected.";
+
+/**
+ * "Turn On Internet": the phone's wireless settings where the host can open them; in a browser, a
+ * fresh look at the connection (which goes on by itself when it is back) and, while it is still
+ * down, what the user can do.
+ */
+async function turnOnInternet(isShown: () => boolean): Promise<void> {
+  if (openWirelessSettings()) return;
+  const utils = registry.find(UtilsCtrl);
+  await utils.checkConnection();
+  // Over the button, which stays in reach.
+  const margin = { left: inset, right: inset, bottom: `calc(${inset} + 68px)` };
+  if (!utils.isConnected) showMessage(stillOfflineMessage, { owner: isShown, margin });
+}
+
 /** Shown while there is no connection; the back gesture does not leave it. */
 export function NoConnection() {
+  const route = useRoute();
   useWillPop(() => false);
   useEffect(() => {
     const utils = registry.find(UtilsCtrl);
@@ -102,7 +122,7 @@ export function NoConnection() {
         type="button"
         data-testid="turn-on-internet"
         aria-label="Turn On Internet"
-        onClick={() => openWirelessSettings()}
+        onClick={() => void turnOnInternet(() => route.isTopPage)}
         style={{
           position: 'absolute',
           left: inset,
