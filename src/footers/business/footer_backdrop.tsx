@@ -210,6 +210,8 @@ function BlurredLayers({ sigma }: { sigma: number }) {
         return true;
       }
       copyAttribute(element, copied, name);
+      // A copy lies under the blur, which is painted as one: a layer of its own there only costs.
+      if (name === 'style') copied.style.willChange = '';
       return true;
     };
     copy();
