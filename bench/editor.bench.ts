@@ -78,62 +78,84 @@ async function lateFramesPer100(
   return { late: (late * 100) / intervals, frames: intervals };
 }
 
+/**
+ * The harness's editor on the canvas of a poster in the making: an added text and an animated
+ * sticker besides the logo and the profile text, the logo selected. Answers where the drags start.
+ */
+async function openCanvas(page: Page, cdp: CDPSession, url: string): Promise<Point> {
+  await page.goto(`${url}/e2e/pages/editor_harness.html`);
+  await page.waitForFunction(
+    () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const failed = await page.evaluate(() => document.body.dataset.failed ?? '');
+  if (failed) throw new Error(`The editor did not open: ${failed}`);
+  const logo = page.getByTestId('editor-logo');
+  await logo.waitFor();
+  await page.getByTestId('editor-bar-add-text').click();
+  await page.getByTestId('add-text-field').fill('Grand Opening Sale');
+  await page.getByTestId('add-text-done').click();
+  await page.getByTestId('add-text-dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('editor-bar-add-sticker').click();
+  await page.locator('[data-testid^="sticker-row-"] button[data-animated="true"]').first().click();
+  await page.getByTestId('stickers').waitFor({ state: 'detached' });
+  await page.locator('[data-gif-key]').first().waitFor();
+  const box = (await logo.boundingBox())!;
+  // Near its lower left corner, which the profile text does not cover.
+  const at = { x: box.x + 24, y: box.y + box.height - 24 };
+  await touch(cdp, 'touchStart', [at]);
+  await touch(cdp, 'touchEnd', []);
+  await page.getByTestId('image-styles-close').click();
+  await page.waitForFunction(() => !document.querySelector('[data-testid="image-styles-close"]'));
+  return { x: box.x + 40, y: box.y + box.height - 30 };
+}
+
+/** One round to warm up, then one at full speed and one at 4x CPU slow-down. */
+async function dragRounds(page: Page, cdp: CDPSession, centre: Point) {
+  await lateFramesPer100(page, cdp, centre);
+  const full = await lateFramesPer100(page, cdp, centre);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slow = await lateFramesPer100(page, cdp, centre);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return { full, slow };
+}
+
 export default async function editor(): Promise<BenchResult> {
   const bench = await startBenchBrowser();
   try {
     // A phone's screen: twice the pixels of its logical size, touch.
     const { context, page } = await phonePage(bench.browser, 2);
-    await page.goto(`${bench.url}/e2e/pages/editor_harness.html`);
-    await page.waitForFunction(
-      () => document.body.dataset.ready === 'true' || document.body.dataset.failed,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const failed = await page.evaluate(() => document.body.dataset.failed ?? '');
-    if (failed) throw new Error(`The editor did not open: ${failed}`);
-    const logo = page.getByTestId('editor-logo');
-    await logo.waitFor();
-    // The canvas of a poster in the making: an added text and an animated sticker besides the
-    // logo and the profile text.
-    await page.getByTestId('editor-bar-add-text').click();
-    await page.getByTestId('add-text-field').fill('Grand Opening Sale');
-    await page.getByTestId('add-text-done').click();
-    await page.getByTestId('add-text-dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('editor-bar-add-sticker').click();
-    await page.locator('[data-testid^="sticker-row-"] button[data-animated="true"]').first().click();
-    await page.getByTestId('stickers').waitFor({ state: 'detached' });
-    await page.locator('[data-gif-key]').first().waitFor();
     const cdp = await context.newCDPSession(page);
-    const box = (await logo.boundingBox())!;
-    // Near its lower left corner, which the profile text does not cover.
-    const at = { x: box.x + 24, y: box.y + box.height - 24 };
-    await touch(cdp, 'touchStart', [at]);
-    await touch(cdp, 'touchEnd', []);
-    await page.getByTestId('image-styles-close').click();
-    await page.waitForFunction(() => !document.querySelector('[data-testid="image-styles-close"]'));
-    const centre = { x: box.x + 40, y: box.y + box.height - 30 };
+    const first = await dragRounds(page, cdp, await openCanvas(page, cdp, bench.url));
 
-    // One round to warm up, then the measured ones.
-    await lateFramesPer100(page, cdp, centre);
-    const full = await lateFramesPer100(page, cdp, centre);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const slow = await lateFramesPer100(page, cdp, centre);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    // Footer page 28 blurs copies of the layers behind its panel, which a drag keeps moving.
+    await page.evaluate(async () => {
+      const { store, profileId } = window.velmoraEditorHarness;
+      await store.updateFooterPosition(String(profileId), 28);
+    });
+    const centre = await openCanvas(page, cdp, bench.url);
+    await page.getByTestId('footer-page-28').getByTestId('panel').first().waitFor();
+    const blurring = await dragRounds(page, cdp, centre);
     await context.close();
 
     const atMost = (figure: number, limit: number): BenchTarget => ({ limit, met: figure <= limit });
     return {
       figures: {
-        dragLateFramesPer100: round(full.late, 1),
-        dragLateFramesPer100Cpu4x: round(slow.late, 1),
-        dragFrames: full.frames,
-        dragFramesCpu4x: slow.frames,
+        dragLateFramesPer100: round(first.full.late, 1),
+        dragLateFramesPer100Cpu4x: round(first.slow.late, 1),
+        dragFrames: first.full.frames,
+        dragFramesCpu4x: first.slow.frames,
+        page28DragLateFramesPer100: round(blurring.full.late, 1),
+        page28DragLateFramesPer100Cpu4x: round(blurring.slow.late, 1),
       },
       targets: {
-        dragLateFramesPer100: atMost(full.late, 1),
-        dragLateFramesPer100Cpu4x: atMost(slow.late, 10),
+        dragLateFramesPer100: atMost(first.full.late, 1),
+        dragLateFramesPer100Cpu4x: atMost(first.slow.late, 10),
+        page28DragLateFramesPer100: atMost(blurring.full.late, 1),
+        page28DragLateFramesPer100Cpu4x: atMost(blurring.slow.late, 10),
       },
     };
   } finally {

@@ -1,4 +1,5 @@
-import { test, type APIRequestContext, type Page, type Route } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { type APIRequestContext, expect, test, type Page, type Route } from '@playwright/test';
 import { serverSettings } from '../server/settings';
 
 /** The demo server's own calls (push, inspection) take the app's authorization. */
@@ -98,4 +99,62 @@ export async function registerOnServer(
     })
   ).json();
   return registered.register_data.id as number;
+}
+
+/** A profile as the demo server's `insertProfile` takes it (texts, `is_profile` "0" or "1"). */
+export type DemoProfile = Record<string, string>;
+
+/**
+ * An account the demo server already knows, with its profiles, signed in on this device through
+ * the app's own sign-in page (number, code from the demo's SMS log): the app lands on its home
+ * shell with the profiles restored from the server. The start flags keep the first-run tours of
+ * the home feed and the template editor away.
+ */
+export async function signInWithProfiles(
+  page: Page,
+  request: APIRequestContext,
+  profiles: DemoProfile[],
+): Promise<void> {
+  const mobile = `97${String(Date.now()).slice(-8)}`;
+  const picture = await readFile(
+    new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url),
+  );
+  const registerId = await registerOnServer(request, {
+    mobile,
+    name: 'Asha Verma',
+    handle: `asha${mobile.slice(-6)}`,
+    picture,
+  });
+  for (const profile of profiles) {
+    const saved = await request.post('/api/v7/insertProfile', {
+      headers: auth,
+      data: { register_id: String(registerId), ...profile },
+    });
+    if (saved.status() !== 200) throw new Error(`insertProfile: ${saved.status()} ${await saved.text()}`);
+  }
+
+  await flags(page, { ...signedInFlags, USER_LOGIN: false, banner_tutorial: false });
+  await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('mobile-number').fill(mobile);
+  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
+  await page.getByTestId('request-otp-mobile').click();
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByText('OTP successfully send.')).toBeVisible();
+  const code = await lastSmsCode(request, mobile);
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(code);
+  await page.getByTestId('otp-submit').click();
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** From the home shell to the template editor of the first poster of the first category found. */
+export async function openFirstPoster(page: Page): Promise<void> {
+  await page.getByTestId('shell-search').click();
+  await page.getByTestId('search-result').first().click();
+  await expect(page.getByTestId('grid-banner')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('template-tile').first().click();
+  await expect(page.locator('[data-route="EditorView"]')).toBeVisible();
+  await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('editor-bottom-bar')).toBeVisible({ timeout: 20_000 });
 }

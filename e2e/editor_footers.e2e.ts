@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { openFirstPoster, signInWithProfiles } from './app_helpers';
 import { scaledInPage } from './capture_compare';
 
 // The footers where a user meets them: in the template editor, after sign-in, on the editor's own
@@ -537,4 +538,98 @@ test('editor footers: over a video template page 28 blurs what lies behind its p
       .filter((f) => f !== 'none'),
   );
   expect(filters).toEqual(['blur(40px)']);
+});
+
+// The same faults where a user meets them: signed in through the app's own page, a poster opened
+// from home, the profiles switched in the editor's sheet and the pages turned with its arrows.
+test.describe('editor footers on the user path', () => {
+  const business = {
+    person_name: 'Asha Verma',
+    company_name: 'Hill Prints',
+    phone: '9876543210',
+    is_profile: '0',
+  };
+  const political = {
+    person_name: 'Ravi Verma',
+    political_designation: 'Ward Member',
+    facebook_page: 'raviverma',
+    insta_page: 'ravi.verma',
+    is_profile: '1',
+  };
+
+  async function chooseProfile(page: Page, name: string): Promise<void> {
+    await page.getByTestId('editor-title').click();
+    await page
+      .getByTestId('profile-sheet')
+      .getByRole('button', { name: `Choose ${name}` })
+      .click();
+    await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
+    await expect(page.getByTestId('editor-title')).toContainText(name);
+    await expect(page.getByTestId('loading-editor')).toHaveCount(0, { timeout: 15_000 });
+  }
+
+  /** Taps the next arrow until the pager shows `target`, each tap waited for. */
+  async function turnTo(page: Page, target: number): Promise<void> {
+    const pager = poster(page).getByTestId('footer-pager');
+    for (let at = Number(await pager.getAttribute('data-page')); at < target; at++) {
+      await page.getByTestId('editor-footer-next').click();
+      await expect(pager).toHaveAttribute('data-page', String(at + 1));
+    }
+  }
+
+  async function expectPageDrawn(page: Page, index: number): Promise<void> {
+    for (const view of [poster(page), strip(page)]) {
+      await expect(view.getByTestId('footer-pager')).toHaveAttribute('data-page', String(index));
+      await expect(view.getByTestId(`footer-page-${index}`).locator('[data-design]')).toBeVisible();
+    }
+  }
+
+  test('a political palette picked on the last page stays after two reloads; after business page 20 and back, that page is drawn and the next arrow is gone', async ({
+    page,
+    request,
+  }, testInfo) => {
+    // The palettes answer slowly, as on a phone's network: after the profile's rows are read.
+    await page.route('**/getFooterColor*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await signInWithProfiles(page, request, [business, political]);
+    await openFirstPoster(page);
+    await chooseProfile(page, political.person_name);
+    await turnTo(page, 16);
+    await expect(page.getByTestId('editor-footer-next')).toHaveCount(0);
+
+    await page.getByTestId('editor-bar-footer').click();
+    await page.getByTestId('footer-palette-1').click();
+    await page.getByTestId('footer-color-close').click();
+    // The demo server's second palette: saffron, white and green.
+    const chosen = [0xffff9933, 0xffffffff, 0xff138808];
+    await expect.poll(() => shownPalette(page, 16)).toEqual(chosen);
+
+    for (let reload = 0; reload < 2; reload++) {
+      await page.reload();
+      await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 15_000 });
+      await openFirstPoster(page);
+      await expect(page.getByTestId('editor-title')).toContainText(political.person_name);
+      await expectPageDrawn(page, 16);
+      await expect.poll(() => shownPalette(page, 16)).toEqual(chosen);
+      await expect
+        .poll(
+          async () =>
+            (await strip(page).getByTestId('footer-page-16').getAttribute('data-version'))?.split('|')[0],
+        )
+        .toBe(chosen.join());
+    }
+
+    await chooseProfile(page, business.person_name);
+    await turnTo(page, 20);
+    await expectPageDrawn(page, 20);
+    await chooseProfile(page, political.person_name);
+    await expectPageDrawn(page, 16);
+    await expect.poll(() => shownPalette(page, 16)).toEqual(chosen);
+    // The last page: no next arrow, the previous one stays.
+    await expect(page.getByTestId('editor-footer-previous')).toBeVisible();
+    await expect(page.getByTestId('editor-footer-next')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('user-path-political-back.png') });
+  });
 });

@@ -41,7 +41,6 @@ export class CanvasItemsState {
   logoImageName = '';
   politicalPalettes: FooterColor[] = [];
   stickerCategories: ResStickerCategory[] = [];
-  baseScale = 0;
   footerSheetTab = 0;
 
   profileTextTop = 0;
@@ -170,7 +169,6 @@ export class CanvasItemsState {
   selectItem(item: PlacedItem): void {
     this.clearSelection();
     item.isSelected = true;
-    this.baseScale = item.scale;
   }
 
   /** The style cache as the text style sheet opens with it. */

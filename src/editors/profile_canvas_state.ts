@@ -2,7 +2,12 @@ import { runInAction } from 'mobx';
 import type { UserInfo } from '../data/models/user_info';
 import { editorValueToJson } from '../data/store/records';
 import { loadProfileFooter } from '../footers/footer_loader';
-import { footerBook, isBusinessProfile, serverPalette } from '../footers/footer_state';
+import {
+  footerBook,
+  isBusinessProfile,
+  knownPoliticalPalettes,
+  serverPalette,
+} from '../footers/footer_state';
 import { profileFileBaseName, profileFilePath } from '../footers/political/political_images';
 import { appFontIndex } from '../ui/app_fonts';
 import { imageModelFromImagePoint, textModelFromTextPoint } from './placed_items';
@@ -33,20 +38,19 @@ export class ProfileCanvasState extends CanvasItemsState {
 
   /**
    * The server's political palettes, asked once per screen and shared by every reader, so that a
-   * political footer restore can wait for them; a failed request is asked again next time.
+   * political footer restore can wait for them. A failed request (an empty answer) is asked again
+   * next time and meanwhile leaves the list received earlier in this run.
    */
   loadPoliticalPalettes(): Promise<void> {
     this.palettesLoad ??= this.deps
       .network()
       .getPoliticalColor()
-      .then(
-        (list) => {
-          if (this.open) runInAction(() => (this.politicalPalettes = list));
-        },
-        () => {
-          this.palettesLoad = undefined;
-        },
-      );
+      .catch(() => [])
+      .then((answer) => {
+        if (answer.length === 0) this.palettesLoad = undefined;
+        const list = knownPoliticalPalettes(answer);
+        if (this.open) runInAction(() => (this.politicalPalettes = [...list]));
+      });
     return this.palettesLoad;
   }
 

@@ -205,15 +205,34 @@ describe('template editor: the political footer restore', () => {
     expect(FooterColorWidget.footerTextColor).toBe(0xffffffff);
   });
 
-  it('open: without any server palettes the palette shown is kept, the text colour still read', async () => {
+  it('open: when the palettes request fails, each political profile shows its own palette from the list received earlier, not the one drawn last', async () => {
     resetFooterState();
-    const before = [0xffff9933, 0xffffffff, 0xff138808];
-    setPoliticalColors(before);
+    const three = [...palettes, { id: 3, colorOne: '#112233', colorTwo: '#445566', colorThree: '#778899' }];
+    await openEditor({
+      profile: political,
+      palettes: three,
+      footer: { footerPosition: 16, footerColorPosition: 1, footerTextColorPosition: 2 },
+    });
+    expect([...FooterColorWidget.politicalColors]).toEqual([0xffff9933, 0xffffffff, 0xff138808]);
+    // Another screen of the same run, the server unreachable: the request answers nothing.
+    const { state } = await openEditor({
+      profile: { ...political, id: 42 },
+      footer: { footerPosition: 2, footerColorPosition: 2, footerTextColorPosition: 2 },
+    });
+    expect([...FooterColorWidget.politicalColors]).toEqual([0xff112233, 0xff445566, 0xff778899]);
+    expect(FooterColorWidget.footerTextColor).toBe(0xffffffff);
+    // The colour sheet offers the same list.
+    expect(state.politicalPalettes.map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
+  it('open: with no palettes received in this run a political choice shows the unchosen palette, not the one drawn last', async () => {
+    resetFooterState();
+    setPoliticalColors([0xffff9933, 0xffffffff, 0xff138808]);
     await openEditor({
       profile: political,
       footer: { footerPosition: 2, footerColorPosition: 1, footerTextColorPosition: 2 },
     });
-    expect([...FooterColorWidget.politicalColors]).toEqual(before);
+    expect([...FooterColorWidget.politicalColors]).toEqual([0xfff26f21, 0xffeaeef0, 0xff19953d]);
     expect(FooterColorWidget.footerTextColor).toBe(0xffffffff);
   });
 });

@@ -132,21 +132,28 @@ function FooterPager({
   const [chosen, setSelected] = useState(() => Math.min(pageController.initialPage, count - 1));
   const selected = Math.min(Math.max(0, chosen), count - 1);
 
+  // The editors' arrows follow the page shown, however it came to be shown.
+  const markPage = useCallback(
+    (page: number) => {
+      // Registered once at start-up (the home shell, or a test page).
+      const ctrl = registry.find(FooterCtrl);
+      if (page === 0) ctrl.setFirst();
+      else if (page === lastPageOf(profile)) ctrl.setLast();
+      else ctrl.setCenter();
+    },
+    [profile],
+  );
+
   const onPageChanged = useCallback(
     (page: number) => {
       pageHelper.setPage(page);
-      // Registered once at start-up (the home shell, or a test page).
-      const ctrl = registry.find(FooterCtrl);
-      const last = lastPageOf(profile);
-      if (page === 0) ctrl.setFirst();
-      else if (page === last) ctrl.setLast();
-      else ctrl.setCenter();
+      markPage(page);
       const db = store ?? appFooterStore();
       if (db && profile.id !== undefined) {
         fireAndForget(db.updateFooterPosition(profileKey(profile.id), page), 'footer page');
       }
     },
-    [pageHelper, profile, store],
+    [pageHelper, profile, store, markPage],
   );
 
   useEffect(() => {
@@ -157,8 +164,14 @@ function FooterPager({
       setSelected(page);
       onPageChanged(page);
     };
-    // A carousel set up again (a new page count) clamps its page without a `select`.
-    const onReInit = () => setSelected(emblaApi.selectedScrollSnap());
+    // A carousel set up again (a new page count) clamps its page without a `select`, and a fresh
+    // pager starts on a page (a saved last page, or one clamped from the other kind's longer
+    // table) that a later jump to the same page never reports: the marks come from it too.
+    const onReInit = () => {
+      const page = emblaApi.selectedScrollSnap();
+      setSelected(page);
+      markPage(page);
+    };
     onReInit();
     emblaApi.on('select', onSelect);
     emblaApi.on('reInit', onReInit);
@@ -167,7 +180,7 @@ function FooterPager({
       emblaApi.off('reInit', onReInit);
       pageController.detach(emblaApi);
     };
-  }, [emblaApi, pageController, onPageChanged]);
+  }, [emblaApi, pageController, onPageChanged, markPage]);
 
   return (
     <div

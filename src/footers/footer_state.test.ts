@@ -108,7 +108,7 @@ describe('stored footer row', () => {
       'political choice read before any server palette',
       { footerColorPosition: 1, footerTextColorPosition: 2 },
       false,
-      undefined,
+      [0xfff26f21, 0xffeaeef0, 0xff19953d],
       0xffffffff,
       true,
     ],

@@ -13,6 +13,7 @@
  * component so that a change redraws the design. Writers go through the actions below.
  */
 import { action, observable } from 'mobx';
+import type { FooterColor } from '../data/models/footer_color';
 import type { UserInfo } from '../data/models/user_info';
 import type { Footer } from '../data/store/records/footer';
 import type { FooterOption } from '../data/store/records/footer_option';
@@ -171,6 +172,20 @@ export function serverPalette(texts: ServerPaletteTexts): Palette | undefined {
   }
 }
 
+/** The server's political palettes as last received in this run. */
+let receivedPoliticalPalettes: readonly FooterColor[] = [];
+
+/**
+ * The political palettes to read and offer: the server's answer, or the list received earlier in
+ * this run when the request failed (the client answers a failure with an empty list). A political
+ * choice is stored as a position in that list, so without it every political profile would show
+ * whichever palette was drawn last.
+ */
+export function knownPoliticalPalettes(answer: readonly FooterColor[]): readonly FooterColor[] {
+  if (answer.length > 0) receivedPoliticalPalettes = answer;
+  return receivedPoliticalPalettes;
+}
+
 /** The colour a stored text colour code stands for. */
 export function textColorOfCode(code: number): Argb {
   // 60 is never written; read defensively it would index past the 60 colours, so it reads as black.
@@ -188,8 +203,7 @@ export function codeOfPickedColor(color: Argb): number {
 
 export interface DecodedFooter {
   page: number;
-  /** Undefined: a political row read before the server's palettes are known; keep the one shown. */
-  palette: Palette | undefined;
+  palette: Palette;
   textColor: Argb;
   /** Whether the row holds a choice; a fresh row and "palette 0, no text colour" do not. */
   chosen: boolean;
@@ -198,8 +212,9 @@ export interface DecodedFooter {
 /**
  * The meaning of a stored `FOOTER` row for a profile of the given kind. `serverPalettes` are the
  * political palettes of this run, in the server's order; a position beyond them, or a palette the
- * server sent malformed, keeps the kind's unchosen palette. Without any server palettes a political
- * choice cannot be read, so its palette is left undefined rather than reset to the unchosen one.
+ * server sent malformed, keeps the kind's unchosen palette, and so does a political choice read
+ * without any server palettes (none received in this run): the palette shown then may be another
+ * profile's.
  */
 export function decodeFooter(
   row: Footer | undefined,
@@ -214,9 +229,6 @@ export function decodeFooter(
     return { page, palette: unchosen, textColor: startTextColor, chosen: false };
   }
   const textColor = textColorOfCode(textCode);
-  if (!business && serverPalettes.length === 0) {
-    return { page, palette: undefined, textColor, chosen: true };
-  }
   const palette = business ? businessPalettes[colorPosition] : serverPalettes[colorPosition];
   return { page, palette: palette ?? unchosen, textColor, chosen: true };
 }
@@ -270,10 +282,10 @@ export const loadFooterChoice = action(
   'loadFooterChoice',
   (business: boolean, decoded: DecodedFooter, flags: readonly boolean[]) => {
     if (business) {
-      if (decoded.palette) setBusinessColors(decoded.palette);
+      setBusinessColors(decoded.palette);
       footerBook.savedBusinessFooterPage = decoded.page;
     } else {
-      if (decoded.palette) setPoliticalColors(decoded.palette);
+      setPoliticalColors(decoded.palette);
       footerBook.savedPoliticalFooterPage = decoded.page;
     }
     setFooterTextColor(decoded.textColor);
@@ -283,6 +295,7 @@ export const loadFooterChoice = action(
 
 /** Back to the start values, as at a fresh start of the app. */
 export const resetFooterState = action('resetFooterState', () => {
+  receivedPoliticalPalettes = [];
   setBusinessColors(businessStartColors);
   setPoliticalColors(politicalStartColors);
   setFooterTextColor(startTextColor);

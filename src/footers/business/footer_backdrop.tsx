@@ -115,6 +115,9 @@ export const blurSkipAttribute = 'data-blur-skip';
  */
 export const blurBehindAttribute = 'data-blur-behind';
 
+/** Attributes a copy goes without, so that tests and labels find only the original. */
+const droppedAttributes = new Set(['data-testid', 'id']);
+
 /**
  * The layers that lie behind the footer in the poster area (placed texts, logos, photos, a custom
  * background), copied and blurred with the same sigma. The copies follow every change of those
@@ -123,6 +126,10 @@ export const blurBehindAttribute = 'data-blur-behind';
  * `data-blur-root="live"` lies over a playing video, which cannot be copied into a capture: the
  * panel then blurs what is behind it with `backdrop-filter` and marks itself `data-blur-behind`,
  * and the video export blurs the video under the marked box.
+ *
+ * A gesture writes an item's transform in every frame: such an attribute change is written into
+ * the copy of that element alone, and only a change of the layers' content, order or place makes
+ * the copies afresh, so a drag neither clones the layers nor reads the layout per frame.
  */
 function BlurredLayers({ sigma }: { sigma: number }) {
   const host = useRef<HTMLDivElement>(null);
@@ -139,7 +146,20 @@ function BlurredLayers({ sigma }: { sigma: number }) {
       return;
     }
     const own = [...root.children].find((child) => child.contains(target));
+    // Each copied element by its original, and the place of each copied layer as it was copied.
+    let copyOf = new WeakMap<Node, Node>();
+    let placeOf = new WeakMap<HTMLElement, string>();
+    const place = (layer: HTMLElement) => {
+      const { left, top, right, bottom, width, height, inset, margin, position } = layer.style;
+      return [left, top, right, bottom, width, height, inset, margin, position].join('|');
+    };
+    const pair = (from: Node, to: Node) => {
+      copyOf.set(from, to);
+      for (let i = 0; i < from.childNodes.length; i++) pair(from.childNodes[i]!, to.childNodes[i]!);
+    };
     const copy = () => {
+      copyOf = new WeakMap();
+      placeOf = new WeakMap();
       const at = target.getBoundingClientRect();
       const copies: HTMLElement[] = [];
       for (const layer of root.children) {
@@ -147,9 +167,10 @@ function BlurredLayers({ sigma }: { sigma: number }) {
         if (!(layer instanceof HTMLElement) || layer.hasAttribute(blurSkipAttribute)) continue;
         const box = layer.getBoundingClientRect();
         const clone = layer.cloneNode(true) as HTMLElement;
+        pair(layer, clone);
+        placeOf.set(layer, place(layer));
         for (const el of [clone, ...clone.querySelectorAll<HTMLElement>('[data-testid],[id]')]) {
-          el.removeAttribute('data-testid');
-          el.removeAttribute('id');
+          for (const name of droppedAttributes) el.removeAttribute(name);
         }
         // A copied video would load and play a second time.
         clone.querySelectorAll('video').forEach((video) => video.remove());
@@ -173,9 +194,38 @@ function BlurredLayers({ sigma }: { sigma: number }) {
       }
       target.replaceChildren(...copies);
     };
+    /** Writes an attribute change into the copy; false when only a fresh copy can follow it. */
+    const follow = (record: MutationRecord): boolean => {
+      if (record.type !== 'attributes' || record.target === root) return false;
+      const element = record.target as HTMLElement;
+      const name = record.attributeName!;
+      const copied = copyOf.get(element) as HTMLElement | undefined;
+      if (!copied) return false;
+      if (droppedAttributes.has(name)) return true;
+      if (element.parentNode === root) {
+        // A layer's copy is placed on its own; a move by `transform` keeps that place.
+        if (name !== 'style') copyAttribute(element, copied, name);
+        else if (place(element) !== placeOf.get(element)) return false;
+        else copied.style.transform = element.style.transform;
+        return true;
+      }
+      copyAttribute(element, copied, name);
+      // A copy lies under the blur, which is painted as one: a layer of its own there only costs.
+      if (name === 'style') copied.style.willChange = '';
+      return true;
+    };
     copy();
+    /** Whether a change can touch the copies: it lies in a copied layer, or in the area itself. */
+    const copied = (record: MutationRecord) => {
+      let layer: Node | null = record.target;
+      while (layer && layer !== root && layer.parentNode !== root) layer = layer.parentNode;
+      return layer === root || (layer !== null && copyOf.has(layer));
+    };
     const observer = new MutationObserver((records) => {
-      if (records.some((r) => !own?.contains(r.target))) copy();
+      const behind = records.filter(copied);
+      if (behind.length === 0) return;
+      // Followed one by one until a record needs a fresh copy, which then takes in all of them.
+      if (!behind.every(follow)) copy();
     });
     observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
     return () => observer.disconnect();
@@ -195,4 +245,10 @@ function BlurredLayers({ sigma }: { sigma: number }) {
       />
     </>
   );
+}
+
+function copyAttribute(from: Element, to: Element, name: string): void {
+  const value = from.getAttribute(name);
+  if (value === null) to.removeAttribute(name);
+  else to.setAttribute(name, value);
 }
