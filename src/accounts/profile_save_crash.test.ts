@@ -4,7 +4,7 @@ import { UtilsCtrl } from '../app/controllers/utils_ctrl';
 import { ControllerRegistry } from '../app/registry';
 import type { UserInfo } from '../data/models';
 import type { AppNetworkService } from '../data/network';
-import { newProfileRows } from '../data/store/records';
+import { newProfileRows, newProfileTextPoint } from '../data/store/records';
 import { makeStore } from '../data/store/store_test_kit';
 import { Connectivity, type NavigatorLike } from '../platform/connectivity';
 import { memoryFileSystem } from '../platform/files';
@@ -152,7 +152,7 @@ describe('a start after a cut-off save', () => {
     await db.insertProfile({ id: 3, company_name: 'नरेंद्र यादव', is_profile: 1 });
     // One cut off after its text row.
     await db.insertProfile({ id: 4, company_name: 'Late Shop', is_profile: 0 });
-    await db.insertTextPoint({ id: 4, profileId: 4, text: 'Late Shop moved', fontType: 'Poppins', top: 40 });
+    await db.insertTextPoint({ ...newProfileTextPoint('Late Shop moved', 'Poppins'), id: 4, profileId: 4 });
 
     expect(await db.repairProfiles()).toEqual([2, 3, 4]);
 

@@ -101,6 +101,31 @@ async function handle(request: SqliteRequest): Promise<SqliteAnswers[keyof Sqlit
   }
 }
 
+const sqliteIoError = 10;
+const sqliteFull = 13;
+
+/**
+ * The pool's files answer a write the origin's quota refuses with a plain I/O error (the VFS keeps
+ * the browser's QuotaExceededError to itself), so an I/O error while the origin's storage is all
+ * but used up is told as SQLite's "disk is full", which the app names to the user.
+ */
+async function namedFull(error: SqliteError): Promise<SqliteError> {
+  if (error.kind !== 'sqlite' || error.resultCode === undefined) return error;
+  if ((error.resultCode & 0xff) !== sqliteIoError) return error;
+  try {
+    const { usage = 0, quota = Infinity } = await navigator.storage.estimate();
+    // A page of the file and its journal: the least a write can need.
+    if (quota - usage > 64 * 1024) return error;
+  } catch {
+    return error;
+  }
+  return new SqliteError({
+    ...error.toData(),
+    resultCode: sqliteFull,
+    message: `${error.message} (storage full)`,
+  });
+}
+
 // Requests are handled strictly one after another: a request that waits (the first open, an
 // import) holds back the ones behind it, so statements keep the order the page sent them in.
 let queue: Promise<void> = Promise.resolve();
@@ -112,7 +137,7 @@ self.onmessage = (event: MessageEvent<SqliteRequest>) => {
     try {
       response = { id: request.id, ok: true, value: await handle(request) };
     } catch (error) {
-      response = { id: request.id, ok: false, error: toSqliteError(error).toData() };
+      response = { id: request.id, ok: false, error: (await namedFull(toSqliteError(error))).toData() };
     }
     const transfer = response.ok && response.value instanceof Uint8Array ? [response.value.buffer] : [];
     self.postMessage(response, transfer);
