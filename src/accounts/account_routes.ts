@@ -13,10 +13,18 @@ export interface AccountRoutes {
   logoOptionsDialog: () => Promise<number | undefined>;
 }
 
+/**
+ * A route start-up forgot to set fails where it is used, with its name, rather than drawing a
+ * stand-in text or answering nothing: either would pass for a screen that does nothing.
+ */
+function unset(name: keyof AccountRoutes): never {
+  throw new Error(`accountRoutes.${name} is not set: start-up must hand it in with setAccountRoutes`);
+}
+
 export const accountRoutes: AccountRoutes = {
-  appHomeScreen: () => () => 'AppHomeScreen',
-  loginPage: () => () => 'LoginPage',
-  logoOptionsDialog: async () => undefined,
+  appHomeScreen: () => unset('appHomeScreen'),
+  loginPage: () => unset('loginPage'),
+  logoOptionsDialog: async () => unset('logoOptionsDialog'),
 };
 
 export function setAccountRoutes(next: Partial<AccountRoutes>): void {

@@ -5,6 +5,7 @@ import {
   fitInside,
   ImageDecodeError,
   looksLikeImage,
+  pickGiveUpMs,
   pickImageFile,
 } from './image_picker';
 
@@ -82,6 +83,31 @@ describe('picked picture size', () => {
       const cancelled = pickImageFile({}, second.doc);
       second.input.dispatchEvent(new Event('cancel'));
       expect(await cancelled).toBeUndefined();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a browser that never says "cancelled": the next pick, or a minute after the focus, settles it', async () => {
+    vi.useFakeTimers();
+    try {
+      const first = pickerDocument();
+      const removed = vi.spyOn(first.input, 'remove');
+      const forgotten = pickImageFile({}, first.doc);
+      first.window.dispatchEvent(new Event('focus'));
+      const next = pickerDocument();
+      const again = pickImageFile({}, next.doc);
+      expect(await forgotten).toBeUndefined();
+      expect(removed).toHaveBeenCalled();
+
+      next.window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(pickGiveUpMs - 1);
+      let answered = false;
+      void again.then(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await again).toBeUndefined();
     } finally {
       vi.useRealTimers();
     }

@@ -8,28 +8,50 @@ export interface PickOptions {
   camera?: boolean;
 }
 
+/**
+ * How long a pick waits for its file once the page has its focus back, where the browser never
+ * says "cancelled" (no `cancel` event on file inputs before Chrome 113 and Safari 16.4). A large or
+ * cloud photo arrives seconds after the focus, never a minute.
+ */
+export const pickGiveUpMs = 60_000;
+
+/** The pick still waiting for its answer: a new pick settles it, so no input is left behind. */
+let waitingPick: ((file: File | undefined) => void) | undefined;
+
 /** Opens the system picker for one image file; undefined when the user cancels. */
 export function pickImageFile(
   { camera = false }: PickOptions = {},
   doc: Document = document,
 ): Promise<File | undefined> {
+  waitingPick?.(undefined);
   return new Promise((resolve) => {
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
     if (camera) input.setAttribute('capture', 'environment');
     input.style.display = 'none';
+    const view = doc.defaultView;
     let settled = false;
+    let giveUp: ReturnType<typeof setTimeout> | undefined;
+    const onFocus = () => {
+      clearTimeout(giveUp);
+      giveUp = setTimeout(() => finish(undefined), pickGiveUpMs);
+    };
     const finish = (file: File | undefined) => {
       if (settled) return;
       settled = true;
+      clearTimeout(giveUp);
+      view?.removeEventListener('focus', onFocus);
+      if (waitingPick === finish) waitingPick = undefined;
       input.remove();
       resolve(file);
     };
+    waitingPick = finish;
     input.addEventListener('change', () => finish(input.files?.[0]));
-    // Only `cancel` says the user chose nothing. The page gets its focus back before a large or
-    // cloud photo has been copied over, so giving up some time after focus returns loses the pick.
+    // `cancel` says the user chose nothing. The page gets its focus back before a large or cloud
+    // photo has been copied over, so only a long wait after the focus stands in for it.
     input.addEventListener('cancel', () => finish(undefined));
+    view?.addEventListener('focus', onFocus);
     doc.body.append(input);
     input.click();
   });
