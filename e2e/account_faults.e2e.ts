@@ -1,0 +1,306 @@
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import sharp from 'sharp';
+import { auth, shotter } from './app_helpers';
+
+// What a user meets when the server or the phone fails under the account screens: a code request
+// the server fails, a profile save cut off after the server took it, a full storage under a pick
+// and an export, a registration the server refuses field by field.
+
+const shot = shotter('faults-');
+const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
+const storageFull = "Your phone's storage is full. Free up some space and try again.";
+const api = (path: string) => `/api/v7/${path}`;
+
+/** A number nobody else in a parallel run has. */
+const newMobile = () => `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
+
+function signedOut(page: Page) {
+  return page.addInitScript(() => {
+    if (sessionStorage.getItem('velmora-e2e-flags')) return;
+    sessionStorage.setItem('velmora-e2e-flags', '1');
+    for (const [key, value] of Object.entries({
+      FIRST_OPEN: false,
+      USER_LOGIN: false,
+      home_tutorial: false,
+      profile_tutorial: false,
+      banner_page_tutorial: false,
+      editor_tutorial: false,
+      banner_tutorial: false,
+    }))
+      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
+  });
+}
+
+async function lastCode(request: APIRequestContext, mobile: string): Promise<string> {
+  const sms = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
+  return /(\d{6})$/.exec(sms.at(-1).text as string)![1]!;
+}
+
+/** An account the server knows already, made through its REST interface; answers its register id. */
+async function serverAccount(request: APIRequestContext, mobile: string): Promise<number> {
+  await request.post(api('login'), {
+    headers: auth,
+    data: { mobile, device_id: 'other-device', fcm_token: '' },
+  });
+  await request.post(api('getVerifyOtp'), {
+    headers: auth,
+    data: { mobile, otp: await lastCode(request, mobile) },
+  });
+  const registered = await (
+    await request.post(api('register'), {
+      headers: auth,
+      multipart: {
+        username: `u${mobile}`,
+        name: 'Ravi Kumar',
+        email_id: `u${mobile}@example.com`,
+        mobile,
+        gender_id: '0',
+        address: '4 Hill Street',
+        country_id: '5',
+        city: 'Pune',
+        state_id: '3',
+        language_id: '1',
+        device_type: 'Android',
+        image_url: { name: 'a.png', mimeType: 'image/png', buffer: picture },
+      },
+    })
+  ).json();
+  return registered.register_data.id as number;
+}
+
+/** From the sign-in page to the OTP screen for the number. */
+async function requestCode(page: Page, mobile: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('mobile-number').fill(mobile);
+  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
+  await page.getByTestId('request-otp-mobile').click();
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByTestId('OtpAuth')).toBeVisible();
+}
+
+async function typeCode(page: Page, code: string) {
+  await page.getByTestId('otp-box-0').click();
+  await page.keyboard.type(code);
+  await page.getByTestId('otp-submit').click();
+}
+
+/** A returning account signed in through the app's own screens, on its home shell. */
+async function signInReturning(page: Page, request: APIRequestContext): Promise<number> {
+  const mobile = newMobile();
+  const registerId = await serverAccount(request, mobile);
+  await signedOut(page);
+  await requestCode(page, mobile);
+  await expect(page.getByText('OTP successfully send.')).toBeVisible();
+  await typeCode(page, await lastCode(request, mobile));
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 20_000 });
+  return registerId;
+}
+
+async function openNewBusinessProfile(page: Page) {
+  await page.getByTestId('shell-nav-Menu').click();
+  await page.getByTestId('menu-profiles').click();
+  await expect(page.getByTestId('ProfileList')).toBeVisible();
+  await page.getByTestId('profiles-add-business-card').click();
+  await expect(page.getByTestId('business-name')).toBeVisible();
+}
+
+/** The origin's storage made full: room for a few kilobytes more than it holds now. */
+async function fillStorage(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: usage + 8 * 1024,
+  });
+  return cdp;
+}
+
+test.describe('a code request the server fails', () => {
+  for (const [name, answer] of [
+    ['answers 500', { status: 500, contentType: 'application/json', body: '{"message":"Server Error"}' }],
+    [
+      'answers an HTML error page',
+      { status: 502, contentType: 'text/html', body: '<html><h1>502 Bad Gateway</h1></html>' },
+    ],
+    ['never answers', 'timedout'],
+  ] as const) {
+    test(`sign-in: the server ${name}; the OTP screen says no code was sent and Resend asks again at once`, async ({
+      page,
+      request,
+    }) => {
+      const mobile = newMobile();
+      await signedOut(page);
+      await page.route('**/api/v7/login', (route) =>
+        answer === 'timedout' ? route.abort('timedout') : route.fulfill(answer),
+      );
+      await requestCode(page, mobile);
+      const heading = page.getByTestId('otp-sent-to');
+      await expect(heading).toContainText('We could not send the OTP');
+      await expect(heading).not.toContainText('we just sent');
+      await expect(page.getByTestId('otp-resend')).toBeVisible();
+      await expect(page.getByTestId('otp-countdown')).toHaveCount(0);
+      await shot(page, `otp-${answer === 'timedout' ? 'timeout' : answer.status}`);
+
+      // The server heals: Resend sends a code, and the screen counts down for it.
+      await page.unroute('**/api/v7/login');
+      await page.getByTestId('otp-resend').click();
+      await expect(page.getByText('OTP successfully send.')).toBeVisible();
+      await expect(heading).toContainText('Enter the OTP we just sent to you');
+      await expect(page.getByTestId('otp-countdown')).toBeVisible();
+      expect(await lastCode(request, mobile)).toMatch(/^\d{6}$/);
+    });
+  }
+});
+
+test('profiles: a save the server took while the page died is there at the next start', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const registerId = await signInReturning(page, request);
+  await openNewBusinessProfile(page);
+  await page.getByTestId('business-name').fill('Asha Patel');
+  await page.getByTestId('business-businessName').fill('Asha Sweets');
+  await page.getByTestId('business-category').click();
+  await page.getByTestId('business-category-dialog').getByText('Other', { exact: true }).click();
+  await page.getByTestId('business-otherCategory').fill('Sweets');
+  await page.getByTestId('business-mobile').fill('9876543210');
+  await page.getByTestId('business-address').fill('Navrangpura, Ahmedabad');
+  await page.getByTestId('business-email').fill('orders@asha.example.com');
+  await page.getByTestId('business-website').fill('asha.example.com');
+  // The server takes the profile; the page dies before its answer arrives.
+  const taken = new Promise<void>((resolve) =>
+    page.route('**/api/v7/insertProfile*', async (route) => {
+      await route.fetch();
+      // Not let through again when the page closes: the server has it once.
+      await route.abort('connectionreset');
+      resolve();
+    }),
+  );
+  await page.getByTestId('business-save').click();
+  await taken;
+  await page.close();
+  const held = await (
+    await request.post(api('getProfilesByRegisterID'), {
+      headers: auth,
+      data: { register_id: String(registerId) },
+    })
+  ).json();
+  expect(held.userInfos.map((p: { company_name: string }) => p.company_name)).toEqual(['Asha Sweets']);
+
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('app-home-screen')).toBeVisible({ timeout: 20_000 });
+  await next.getByTestId('shell-nav-Menu').click();
+  await next.getByTestId('menu-profiles').click();
+  await expect(next.getByTestId('profile-row')).toHaveCount(1, { timeout: 15_000 });
+  await expect(next.getByTestId('profile-row')).toContainText('Asha Patel');
+  await shot(next, 'profile-restored');
+});
+
+test('storage full: a picked logo and a poster export say the storage is full, and nothing earlier is lost', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  await signInReturning(page, request);
+  await openNewBusinessProfile(page);
+  const photo = await sharp({
+    create: {
+      width: 1200,
+      height: 900,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 60 },
+    },
+  })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await fillStorage(page);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('business-logo').click();
+  await page.getByTestId('logo-option-2').click();
+  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
+  await expect(page.getByText(storageFull)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('image-cropper')).toHaveCount(0);
+  await shot(page, 'pick-full');
+
+  // A poster from the home feed, saved to the phone.
+  await page.getByTestId('business-profile-back').click();
+  await page.getByTestId('confirm-positive').click();
+  await page.getByTestId('profiles-back').click();
+  await page.getByTestId('shell-nav-Home').click();
+  await page.getByTestId('trending-poster').first().click();
+  await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('editor-bottom-bar')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('editor-download').click();
+  await expect(page.getByText(storageFull)).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('Sorry, the banner could not be created. Please try again.')).toHaveCount(0);
+  await shot(page, 'export-full');
+  expect(errors).toEqual([]);
+
+  // With room again, the account and the app are as they were.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(page.url()).origin });
+  await page.reload();
+  await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('shell-nav-Menu').click();
+  await page.getByTestId('menu-edit-profile').click();
+  await expect(page.getByTestId('field-name')).toHaveValue('Ravi Kumar');
+});
+
+test('registration: a refusal of two fields shows both at once and scrolls to the first', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const mobile = newMobile();
+  await signedOut(page);
+  await requestCode(page, mobile);
+  await typeCode(page, await lastCode(request, mobile));
+  await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('avatar').click();
+  if (await page.getByTestId('confirm-positive').isVisible())
+    await page.getByTestId('confirm-positive').click();
+  await page.getByTestId('logo-option-2').click();
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
+  await expect(page.getByTestId('cropper-done')).toBeEnabled({ timeout: 20_000 });
+  await page.getByTestId('cropper-done').click();
+  await expect(page.getByTestId('avatar-image')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('field-username').fill(`r${mobile}`);
+  await page.getByTestId('field-name').fill('Kiran Rao');
+  await page.getByTestId('field-email').fill(`r${mobile}@example.com`);
+  await page.getByTestId('gender-male').check();
+  await page.getByTestId('field-address').fill('4 Hill Street');
+  await page.getByTestId('field-city').fill('Pune');
+  await page.getByTestId('picker-state').click();
+  await page.getByTestId('picker-state-item').first().click();
+  await page.getByTestId('picker-language').click();
+  await page.getByTestId('picker-language-item').first().click();
+
+  await page.route('**/api/v7/register', (route) =>
+    route.fulfill({
+      status: 422,
+      json: {
+        status: false,
+        message: 'The given data was invalid.',
+        errors: {
+          name: ['The name may not be greater than 100 characters.'],
+          city: ['The selected city is invalid.'],
+        },
+      },
+    }),
+  );
+  await page.getByTestId('register-now').click();
+  await expect(page.getByText('The name may not be greater than 100 characters.')).toBeVisible();
+  await expect(page.getByText('The selected city is invalid.')).toBeAttached();
+  await expect(page.getByTestId('field-name')).toBeInViewport();
+  await shot(page, 'register-422');
+});
