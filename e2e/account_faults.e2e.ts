@@ -239,6 +239,8 @@ test('storage full: a picked logo and a poster export say the storage is full, a
   await page.getByTestId('trending-poster').first().click();
   await expect(page.getByTestId('editor-capture-area')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('editor-bottom-bar')).toBeVisible({ timeout: 20_000 });
+  // The pick's message has gone: the one after the download is the export's own.
+  await expect(page.getByText(storageFull)).toHaveCount(0);
   await page.getByTestId('editor-download').click();
   await expect(page.getByText(storageFull)).toBeVisible({ timeout: 30_000 });
   await expect(page.getByText('Sorry, the banner could not be created. Please try again.')).toHaveCount(0);
