@@ -106,6 +106,18 @@ async function openNewBusinessProfile(page: Page) {
   await expect(page.getByTestId('business-name')).toBeVisible();
 }
 
+async function fillBusinessForm(page: Page) {
+  await page.getByTestId('business-name').fill('Asha Patel');
+  await page.getByTestId('business-businessName').fill('Asha Sweets');
+  await page.getByTestId('business-category').click();
+  await page.getByTestId('business-category-dialog').getByText('Other', { exact: true }).click();
+  await page.getByTestId('business-otherCategory').fill('Sweets');
+  await page.getByTestId('business-mobile').fill('9876543210');
+  await page.getByTestId('business-address').fill('Navrangpura, Ahmedabad');
+  await page.getByTestId('business-email').fill('orders@asha.example.com');
+  await page.getByTestId('business-website').fill('asha.example.com');
+}
+
 /** The origin's storage made full: room for a few kilobytes more than it holds now. */
 async function fillStorage(page: Page) {
   const cdp = await page.context().newCDPSession(page);
@@ -162,15 +174,7 @@ test('profiles: a save the server took while the page died is there at the next 
   test.setTimeout(120_000);
   const registerId = await signInReturning(page, request);
   await openNewBusinessProfile(page);
-  await page.getByTestId('business-name').fill('Asha Patel');
-  await page.getByTestId('business-businessName').fill('Asha Sweets');
-  await page.getByTestId('business-category').click();
-  await page.getByTestId('business-category-dialog').getByText('Other', { exact: true }).click();
-  await page.getByTestId('business-otherCategory').fill('Sweets');
-  await page.getByTestId('business-mobile').fill('9876543210');
-  await page.getByTestId('business-address').fill('Navrangpura, Ahmedabad');
-  await page.getByTestId('business-email').fill('orders@asha.example.com');
-  await page.getByTestId('business-website').fill('asha.example.com');
+  await fillBusinessForm(page);
   // The server takes the profile; the page dies before its answer arrives.
   const taken = new Promise<void>((resolve) =>
     page.route('**/api/v7/insertProfile*', async (route) => {
@@ -201,7 +205,7 @@ test('profiles: a save the server took while the page died is there at the next 
   await shot(next, 'profile-restored');
 });
 
-test('storage full: a picked logo and a poster export say the storage is full, and nothing earlier is lost', async ({
+test('storage full: a picked logo, a profile save and a poster export say the storage is full, and nothing earlier is lost', async ({
   page,
   request,
 }) => {
@@ -231,9 +235,15 @@ test('storage full: a picked logo and a poster export say the storage is full, a
   await expect(page.getByTestId('image-cropper')).toHaveCount(0);
   await shot(page, 'pick-full');
 
+  // The profile saved without a logo: the server takes it, the phone cannot store it.
+  await fillBusinessForm(page);
+  await page.getByTestId('business-save').click();
+  await expect(page.getByTestId('dialog-message')).toHaveText(storageFull, { timeout: 30_000 });
+  await expect(page.getByTestId('dialog-message')).toHaveCount(0, { timeout: 10_000 });
+  await shot(page, 'save-full');
+  await expect(page.getByTestId('ProfileList')).toBeVisible();
+
   // A poster from the home feed, saved to the phone.
-  await page.getByTestId('business-profile-back').click();
-  await page.getByTestId('confirm-positive').click();
   await page.getByTestId('profiles-back').click();
   await page.getByTestId('shell-nav-Home').click();
   await page.getByTestId('trending-poster').first().click();
@@ -254,6 +264,10 @@ test('storage full: a picked logo and a poster export say the storage is full, a
   await page.getByTestId('shell-nav-Menu').click();
   await page.getByTestId('menu-edit-profile').click();
   await expect(page.getByTestId('field-name')).toHaveValue('Ravi Kumar');
+  // The profile the phone could not store came back from the server at the start.
+  await page.getByTestId('account-details-back').click();
+  await page.getByTestId('menu-profiles').click();
+  await expect(page.getByTestId('profile-row')).toHaveCount(1, { timeout: 15_000 });
 });
 
 test('registration: a refusal of two fields shows both at once and scrolls to the first', async ({

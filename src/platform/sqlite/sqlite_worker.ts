@@ -103,22 +103,36 @@ async function handle(request: SqliteRequest): Promise<SqliteAnswers[keyof Sqlit
 
 const sqliteIoError = 10;
 const sqliteFull = 13;
+const probeName = '.velmora-room-probe';
+
+/** Whether the origin's storage refuses a write of one database page. */
+async function storageRefusesWrites(): Promise<boolean> {
+  let root: FileSystemDirectoryHandle | undefined;
+  try {
+    root = await navigator.storage.getDirectory();
+    const access = await (await root.getFileHandle(probeName, { create: true })).createSyncAccessHandle();
+    try {
+      const page = new Uint8Array(4096);
+      return access.write(page, { at: 0 }) < page.byteLength;
+    } finally {
+      access.close();
+    }
+  } catch (error) {
+    return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+  } finally {
+    await root?.removeEntry(probeName).catch(() => undefined);
+  }
+}
 
 /**
- * The pool's files answer a write the origin's quota refuses with a plain I/O error (the VFS keeps
- * the browser's QuotaExceededError to itself), so an I/O error while the origin's storage is all
- * but used up is told as SQLite's "disk is full", which the app names to the user.
+ * The pool's files are written through synchronous access handles, and a write the origin's quota
+ * refuses comes back short (or as a QuotaExceededError the VFS keeps to itself): SQLite reports a
+ * plain I/O error. When a page cannot be written beside the database either, the storage is full,
+ * and the error is told as SQLite's "disk is full", which the app names to the user.
  */
 async function namedFull(error: SqliteError): Promise<SqliteError> {
   if (error.kind !== 'sqlite' || error.resultCode === undefined) return error;
-  if ((error.resultCode & 0xff) !== sqliteIoError) return error;
-  try {
-    const { usage = 0, quota = Infinity } = await navigator.storage.estimate();
-    // A page of the file and its journal: the least a write can need.
-    if (quota - usage > 64 * 1024) return error;
-  } catch {
-    return error;
-  }
+  if ((error.resultCode & 0xff) !== sqliteIoError || !(await storageRefusesWrites())) return error;
   return new SqliteError({
     ...error.toData(),
     resultCode: sqliteFull,
