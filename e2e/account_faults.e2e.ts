@@ -205,6 +205,54 @@ test('profiles: a save the server took while the page died is there at the next 
   await shot(next, 'profile-restored');
 });
 
+for (const writes of [0, 1]) {
+  test(`profiles: a save whose page dies after ${writes} of its writes reach the database is whole in the editor at the next start`, async ({
+    page,
+    context,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    // Writes to the database worker past the allowance never reach it: the page dies with them.
+    await page.addInitScript(() => {
+      const send = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, transfer?: unknown) {
+        const hold = (window as { velmoraHold?: { left: number } }).velmoraHold;
+        const body = message as { op?: string; batch?: { statements: { sql: string }[] } };
+        if (hold && body?.op === 'execute' && body.batch?.statements.some((s) => /^\s*INSERT/i.test(s.sql))) {
+          if (hold.left <= 0) return;
+          hold.left -= 1;
+        }
+        return send.call(this, message, transfer as Transferable[]);
+      } as typeof Worker.prototype.postMessage;
+    });
+    await signInReturning(page, request);
+    await openNewBusinessProfile(page);
+    await fillBusinessForm(page);
+    const taken = page.waitForResponse((r) => r.url().includes('/api/v7/insertProfile'));
+    await page.evaluate(
+      (left) => ((window as { velmoraHold?: { left: number } }).velmoraHold = { left }),
+      writes,
+    );
+    await page.getByTestId('business-save').click();
+    await taken;
+    await page.waitForTimeout(500);
+    await page.close();
+
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(next.getByTestId('app-home-screen')).toBeVisible({ timeout: 20_000 });
+    await next.getByTestId('shell-nav-Menu').click();
+    await next.getByTestId('menu-profiles').click();
+    await expect(next.getByTestId('profile-row')).toHaveCount(1, { timeout: 15_000 });
+    await next.getByTestId('profiles-back').click();
+    await next.getByTestId('shell-nav-Home').click();
+    await next.getByTestId('trending-poster').first().click();
+    await expect(next.getByTestId('editor-capture-area')).toBeVisible({ timeout: 20_000 });
+    await expect(next.getByTestId('editor-profile-text')).toContainText('Asha Sweets', { timeout: 15_000 });
+    await shot(next, `editor-after-${writes}-writes`);
+  });
+}
+
 test('storage full: a picked logo, a profile save and a poster export say the storage is full, and nothing earlier is lost', async ({
   page,
   request,
