@@ -1,7 +1,8 @@
-import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { expect, type APIRequestContext, type BrowserContext, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { auth, shotter } from './app_helpers';
+import { fillRegistration, lastCode, pickAndCrop, requestCode, serverAccount } from './account_helpers';
+import { auth, flags, shotter } from './app_helpers';
 
 // What a user meets when the server or the phone fails under the account screens: a code request
 // the server fails, a profile save cut off after the server took it, a full storage under a pick
@@ -15,70 +16,17 @@ const api = (path: string) => `/api/v7/${path}`;
 /** A number nobody else in a parallel run has. */
 const newMobile = () => `9${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`;
 
-function signedOut(page: Page) {
-  return page.addInitScript(() => {
-    if (sessionStorage.getItem('velmora-e2e-flags')) return;
-    sessionStorage.setItem('velmora-e2e-flags', '1');
-    for (const [key, value] of Object.entries({
-      FIRST_OPEN: false,
-      USER_LOGIN: false,
-      home_tutorial: false,
-      profile_tutorial: false,
-      banner_page_tutorial: false,
-      editor_tutorial: false,
-      banner_tutorial: false,
-    }))
-      localStorage.setItem(`velmora.${key}`, JSON.stringify({ type: 'bool', value }));
+/** A signed-out start that has seen the tours the tests pass through. */
+const signedOut = (page: Page) =>
+  flags(page, {
+    FIRST_OPEN: false,
+    USER_LOGIN: false,
+    home_tutorial: false,
+    profile_tutorial: false,
+    banner_page_tutorial: false,
+    editor_tutorial: false,
+    banner_tutorial: false,
   });
-}
-
-async function lastCode(request: APIRequestContext, mobile: string): Promise<string> {
-  const sms = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
-  return /(\d{6})$/.exec(sms.at(-1).text as string)![1]!;
-}
-
-/** An account the server knows already, made through its REST interface; answers its register id. */
-async function serverAccount(request: APIRequestContext, mobile: string): Promise<number> {
-  await request.post(api('login'), {
-    headers: auth,
-    data: { mobile, device_id: 'other-device', fcm_token: '' },
-  });
-  await request.post(api('getVerifyOtp'), {
-    headers: auth,
-    data: { mobile, otp: await lastCode(request, mobile) },
-  });
-  const registered = await (
-    await request.post(api('register'), {
-      headers: auth,
-      multipart: {
-        username: `u${mobile}`,
-        name: 'Ravi Kumar',
-        email_id: `u${mobile}@example.com`,
-        mobile,
-        gender_id: '0',
-        address: '4 Hill Street',
-        country_id: '5',
-        city: 'Pune',
-        state_id: '3',
-        language_id: '1',
-        device_type: 'Android',
-        image_url: { name: 'a.png', mimeType: 'image/png', buffer: picture },
-      },
-    })
-  ).json();
-  return registered.register_data.id as number;
-}
-
-/** From the sign-in page to the OTP screen for the number. */
-async function requestCode(page: Page, mobile: string) {
-  await page.goto('/');
-  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('mobile-number').fill(mobile);
-  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
-  await page.getByTestId('request-otp-mobile').click();
-  await page.getByTestId('confirm-positive').click();
-  await expect(page.getByTestId('OtpAuth')).toBeVisible();
-}
 
 async function typeCode(page: Page, code: string) {
   await page.getByTestId('otp-box-0').click();
@@ -89,13 +37,24 @@ async function typeCode(page: Page, code: string) {
 /** A returning account signed in through the app's own screens, on its home shell. */
 async function signInReturning(page: Page, request: APIRequestContext): Promise<number> {
   const mobile = newMobile();
-  const registerId = await serverAccount(request, mobile);
+  const registerId = await serverAccount(request, mobile, `u${mobile}`, picture);
   await signedOut(page);
   await requestCode(page, mobile);
   await expect(page.getByText('OTP successfully send.')).toBeVisible();
   await typeCode(page, await lastCode(request, mobile));
   await expect(page.getByTestId('app-home-screen')).toBeVisible({ timeout: 20_000 });
   return registerId;
+}
+
+/** The app started again in a new page of the browser, on its profiles list: one profile. */
+async function profilesAtNextStart(context: BrowserContext): Promise<Page> {
+  const next = await context.newPage();
+  await next.goto('/');
+  await expect(next.getByTestId('app-home-screen')).toBeVisible({ timeout: 20_000 });
+  await next.getByTestId('shell-nav-Menu').click();
+  await next.getByTestId('menu-profiles').click();
+  await expect(next.getByTestId('profile-row')).toHaveCount(1, { timeout: 15_000 });
+  return next;
 }
 
 async function openNewBusinessProfile(page: Page) {
@@ -195,12 +154,7 @@ test('profiles: a save the server took while the page died is there at the next 
   ).json();
   expect(held.userInfos.map((p: { company_name: string }) => p.company_name)).toEqual(['Asha Sweets']);
 
-  const next = await context.newPage();
-  await next.goto('/');
-  await expect(next.getByTestId('app-home-screen')).toBeVisible({ timeout: 20_000 });
-  await next.getByTestId('shell-nav-Menu').click();
-  await next.getByTestId('menu-profiles').click();
-  await expect(next.getByTestId('profile-row')).toHaveCount(1, { timeout: 15_000 });
+  const next = await profilesAtNextStart(context);
   await expect(next.getByTestId('profile-row')).toContainText('Asha Patel');
   await shot(next, 'profile-restored');
 });
@@ -214,7 +168,11 @@ for (const writes of [0, 1]) {
     test.setTimeout(120_000);
     // Writes to the database worker past the allowance never reach it: the page dies with them.
     await page.addInitScript(() => {
-      const send = Worker.prototype.postMessage;
+      const send = Worker.prototype.postMessage as (
+        this: Worker,
+        message: unknown,
+        transfer?: unknown,
+      ) => void;
       Worker.prototype.postMessage = function (this: Worker, message: unknown, transfer?: unknown) {
         const hold = (window as { velmoraHold?: { left: number } }).velmoraHold;
         const body = message as { op?: string; batch?: { statements: { sql: string }[] } };
@@ -222,7 +180,7 @@ for (const writes of [0, 1]) {
           if (hold.left <= 0) return;
           hold.left -= 1;
         }
-        return send.call(this, message, transfer as Transferable[]);
+        send.call(this, message, transfer);
       } as typeof Worker.prototype.postMessage;
     });
     await signInReturning(page, request);
@@ -238,12 +196,7 @@ for (const writes of [0, 1]) {
     await page.waitForTimeout(500);
     await page.close();
 
-    const next = await context.newPage();
-    await next.goto('/');
-    await expect(next.getByTestId('app-home-screen')).toBeVisible({ timeout: 20_000 });
-    await next.getByTestId('shell-nav-Menu').click();
-    await next.getByTestId('menu-profiles').click();
-    await expect(next.getByTestId('profile-row')).toHaveCount(1, { timeout: 15_000 });
+    const next = await profilesAtNextStart(context);
     await next.getByTestId('profiles-back').click();
     await next.getByTestId('shell-nav-Home').click();
     await next.getByTestId('trending-poster').first().click();
@@ -329,25 +282,13 @@ test('registration: a refusal of two fields shows both at once and scrolls to th
   await typeCode(page, await lastCode(request, mobile));
   await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByTestId('avatar').click();
-  if (await page.getByTestId('confirm-positive').isVisible())
-    await page.getByTestId('confirm-positive').click();
-  await page.getByTestId('logo-option-2').click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
-  await expect(page.getByTestId('cropper-done')).toBeEnabled({ timeout: 20_000 });
-  await page.getByTestId('cropper-done').click();
+  await pickAndCrop(page, () => page.getByTestId('avatar').click(), true, {
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: picture,
+  });
   await expect(page.getByTestId('avatar-image')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('field-username').fill(`r${mobile}`);
-  await page.getByTestId('field-name').fill('Kiran Rao');
-  await page.getByTestId('field-email').fill(`r${mobile}@example.com`);
-  await page.getByTestId('gender-male').check();
-  await page.getByTestId('field-address').fill('4 Hill Street');
-  await page.getByTestId('field-city').fill('Pune');
-  await page.getByTestId('picker-state').click();
-  await page.getByTestId('picker-state-item').first().click();
-  await page.getByTestId('picker-language').click();
-  await page.getByTestId('picker-language-item').first().click();
+  await fillRegistration(page, `r${mobile}`);
 
   await page.route('**/api/v7/register', (route) =>
     route.fulfill({

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { countryMobileLengths } from '../src/ui/country_mobile_lengths';
+import { requestCode, serverAccount } from './account_helpers';
 import { auth, shotter } from './app_helpers';
 
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
@@ -282,33 +283,7 @@ test('sign-in: a returning account goes straight home with its profiles restored
   const mobile = `98${String(Date.now()).slice(-8)}`;
   const api = (path: string) => `/api/v7/${path}`;
   // The account and one profile exist on the server already (made through its REST interface).
-  await request.post(api('login'), {
-    headers: auth,
-    data: { mobile, device_id: 'other-device', fcm_token: '' },
-  });
-  const [first] = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
-  const code0 = /(\d{6})$/.exec(first.text as string)![1]!;
-  await request.post(api('getVerifyOtp'), { headers: auth, data: { mobile, otp: code0 } });
-  const registered = await (
-    await request.post(api('register'), {
-      headers: auth,
-      multipart: {
-        username: `ravi${mobile.slice(-6)}`,
-        name: 'Ravi Kumar',
-        email_id: `ravi${mobile.slice(-6)}@example.com`,
-        mobile,
-        gender_id: '0',
-        address: '4 Hill Street',
-        country_id: '5',
-        city: 'Pune',
-        state_id: '3',
-        language_id: '1',
-        device_type: 'Android',
-        image_url: { name: 'a.png', mimeType: 'image/png', buffer: picture },
-      },
-    })
-  ).json();
-  const registerId = registered.register_data.id as number;
+  const registerId = await serverAccount(request, mobile, `ravi${mobile.slice(-6)}`, picture);
   expect(
     (
       await request.post(api('insertProfile'), {
@@ -324,13 +299,7 @@ test('sign-in: a returning account goes straight home with its profiles restored
   ).toBe(200);
 
   await signedOut(page);
-  await page.goto('/');
-  // The splash hands over to the sign-in page after its animation; type only once it is there.
-  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('mobile-number').fill(mobile);
-  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
-  await page.getByTestId('request-otp-mobile').click();
-  await page.getByTestId('confirm-positive').click();
+  await requestCode(page, mobile);
   await expect(page.getByText('OTP successfully send.')).toBeVisible();
   const sms = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
   const code = /(\d{6})$/.exec(sms[sms.length - 1].text as string)![1]!;
