@@ -288,6 +288,11 @@ test('registration: a refusal of two fields shows both at once and scrolls to th
     buffer: picture,
   });
   await expect(page.getByTestId('avatar-image')).toBeVisible({ timeout: 20_000 });
+  // The state picker is one dialog, named after its search.
+  await page.getByTestId('picker-state').click();
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(page.getByRole('dialog')).toHaveAccessibleName('Search State');
+  await page.getByTestId('picker-state-item').first().click();
   await fillRegistration(page, `r${mobile}`);
 
   await page.route('**/api/v7/register', (route) =>

@@ -352,3 +352,21 @@ test('sign-in: a number typed the moment the field shows, while the store still 
   await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('field-mobile')).toHaveValue(mobile);
 });
+
+test('sign-in: a swipe across the pages changes the tab, as a tap on it does', async ({ page }) => {
+  await signedOut(page);
+  await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
+  const form = (await page.getByTestId('mobile-form').boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, form.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(to, form.y + 10, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(300, 60);
+  await expect(page.getByTestId('email-form')).toBeVisible();
+  await expect(page.getByTestId('tab-email')).toHaveAttribute('aria-selected', 'true');
+  await swipe(60, 300);
+  await expect(page.getByTestId('mobile-form')).toBeVisible();
+});
