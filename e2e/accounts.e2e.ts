@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { setting } from '../server/settings';
 import { countryMobileLengths } from '../src/ui/country_mobile_lengths';
+import { requestCode } from './account_helpers';
 import { auth, registerOnServer, shotter } from './app_helpers';
 
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
@@ -305,13 +306,7 @@ test('sign-in: a returning account goes straight home with its profiles restored
   ).toBe(200);
 
   await signedOut(page);
-  await page.goto('/');
-  // The splash hands over to the sign-in page after its animation; type only once it is there.
-  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('mobile-number').fill(mobile);
-  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
-  await page.getByTestId('request-otp-mobile').click();
-  await page.getByTestId('confirm-positive').click();
+  await requestCode(page, mobile);
   await expect(page.getByText('OTP successfully send.')).toBeVisible();
   const sms = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
   const code = /(\d{6})$/.exec(sms[sms.length - 1].text as string)![1]!;
@@ -363,4 +358,22 @@ test('sign-in: a number typed the moment the field shows, while the store still 
   // form it opens shows what the user typed on the login page.
   await expect(page.getByTestId('RegisterPage')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('field-mobile')).toHaveValue(mobile);
+});
+
+test('sign-in: a swipe across the pages changes the tab, as a tap on it does', async ({ page }) => {
+  await signedOut(page);
+  await page.goto('/');
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
+  const form = (await page.getByTestId('mobile-form').boundingBox())!;
+  const swipe = async (from: number, to: number) => {
+    await page.mouse.move(from, form.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(to, form.y + 10, { steps: 4 });
+    await page.mouse.up();
+  };
+  await swipe(300, 60);
+  await expect(page.getByTestId('email-form')).toBeVisible();
+  await expect(page.getByTestId('tab-email')).toHaveAttribute('aria-selected', 'true');
+  await swipe(60, 300);
+  await expect(page.getByTestId('mobile-form')).toBeVisible();
 });

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
+import { fillRegistration, pickAndCrop } from './account_helpers';
 import { auth, shotter } from './app_helpers';
 
 // A new user whose browser blocks the camera signs in, registers with a 4000 x 3000 camera photo
@@ -31,16 +32,8 @@ test.beforeAll(async () => {
   photo = await cameraPhoto();
 });
 
-async function pick(page: Page, open: () => Promise<void>, viaOptions: boolean) {
-  const chooser = page.waitForEvent('filechooser');
-  await open();
-  if (viaOptions) await page.getByTestId('logo-option-2').click();
-  await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
-  await expect(page.getByTestId('image-cropper')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('cropper-done')).toBeEnabled();
-  await page.getByTestId('cropper-done').click();
-  await expect(page.getByTestId('image-cropper')).toHaveCount(0, { timeout: 20_000 });
-}
+const pick = (page: Page, open: () => Promise<void>, viaOptions: boolean) =>
+  pickAndCrop(page, open, viaOptions, { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: photo });
 
 test('photo: a new user with a blocked camera registers with a 4000 x 3000 photo and makes both profiles from it', async ({
   page,
@@ -94,16 +87,7 @@ test('photo: a new user with a blocked camera registers with a 4000 x 3000 photo
   await expect(page.getByTestId('avatar-image')).toBeVisible({ timeout: 20_000 });
 
   const tail = mobile.slice(-6);
-  await page.getByTestId('field-username').fill(`photo${tail}`);
-  await page.getByTestId('field-name').fill('Kiran Rao');
-  await page.getByTestId('field-email').fill(`photo${tail}@example.com`);
-  await page.getByTestId('gender-male').check();
-  await page.getByTestId('field-address').fill('4 Hill Street');
-  await page.getByTestId('field-city').fill('Pune');
-  await page.getByTestId('picker-state').click();
-  await page.getByTestId('picker-state-item').first().click();
-  await page.getByTestId('picker-language').click();
-  await page.getByTestId('picker-language-item').first().click();
+  await fillRegistration(page, `photo${tail}`);
   const registered = page.waitForResponse((r) => r.url().endsWith('/api/v7/register'));
   await page.getByTestId('register-now').click();
   const answer = await registered;

@@ -137,6 +137,7 @@ function PickerField<T extends { id?: number }>({
         type="button"
         aria-label={`${label}: ${shown}`}
         data-testid={testId}
+        data-field-error={error ? true : undefined}
         onClick={() => void open()}
         style={{
           display: 'flex',

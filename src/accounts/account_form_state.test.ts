@@ -10,7 +10,7 @@ import {
   hasChanges,
   mobileMaxLength,
   otherRefusalOf,
-  serverMessageOf,
+  serverMessagesOf,
   storedValues,
 } from './account_form_state';
 
@@ -48,7 +48,7 @@ describe('account form', () => {
     expect(form.errorOf('username')).toBe('Please enter your username');
     ctrl.usernameController.setText('   ');
     expect(form.errorOf('username')).toBeUndefined();
-    form.setServerMessage('username', 'The username has already been taken.');
+    form.setServerMessages([{ field: 'username', message: 'The username has already been taken.' }]);
     form.validate();
     form.validate();
     expect(form.errorOf('username')).toBe('The username has already been taken.');
@@ -98,16 +98,23 @@ describe('account form', () => {
     expect(details.errorOf('country')).toBe('Please select your country');
   });
 
-  it('form: the server messages give one field, username first', () => {
-    expect(serverMessageOf({ username: ['taken'], email_id: ['bad'], mobile: [] })).toEqual({
-      field: 'username',
-      message: 'taken',
+  it("form: a refusal of several fields shows every one under its field, in the form's order", () => {
+    const errors = Errors.fromJson({
+      city: ['The city may not be greater than 100 characters.'],
+      name: ['The name may not be greater than 100 characters.'],
+      mobile: ['The mobile has already been taken.'],
     });
-    expect(serverMessageOf({ username: [], email_id: [], mobile: ['no'] })).toEqual({
-      field: 'mobile',
-      message: 'no',
-    });
-    expect(serverMessageOf({ username: [], email_id: [], mobile: [] })).toBeUndefined();
+    const messages = serverMessagesOf(errors);
+    expect(messages.map((m) => m.field)).toEqual(['mobile', 'name', 'city']);
+    const ctrl = formCtrl();
+    const form = new AccountFormState(ctrl, { countryRequired: false });
+    form.setServerMessages(messages);
+    expect(form.errorOf('name')).toBe('The name may not be greater than 100 characters.');
+    expect(form.errorOf('city')).toBe('The city may not be greater than 100 characters.');
+    expect(form.errorOf('mobile')).toBe('The mobile has already been taken.');
+    form.edited('name');
+    expect(form.errorOf('city')).toBe('The city may not be greater than 100 characters.');
+    expect(serverMessagesOf(Errors.fromJson({ username: [], mobile: [] }))).toEqual([]);
   });
 
   it('form: a refused name, address or city shows the server message under the field until it is edited; a refused picture or other field is told as a refusal', () => {
@@ -117,10 +124,12 @@ describe('account form', () => {
     });
     const ctrl = formCtrl();
     const form = new AccountFormState(ctrl, { countryRequired: false });
-    const message = serverMessageOf(errors)!;
-    expect(message).toEqual({ field: 'name', message: 'The name may not be greater than 100 characters.' });
+    const messages = serverMessagesOf(errors);
+    expect(messages).toEqual([
+      { field: 'name', message: 'The name may not be greater than 100 characters.' },
+    ]);
     ctrl.nameController.setText('Meera');
-    form.setServerMessage(message.field, message.message);
+    form.setServerMessages(messages);
     expect(form.errorOf('name')).toBe('The name may not be greater than 100 characters.');
     expect(form.validate()).toBe(false);
     form.edited('name');

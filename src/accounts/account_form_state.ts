@@ -40,19 +40,18 @@ export function _validateMobile(countryName: string, text: string | undefined): 
   return validateMobileNumber(countryName, text ?? '') ? undefined : 'Invalid mobile number';
 }
 
-/** At most one server message, in the order username, e-mail, mobile, name, address, city. */
-export function serverMessageOf(
-  errors: Errors | undefined,
-): { field: ServerField; message: string } | undefined {
-  if (!errors) return undefined;
-  if (errors.username?.[0]) return { field: 'username', message: errors.username[0] };
-  if (errors.email_id?.[0]) return { field: 'email', message: errors.email_id[0] };
-  if (errors.mobile?.[0]) return { field: 'mobile', message: errors.mobile[0] };
-  for (const field of ['name', 'address', 'city'] as const) {
-    const message = errors.others?.[field]?.[0];
-    if (message) return { field, message };
-  }
-  return undefined;
+/** Every server message for a field of the form, in the form's order: username, e-mail, mobile, name, address, city. */
+export function serverMessagesOf(errors: Errors | undefined): { field: ServerField; message: string }[] {
+  if (!errors) return [];
+  const messages: { field: ServerField; message: string }[] = [];
+  const add = (field: ServerField, message: string | undefined) => {
+    if (message) messages.push({ field, message });
+  };
+  add('username', errors.username?.[0]);
+  add('email', errors.email_id?.[0]);
+  add('mobile', errors.mobile?.[0]);
+  for (const field of ['name', 'address', 'city'] as const) add(field, errors.others?.[field]?.[0]);
+  return messages;
 }
 
 /**
@@ -87,7 +86,7 @@ export interface FormRulesOptions {
 
 /**
  * The validation state of the account form: which fields have been touched, whether the whole
- * form was checked, and the one message the server sent for a field, kept until the field is edited.
+ * form was checked, and the messages the server sent for its fields, each kept until its field is edited.
  */
 export class AccountFormState {
   messages: Partial<Record<ServerField, string>> = {};
@@ -166,8 +165,9 @@ export class AccountFormState {
     if (isServerField(field)) delete this.messages[field];
   }
 
-  setServerMessage(field: ServerField, message: string): void {
-    this.messages = { [field]: message };
+  /** The server's refusals, each under its field; they replace any earlier ones. */
+  setServerMessages(messages: readonly { field: ServerField; message: string }[]): void {
+    this.messages = Object.fromEntries(messages.map((m) => [m.field, m.message]));
   }
 
   /** Checks every field and shows every message; true when the form may be sent. */

@@ -3,10 +3,11 @@ import type { RegisterCtrl } from '../app/controllers/register_ctrl';
 import type { Navigator } from '../app/navigation';
 import type { Errors, Register } from '../data/models';
 import type { AccountFields } from '../data/network';
+import { revealFirstFieldError } from '../ui/field_errors';
 import { StatusDialog } from '../ui/status_dialog';
 import type { AccountCtrl } from './account_ctrl';
 import type { AppNetworkService } from '../data/network';
-import { type AccountFormState, otherRefusalOf, serverMessageOf } from './account_form_state';
+import { type AccountFormState, otherRefusalOf, serverMessagesOf } from './account_form_state';
 import { noConnectionText } from './otp_auth_state';
 import { closeStatusDialog } from './profile_page_kit';
 import { pictureTooLargeText } from './profile_save';
@@ -56,8 +57,9 @@ export function failureText(
 }
 
 /**
- * An answer without a record: the server's message goes under its field; a refused picture, or a
- * field the form does not show, is told in the error dialog.
+ * An answer without a record: every message of the server goes under its field, and the first of
+ * them is scrolled into view; a refused picture, or a field the form does not show, is told in the
+ * error dialog.
  */
 export async function showServerMessage(
   nav: Navigator,
@@ -65,10 +67,11 @@ export async function showServerMessage(
   errors: Errors | undefined,
   title: string,
 ): Promise<void> {
-  const message = serverMessageOf(errors);
-  if (message) {
-    form.setServerMessage(message.field, message.message);
+  const messages = serverMessagesOf(errors);
+  if (messages.length > 0) {
+    form.setServerMessages(messages);
     form.validate();
+    revealFirstFieldError();
     return;
   }
   const other = otherRefusalOf(errors);

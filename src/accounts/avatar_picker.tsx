@@ -5,7 +5,7 @@ import { tempFolder } from '../platform/files';
 import { ImageCropper } from '../ui/image_cropper';
 import { showMessage } from '../ui/snack_bar';
 import { mimeOfPath } from '../ui/use_file_url';
-import { Utils, type PickedImage } from '../ui/utils';
+import { Utils, type PickedImage, writePicture } from '../ui/utils';
 import { accountRoutes } from './account_routes';
 
 export const avatarCropPresets = [
@@ -57,8 +57,7 @@ export async function cropFile(picked: PickedImage): Promise<PickedImage | undef
   );
   if (!cropped) return undefined;
   const path = `${tempFolder}/cropped_${Date.now()}.png`;
-  await appFiles().writeBytes(path, cropped);
-  return { path, file: cropped };
+  return (await writePicture(path, cropped)) ? { path, file: cropped } : undefined;
 }
 
 /** Deletes a picture the user no longer uses; one that stays behind is swept at the next start. */
@@ -85,8 +84,8 @@ export async function logoOptions(folder: string): Promise<string | undefined> {
     return undefined;
   }
   const target = folder + createFileName();
-  await appFiles().writeBytes(target, cropped.file);
+  const kept = await writePicture(target, cropped.file);
   await removeIfThere(picked.path);
   await removeIfThere(cropped.path);
-  return target;
+  return kept ? target : undefined;
 }

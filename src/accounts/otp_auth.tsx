@@ -119,7 +119,9 @@ export const OtpAuth = observer(function OtpAuth({
           data-testid="otp-sent-to"
           style={{ ...at(0.25), ...title5, textAlign: 'center', margin: 0, whiteSpace: 'pre-line' }}
         >
-          {`Enter the OTP we just sent to you\non your given ${isEmail ? 'email address' : 'mobile number'} is\n`}
+          {state.sendFailed
+            ? `We could not send the OTP\nto your given ${isEmail ? 'email address' : 'mobile number'}\n`
+            : `Enter the OTP we just sent to you\non your given ${isEmail ? 'email address' : 'mobile number'} is\n`}
           <span style={{ ...title3, color: argbToCss(AppColors.accent) }}>
             {isEmail ? identifier : `${dialCode} ${identifier}`}
           </span>

@@ -90,11 +90,13 @@ describe('OTP screen', () => {
     ['the answer reports no success', { status: false, message: 'Too many requests.' }, 'Too many requests.'],
     ['the answer has no status', { message: 'odd' }, 'Failed sending OTP'],
     ['the connection fails', 'offline' as const, noConnectionText],
-  ])('sign-in: %s, no success is told', async (_name, answer, text) => {
+  ])('sign-in: %s, no success is told and Resend is offered at once', async (_name, answer, text) => {
     const { state, said, mails } = setup('meera@example.com', [answer]);
     state.start();
     await vi.waitFor(() => expect(said).toEqual([text]));
     expect(mails).toEqual([]);
+    // No code is on its way: the countdown would only keep the user from asking again.
+    expect(state).toMatchObject({ resendShown: true, timerRunning: false, sendFailed: true });
   });
 
   it('resend: a failed Resend gives the link back; a successful one restarts at 02:00', async () => {
@@ -110,6 +112,7 @@ describe('OTP screen', () => {
     await state._requestForOTP();
     expect(state.boxes).toEqual(['', '', '', '', '', '']);
     expect(state.resendShown).toBe(false);
+    expect(state.sendFailed).toBe(false);
     expect(_formatTime(state.secondsLeft)).toBe('02:00');
   });
 

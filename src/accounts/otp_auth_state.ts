@@ -41,6 +41,8 @@ export class OtpAuthState {
   boxes: string[] = ['', '', '', '', '', ''];
   secondsLeft = countdownSeconds;
   resendShown = false;
+  /** The last request sent no code: the screen says so and offers "Resend" at once. */
+  sendFailed = false;
   busy = false;
   private timer: unknown;
   private readonly deps: Required<OtpAuthDeps>;
@@ -119,6 +121,16 @@ export class OtpAuthState {
     this._startTimer();
   }
 
+  /**
+   * No code is on its way (the server failed, answered with an error page or not in time, or the
+   * mail failed): waiting out the countdown would only keep the user from asking again.
+   */
+  private _failedToSend(): void {
+    this._stopTimer();
+    this.resendShown = true;
+    this.sendFailed = true;
+  }
+
   start(): void {
     this._startTimer();
     void this._requestForOTP();
@@ -146,10 +158,11 @@ export class OtpAuthState {
     if (!this.deps.isShown()) return;
     const sent = answer?.status === true && (this.method === LoginMethod.mobile || answer.otp !== undefined);
     runInAction(() => {
-      if (sent) this._restartTimer();
-      else if (!this.timerRunning) {
-        // A failed Resend gives the link back, or the user would be stuck at 00:00.
-        this.resendShown = true;
+      if (sent) {
+        this.sendFailed = false;
+        this._restartTimer();
+      } else {
+        this._failedToSend();
       }
       this.busy = false;
     });
@@ -162,10 +175,7 @@ export class OtpAuthState {
         this.say('OTP successfully send.');
         return;
       }
-      runInAction(() => {
-        this._stopTimer();
-        this.resendShown = true;
-      });
+      runInAction(() => this._failedToSend());
       this.say('Failed sending OTP');
       return;
     }

@@ -2,32 +2,16 @@ import type { ResUploadImg, UserInfo, UserList } from '../data/models';
 import type { ProfileRefusal } from '../data/network/direct_requests';
 import type { JsonValue } from '../data/network/http_client';
 import type { AppDatabase } from '../data/store/app_database';
-import {
-  newProfileFooter,
-  newProfileFooterOption,
-  newProfileImagePoint,
-  newProfileTextPoint,
-} from '../data/store/records';
+import { newProfileRows } from '../data/store/records';
+import { isStorageFull } from '../platform/storage_full';
 import { safeBaseName } from '../app/file_utils';
-
-/** The family of the first entry of the app's font list. */
-export const firstFontFamily = 'Poppins';
+import { storageFullText } from '../ui/storage_full';
 
 export const loadingJson = 'assets/lottie_files/loading.json';
 export const successJson = 'assets/lottie_files/success.json';
 export const errorJson = 'assets/lottie_files/error.json';
 
-export type ProfileStore = Pick<
-  AppDatabase,
-  | 'insertProfile'
-  | 'updateProfile'
-  | 'insertTextPoint'
-  | 'insertImagePoint'
-  | 'insertFooter'
-  | 'insertSelectedOption'
-  | 'updateTextPointText'
-  | 'updateImagePointUrl'
->;
+export type ProfileStore = Pick<AppDatabase, 'insertProfileWithRows' | 'updateProfileWithRows'>;
 
 /** What a profile editor's save needs of the outside; tests hand in their own. */
 export interface ProfileSaveDeps {
@@ -189,10 +173,21 @@ export async function saveProfile(deps: ProfileSaveDeps, request: SaveRequest): 
     if (upload.imageType === '1' && data.person_image_url !== undefined)
       p.person_image_url = data.person_image_url;
   }
-  await writeRows(deps, request, p);
+  const writeFailed = await writeRows(deps, request, p);
   if (deps.isOpen()) {
-    const told = uploadsFailed > 0;
-    const text = !told ? texts.success : tooLarge ? texts.tooLarge : texts.uploadFailed;
+    const told = uploadsFailed > 0 || writeFailed !== undefined;
+    // The server holds the profile whatever the phone could keep: the next start restores it
+    // from the server's list, so the save is not offered again (it would make a second one).
+    const text =
+      writeFailed !== undefined
+        ? isStorageFull(writeFailed)
+          ? storageFullText
+          : texts.failure
+        : !told
+          ? texts.success
+          : tooLarge
+            ? texts.tooLarge
+            : texts.uploadFailed;
     deps.showStatus(told ? errorJson : successJson, text, texts.title);
     await deps.wait(told ? 3000 : 2000);
     deps.closeStatus();
@@ -200,56 +195,30 @@ export async function saveProfile(deps: ProfileSaveDeps, request: SaveRequest): 
   return { kind: 'saved', profile: p, uploadsFailed };
 }
 
-async function writeRows(deps: ProfileSaveDeps, request: SaveRequest, p: UserInfo): Promise<void> {
+/**
+ * The profile's local rows, each save in one transaction: a crash or a stopped worker keeps all of
+ * them or none, never a profile without its footer. Answers the error when nothing was written.
+ */
+async function writeRows(deps: ProfileSaveDeps, request: SaveRequest, p: UserInfo): Promise<unknown> {
   const { store } = deps;
-  const id = p.id!;
-  const key = String(id);
   const business = request.kind === 'business';
-  const step = async (what: string, write: () => Promise<unknown>) => {
-    try {
-      await write();
-    } catch (error) {
-      deps.onWriteError?.(error, what);
+  const rows = newProfileRows(p, !business);
+  try {
+    if (!request.edited) {
+      await store.insertProfileWithRows(p, rows);
+    } else {
+      await store.updateProfileWithRows(p, {
+        // A profile that had no company name or logo row before gets one here.
+        textPoint: p.company_name ? rows.textPoint : undefined,
+        imagePoint:
+          business && p.logo_name !== baseNameOf(request.edited.logo_name)
+            ? { ...rows.imagePoint, imgUrl: p.logo_name ?? '' }
+            : undefined,
+      });
     }
-  };
-  const textPoint = (text: string) => ({
-    ...newProfileTextPoint(text, firstFontFamily),
-    ...(business ? {} : { fontColor: 3 }),
-    id,
-    profileId: id,
-  });
-  const imagePoint = () => ({ ...newProfileImagePoint(p.logo_name), id, profileId: id });
-  if (!request.edited) {
-    await step('profile', () => store.insertProfile(p));
-    if (p.company_name) await step('text point', () => store.insertTextPoint(textPoint(p.company_name!)));
-    if (business) await step('image point', () => store.insertImagePoint(imagePoint()));
-    await step('footer', () => store.insertFooter({ ...newProfileFooter(), id, profileId: id }));
-    // A profile the server gave without `is_default` is not the default one.
-    const position = p.is_default === 1 ? 1 : 0;
-    const options = business
-      ? newProfileFooterOption(position)
-      : {
-          ...newProfileFooterOption(position),
-          isNameSelected: 0,
-          isPhoneSelected: 0,
-          isAddressSelected: 0,
-        };
-    await step('options', () => store.insertSelectedOption({ ...options, id, profileId: id }));
-    return;
-  }
-  await step('profile', () => store.updateProfile(p));
-  if (p.company_name) {
-    const name = p.company_name;
-    // A profile that had no company name before has no text row yet.
-    await step('text point', async () => {
-      const changed = await store.updateTextPointText(key, name);
-      if (changed === 0) await store.insertTextPoint(textPoint(name));
-    });
-  }
-  if (business && p.logo_name !== baseNameOf(request.edited.logo_name)) {
-    await step('image point', async () => {
-      const changed = await store.updateImagePointUrl(key, p.logo_name ?? '');
-      if (changed === 0) await store.insertImagePoint(imagePoint());
-    });
+    return undefined;
+  } catch (error) {
+    deps.onWriteError?.(error, 'profile');
+    return error ?? new Error('The profile could not be stored');
   }
 }

@@ -10,6 +10,7 @@ import { registry } from '../app/registry';
 import type { Country, Language, Register, States, UserInfo } from '../data/models';
 import { AppDatabase } from '../data/store/app_database';
 import { confirmDialogs } from '../ui/confirm_dialogs';
+import { revealFirstFieldError } from '../ui/field_errors';
 import { showMessage } from '../ui/snack_bar';
 import { StatusDialog } from '../ui/status_dialog';
 import { AccountCtrl } from './account_ctrl';
@@ -231,7 +232,10 @@ export const RegisterPage = observer(function RegisterPage() {
   };
 
   const registerNow = () => {
-    if (!form.validate() || !ctrl.gender) return;
+    if (!form.validate() || !ctrl.gender) {
+      revealFirstFieldError();
+      return;
+    }
     void registerUser();
   };
 

@@ -70,8 +70,6 @@ const PickerDialog = observer(function PickerDialog<T>({ options }: { options: S
   return (
     <div
       data-testid={`${options.testId}-dialog`}
-      role="dialog"
-      aria-label={options.searchHint}
       style={{
         width: `calc(${screenWidth(1)} - 48px)`,
         maxWidth: 400,
@@ -83,6 +81,10 @@ const PickerDialog = observer(function PickerDialog<T>({ options }: { options: S
         overflow: 'hidden',
       }}
     >
+      {/* The navigator's dialog takes its name from here; a dialog of its own inside would be a second one. */}
+      <span data-dialog-title hidden>
+        {options.searchHint}
+      </span>
       <div style={{ padding: 8 }}>
         <DecoratedTextField
           decoration={{ ...textInputDecoration(options.searchHint, 'assets/app_icons/ic_search.svg') }}

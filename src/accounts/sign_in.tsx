@@ -1,3 +1,4 @@
+import { useDrag } from '@use-gesture/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { RegisterCtrl } from '../app/controllers/register_ctrl';
@@ -70,6 +71,13 @@ export const LoginPage = observer(function LoginPage() {
   const account = registry.find(AccountCtrl);
   const { W, H } = useScreenUnits();
   const [tab, setTab] = useState(0);
+  // The two pages are a tab view: a swipe to the left shows "Email", to the right "Mobile".
+  const swipeTabs = useDrag(
+    ({ swipe: [x] }) => {
+      if (x !== 0) setTab(x < 0 ? 1 : 0);
+    },
+    { axis: 'x', filterTaps: true },
+  );
   const [country, setCountry] = useState<CountryCode>(defaultCountry);
   // The number is checked against the country it was typed or sent for: picking another country
   // re-checks it only when the button is pressed.
@@ -176,7 +184,7 @@ export const LoginPage = observer(function LoginPage() {
         </div>
         <div style={{ height: H * 0.04 }} />
         {/* At least the designed height, and taller when a field message shows, so the button is never cut. */}
-        <div style={{ width: W, minHeight: (W * W) / H }}>
+        <div {...swipeTabs()} style={{ width: W, minHeight: (W * W) / H, touchAction: 'pan-y' }}>
           {tab === 0 ? (
             <form style={side} onSubmit={(e) => e.preventDefault()} data-testid="mobile-form">
               <div style={{ display: 'flex', alignItems: 'flex-start', gap: 2.5 }}>

@@ -109,3 +109,19 @@ describe('the image cache across page loads', () => {
     }
   });
 });
+
+describe('the image cache with the storage full', () => {
+  it('a picture the cache cannot keep is still drawn, and is not counted as kept', async () => {
+    const manager = new ImgCacheManager({
+      open: async () => ({
+        ...memoryCache(),
+        put: async () => {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        },
+      }),
+      fetch: async () => new Response(new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0])),
+    });
+    expect((await manager.getFile('https://cdn.example.com/poster.gif')).size).toBe(10);
+    expect(manager.cachedAddresses()).toEqual([]);
+  });
+});

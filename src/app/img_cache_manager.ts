@@ -4,6 +4,7 @@ import {
   readBounded,
   withinImageLimits,
 } from '../platform/image_bounds';
+import { isStorageFull } from '../platform/storage_full';
 
 /**
  * The app's one network image cache, in the browser's Cache Storage under "customCache": an image
@@ -141,7 +142,13 @@ export class ImgCacheManager {
         throw new Error(`The image ${url} is larger than a picture may be`);
       }
       const blob = new Blob([bytes], { type: answer.headers.get('content-type') ?? '' });
-      await cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } }));
+      try {
+        await cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } }));
+      } catch (error) {
+        // A full storage keeps the picture from the cache, not from the screen.
+        if (isStorageFull(error)) return blob;
+        throw error;
+      }
       this.touch(url);
       void this.clean();
       return blob;

@@ -119,6 +119,12 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
     let live = true;
     const stops: (() => void)[] = [];
     void (async () => {
+      // Before any screen lists the profiles or the editor values are restored into their rows.
+      const profilesWhole = utils
+        .restoreProfiles()
+        .catch((error: unknown) =>
+          crashReporter().recordUncaught(error, false, 'Profiles could not be restored'),
+        );
       stops.push(watchConnectionLoss(utils));
       shell.loadStartTab();
       stops.push(shell.listenToNavIndex());
@@ -136,7 +142,8 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
       const initial = await NotificationHelper.initialMessage();
       if (initial && live) NotificationHelper.openScreen(initial);
       stops.push(NotificationHelper.initialized());
-      if (auth.isBackUp) {
+      await profilesWhole;
+      if (auth.isBackUp && live) {
         try {
           await insertEditorData({
             store: AppDatabase.instance(),

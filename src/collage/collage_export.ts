@@ -1,6 +1,7 @@
 import type { MediaVideo } from '../app/media_ctrl';
 import type { AppFileSystem } from '../platform/files';
 import type { EdgeInsets } from '../ui/snack_bar';
+import { storageFullOr } from '../ui/storage_full';
 import type { CreateCollageState } from './create_collage_state';
 
 export const collageSavedMessage = 'Your collage is downloaded successfully.';
@@ -67,7 +68,7 @@ export async function createCollage(
     state.endCapture();
     if (deps.isMounted()) {
       deps.closeDialog();
-      deps.message(collageFailedMessage);
+      deps.message(storageFullOr(error, collageFailedMessage));
     }
     return 'failed';
   }

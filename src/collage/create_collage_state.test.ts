@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryFileSystem } from '../platform/files';
+import { storageFullText } from '../ui/storage_full';
 import { collagePostList, collageStoryList } from './collage_combination';
 import type { CollageData } from './collage_data';
 import {
@@ -303,25 +304,36 @@ describe('collage save and share', () => {
   });
 
   it.each([
-    ['the capture fails', { capture: () => Promise.reject(new Error('canvas lost')) }],
+    ['the capture fails', { capture: () => Promise.reject(new Error('canvas lost')) }, collageFailedMessage],
     [
       'the file cannot be written',
       {
         files: {
           ...memoryFileSystem(),
-          writeBytes: () => Promise.reject(new Error('quota')),
+          writeBytes: () => Promise.reject(new Error('disk gone')),
         },
       },
+      collageFailedMessage,
     ],
-    ['the rescan fails', { rescan: () => Promise.reject(new Error('scanner')) }],
-  ] as [string, Partial<CollageSaveDeps>][])(
+    [
+      'the storage is full',
+      {
+        files: {
+          ...memoryFileSystem(),
+          writeBytes: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
+        },
+      },
+      storageFullText,
+    ],
+    ['the rescan fails', { rescan: () => Promise.reject(new Error('scanner')) }, collageFailedMessage],
+  ] as [string, Partial<CollageSaveDeps>, string][])(
     'save fails when %s: the dialog closes, the user is told, nothing is left or listed',
-    async (_case, overrides) => {
+    async (_case, overrides, told) => {
       const state = postState();
       const { deps, calls, media } = saveDeps(overrides);
       expect(await createCollage(state, false, deps)).toBe('failed');
       expect(calls).toEqual(['dialog open', 'dialog closed']);
-      expect(deps.message).toHaveBeenCalledWith(collageFailedMessage);
+      expect(deps.message).toHaveBeenCalledWith(told);
       expect(await deps.files.list('Download/Velmora').catch(() => [])).toEqual([]);
       expect(media.addBanner).not.toHaveBeenCalled();
       expect(deps.notify).not.toHaveBeenCalled();

@@ -29,6 +29,7 @@ import { blurBehindAttribute } from '../footers/business/footer_backdrop';
 import { footerFamilies } from '../footers/footer_fonts';
 import { defaultFontFamily } from '../ui/app_fonts';
 import { fontFaceCss, scriptFallbackCss } from '../ui/font_loader';
+import { storageFullOr } from '../ui/storage_full';
 import { shareFile } from '../ui/share_actions';
 import {
   type DialogHandle,
@@ -438,7 +439,7 @@ export async function createBanner(request: PosterExportRequest, deps: PosterExp
     await deleteIfThere(deps.files, path);
     state.setCapturing(false);
     dialog.close();
-    request.message(exportMessages.bannerFailed);
+    request.message(storageFullOr(error, exportMessages.bannerFailed));
     return;
   }
   state.setCapturing(false);
@@ -525,14 +526,14 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
   let entry: MediaVideo | undefined;
   // The layer above a blurring panel and the panels' masks.
   const layers: string[] = [];
-  const fail = async (line: string) => {
+  const fail = async (line: string, error?: unknown) => {
     deps.log(line);
     await deleteIfThere(deps.files, outputPath);
     await unlistVideo(deps, entry, filesOf(request).video.list);
     await deleteIfThere(deps.files, framePath);
     await deleteAll(deps.files, layers);
     dialog.close();
-    request.message(exportMessages.videoFailed);
+    request.message(storageFullOr(error, exportMessages.videoFailed));
   };
 
   let finished!: () => void;
@@ -553,6 +554,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
       await fail(
         `Encode failed with state ${session.getState()} and rc ${code?.getValue()}.` +
           (trace ? `\n${trace}` : ''),
+        session.getFailError(),
       );
       return;
     }
@@ -607,7 +609,7 @@ export async function createVideo(request: PosterExportRequest, deps: PosterExpo
     deps.log(`Async FFmpeg process started with sessionId ${session.getSessionId()}.`);
   } catch (error) {
     state.setCapturing(false);
-    await fail(`Video export failed before the encode: ${describe(error)}`);
+    await fail(`Video export failed before the encode: ${describe(error)}`, error);
     return;
   }
   state.setCapturing(false);
@@ -623,12 +625,12 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
   let outputPath: string | undefined;
   // The layer above a blurring panel and the panels' masks; the base frame itself is kept.
   const layers: string[] = [];
-  const fail = async (line: string) => {
+  const fail = async (line: string, error?: unknown) => {
     deps.log(line);
     await deleteIfThere(deps.files, outputPath);
     await deleteAll(deps.files, layers);
     dialog.close();
-    request.message(isImage ? exportMessages.bannerFailed : exportMessages.videoFailed);
+    request.message(storageFullOr(error, isImage ? exportMessages.bannerFailed : exportMessages.videoFailed));
   };
 
   try {
@@ -698,7 +700,10 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
     const stickersCompleted = async (session: FFmpegSession) => {
       const code = session.getReturnCode();
       if (!ReturnCode.isSuccess(code)) {
-        await fail(`Sticker encode failed with state ${session.getState()} and rc ${code?.getValue()}.`);
+        await fail(
+          `Sticker encode failed with state ${session.getState()} and rc ${code?.getValue()}.`,
+          session.getFailError(),
+        );
         return;
       }
       dialog.close();
@@ -737,6 +742,6 @@ export async function createGif(request: PosterExportRequest, deps: PosterExport
         .catch(reject);
     });
   } catch (error) {
-    await fail(`Sticker export failed before the encode: ${describe(error)}`);
+    await fail(`Sticker export failed before the encode: ${describe(error)}`, error);
   }
 }

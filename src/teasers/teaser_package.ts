@@ -249,7 +249,9 @@ export async function downloadTeaserPackage(download: TeaserDownload): Promise<s
     await fs.deleteFolder(folder).catch(() => undefined);
     throw error instanceof TeaserPackageError
       ? error
-      : new TeaserPackageError(`The template could not be saved (${(error as Error).message})`);
+      : new TeaserPackageError(`The template could not be saved (${(error as Error).message})`, {
+          cause: error,
+        });
   }
   return folder;
 }

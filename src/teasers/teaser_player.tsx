@@ -17,6 +17,7 @@ import { SvgIcon } from '../ui/svg_icon';
 import { title3 } from '../ui/text_styles';
 import { CreateTeaserPage } from './create_teaser_page';
 import { playVideo } from '../ui/play_video';
+import { storageFullOr } from '../ui/storage_full';
 import { DownloadingDialog, showModal } from './teaser_dialogs';
 import { downloadTeaserPackage, teaserDownloaded, templateFolderName } from './teaser_package';
 import { PlayCircle } from './teaser_widgets';
@@ -77,9 +78,9 @@ export async function checkedDownload(teaser: ResData, isMounted: () => boolean 
       zipName,
       onProgress: (fraction) => progress.set(fraction),
     });
-  } catch {
+  } catch (error) {
     dialog.close();
-    if (isMounted()) showMessage(downloadFailedMessage);
+    if (isMounted()) showMessage(storageFullOr(error, downloadFailedMessage));
     return;
   }
   dialog.close();

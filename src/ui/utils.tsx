@@ -8,7 +8,9 @@ import {
   scaleDownImage,
 } from '../platform/image_picker';
 import { ImageCropper } from './image_cropper';
+import { isStorageFull } from '../platform/storage_full';
 import { showMessage } from './snack_bar';
+import { storageFullText } from './storage_full';
 import { uiFiles } from './ui_files';
 import { mimeOfPath } from './use_file_url';
 
@@ -33,10 +35,27 @@ function tempPath(prefix: string, type: string): string {
   return `${tempFolder}/${prefix}_${Date.now()}_${pickCounter}.${extensionOf[type] ?? 'img'}`;
 }
 
-async function keep(prefix: string, blob: Blob): Promise<PickedImage> {
+/**
+ * Writes a picked or cropped picture. A full storage is told to the user and answers false, with
+ * nothing of the picture left behind; any other failure is thrown as before.
+ */
+export async function writePicture(path: string, blob: Blob): Promise<boolean> {
+  try {
+    await uiFiles().writeBytes(path, blob);
+    return true;
+  } catch (error) {
+    if (!isStorageFull(error)) throw error;
+    await uiFiles()
+      .deleteFile(path)
+      .catch(() => undefined);
+    showMessage(storageFullText);
+    return false;
+  }
+}
+
+async function keep(prefix: string, blob: Blob): Promise<PickedImage | undefined> {
   const path = tempPath(prefix, blob.type);
-  await uiFiles().writeBytes(path, blob);
-  return { path, file: blob };
+  return (await writePicture(path, blob)) ? { path, file: blob } : undefined;
 }
 
 /** How a screen wants its picked picture. */
@@ -63,7 +82,7 @@ async function pick(camera: boolean, { maxSize }: PickSize = {}): Promise<Picked
 export const Utils = {
   /**
    * One picture from the gallery, unchanged unless it is larger than `maxSize`; undefined when
-   * cancelled or not a picture (with a message).
+   * cancelled, not a picture or the storage is full (with a message).
    */
   pickImageFromGallery(size?: PickSize): Promise<PickedImage | undefined> {
     return pick(false, size);

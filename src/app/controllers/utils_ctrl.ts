@@ -3,6 +3,7 @@ import type { UserInfo } from '../../data/models';
 import type { AppNetworkService } from '../../data/network';
 import { AppDatabase } from '../../data/store/app_database';
 import {
+  firstFontFamily,
   newProfileFooter,
   newProfileFooterOption,
   newProfileImagePoint,
@@ -23,8 +24,6 @@ export const appInstallTimeKey = 'app_install_time';
 const dayMs = 86_400_000;
 /** Days between device registrations. */
 export const registrationDays = 271;
-/** The family of the first entry of the font table. */
-const firstFontFamily = 'Poppins';
 
 /**
  * Whether the connection counts as one. Every kind but none does: a browser on Wi-Fi or mobile
@@ -165,6 +164,31 @@ export class UtilsCtrl {
       }
       await db.insertProfile(profile);
     }
+  }
+
+  /**
+   * Makes the local profiles whole at a start. A profile cut off between the separate writes of an
+   * older save gets the rows it lacks; a profile the server holds but this device never stored
+   * (the app was closed the moment the server took a save) is stored as a sign-in stores it. A
+   * default profile already chosen here stays the default. Answers the ids of both kinds.
+   */
+  async restoreProfiles(): Promise<{ repaired: number[]; restored: number[] }> {
+    const db = this.deps.store();
+    const repaired = await db.repairProfiles();
+    // The stored record, not the controller's copy: that one may still be loading at a start.
+    const registerId = (await db.getRegister())?.id;
+    if (registerId === undefined) return { repaired, restored: [] };
+    // An empty list (also a failed request) restores nothing; the next start asks again.
+    const held = await this.deps.network().fetchAllProfiles(String(registerId));
+    if (held.length === 0) return { repaired, restored: [] };
+    const local = await db.getProfileList();
+    const known = new Set(local.map((p) => p.id));
+    const hasDefault = local.some((p) => p.is_default === 1);
+    const missing = held
+      .filter((p) => p.id !== undefined && !known.has(p.id))
+      .map((p) => (hasDefault ? { ...p, is_default: 0 } : p));
+    if (missing.length > 0) await this.saveProfiles(missing);
+    return { repaired, restored: missing.map((p) => p.id!) };
   }
 
   /**

@@ -4,9 +4,11 @@ import type { EditorValue } from './records/editor_value';
 import { Footer } from './records/footer';
 import { FooterOption } from './records/footer_option';
 import { ImagePoint } from './records/image_point';
+import { newProfileRows } from './records/profile_rows';
 import type { RowRecord } from './records/row_record';
 import { TextPoint } from './records/text_point';
 import {
+  type OnConflict,
   type OptionToggle,
   type PerProfileTable,
   type ProfileId,
@@ -39,15 +41,18 @@ export class ProfileStore extends StoreConnection {
   }
 
   async updateProfile(info: UserInfo): Promise<void> {
-    if (info.id === undefined || info.id === null)
-      throw new Error('updateProfile needs a profile with an id');
+    await this.send({ statements: [this.profileUpdate(info, 'updateProfile')] });
+  }
+
+  private profileUpdate(info: UserInfo, what: string): SqlStatement {
+    if (info.id === undefined || info.id === null) throw new Error(`${what} needs a profile with an id`);
     this.forget(info.id);
     const map = UserInfo.toJson(info);
     const columns = userInfoKeys.filter((key) => key !== 'id');
-    await this.one(`UPDATE PROFILE SET ${columns.map((c) => `${quote(c)} = ?`).join(', ')} WHERE id = ?`, [
-      ...columns.map((c) => bindValue(map[c])),
-      info.id,
-    ]);
+    return {
+      sql: `UPDATE PROFILE SET ${columns.map((c) => `${quote(c)} = ?`).join(', ')} WHERE id = ?`,
+      bind: [...columns.map((c) => bindValue(map[c])), info.id],
+    };
   }
 
   updateProfileText(profileId: ProfileId, text: string): Promise<number> {
@@ -376,16 +381,60 @@ export class ProfileStore extends StoreConnection {
     const id = info.id;
     if (id === undefined || id === null) throw new Error('insertProfileWithRows needs a profile with an id');
     this.forget(id);
-    const own = <T extends object>(row: T) => ({ ...row, id, profileId: id });
-    const statements: SqlStatement[] = [insertOf('PROFILE', userInfoKeys, UserInfo.toJson(info))];
-    const add = <T extends object>(table: PerProfileTable, record: RowRecord<T>, row: T | undefined) => {
-      if (row) statements.push(insertOf(table, rowColumns(record), record.toMap(own(row))));
-    };
-    add('FOOTER', Footer, rows.footer);
-    add('SELECTED_OPTIONS', FooterOption, rows.footerOption);
-    add('TEXT_POINT', TextPoint, rows.textPoint);
-    add('IMAGE_POINT', ImagePoint, rows.imagePoint);
+    await this.send({
+      transaction: true,
+      statements: [insertOf('PROFILE', userInfoKeys, UserInfo.toJson(info)), ...rowInserts(id, rows, true)],
+    });
+  }
+
+  /**
+   * An edited profile and what the edit changes of its rows, in one transaction: the name's text
+   * and the logo are set on the rows it has, and a row it lacks is written whole from `rows`.
+   */
+  async updateProfileWithRows(
+    info: UserInfo,
+    rows: { textPoint?: TextPoint; imagePoint?: ImagePoint },
+  ): Promise<void> {
+    const statements = [this.profileUpdate(info, 'updateProfileWithRows')];
+    const id = info.id!;
+    if (rows.textPoint) {
+      statements.push({
+        sql: 'UPDATE TEXT_POINT SET TEXT = ? WHERE PROFILE_ID = ?',
+        bind: [bindValue(rows.textPoint.text), id],
+      });
+    }
+    if (rows.imagePoint) {
+      statements.push({
+        sql: 'UPDATE IMAGE_POINT SET IMG_URL = ? WHERE PROFILE_ID = ?',
+        bind: [bindValue(rows.imagePoint.imgUrl), id],
+      });
+    }
+    statements.push(...rowInserts(id, rows, 'ignore'));
     await this.send({ transaction: true, statements });
+  }
+
+  /**
+   * Gives every profile that lacks its footer or option row the rows a new profile starts with,
+   * keeping the rows it has. Such a profile was cut off between the separate writes of an older
+   * save (a crash, a stopped worker); it would be listed like a whole one and drawn without its
+   * name, footer and fields. Answers the ids of the profiles repaired.
+   */
+  async repairProfiles(): Promise<number[]> {
+    const broken = await this.rows(
+      `SELECT * FROM PROFILE p WHERE NOT EXISTS (SELECT 1 FROM FOOTER f WHERE f.ID = p.id)
+         OR NOT EXISTS (SELECT 1 FROM SELECTED_OPTIONS o WHERE o.ID = p.id) ORDER BY id`,
+    );
+    const repaired: number[] = [];
+    const statements: SqlStatement[] = [];
+    for (const row of broken) {
+      const info = this.decodeRow(row, UserInfo.fromJson, 'PROFILE');
+      if (info.id === undefined) continue;
+      this.forget(info.id);
+      repaired.push(info.id);
+      statements.push(...rowInserts(info.id, newProfileRows(info), 'ignore'));
+    }
+    if (statements.length > 0) await this.send({ transaction: true, statements });
+    return repaired;
   }
 
   /** The editor rows the cache holds for the profile, when it holds them. */
@@ -453,4 +502,20 @@ export class ProfileStore extends StoreConnection {
       textPoint: first(text, TextPoint, 'TEXT_POINT'),
     };
   }
+}
+
+/** The inserts of a profile's rows, each under the profile's id as its `ID` and `PROFILE_ID`. */
+function rowInserts(id: number, rows: EditorValue, conflict: OnConflict): SqlStatement[] {
+  const statements: SqlStatement[] = [];
+  const add = <T extends object>(table: PerProfileTable, record: RowRecord<T>, row: T | undefined) => {
+    if (row)
+      statements.push(
+        insertOf(table, rowColumns(record), record.toMap({ ...row, id, profileId: id }), conflict),
+      );
+  };
+  add('FOOTER', Footer, rows.footer);
+  add('SELECTED_OPTIONS', FooterOption, rows.footerOption);
+  add('TEXT_POINT', TextPoint, rows.textPoint);
+  add('IMAGE_POINT', ImagePoint, rows.imagePoint);
+  return statements;
 }

@@ -35,8 +35,11 @@ export function quoteIdentifier(name: string): string {
 
 export const quote = quoteIdentifier;
 
-export function insertSql(table: string, columns: readonly string[], replace: boolean): string {
-  const verb = replace ? 'INSERT OR REPLACE' : 'INSERT';
+/** What an insert does with a row of the same key: replace it, fail, or keep it (`ignore`). */
+export type OnConflict = boolean | 'ignore';
+
+export function insertSql(table: string, columns: readonly string[], replace: OnConflict): string {
+  const verb = replace === 'ignore' ? 'INSERT OR IGNORE' : replace ? 'INSERT OR REPLACE' : 'INSERT';
   return `${verb} INTO ${quote(table)} (${columns.map(quote).join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
 }
 
@@ -55,7 +58,7 @@ export function insertOf(
   table: string,
   columns: readonly string[],
   map: Readonly<Record<string, unknown>>,
-  replace = true,
+  replace: OnConflict = true,
 ): SqlStatement {
   return { sql: insertSql(table, columns, replace), bind: columns.map((c) => bindValue(map[c])) };
 }

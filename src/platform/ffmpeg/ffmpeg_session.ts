@@ -105,6 +105,7 @@ export class FFmpegSession {
   private state: SessionState = 'CREATED';
   private returnCode: ReturnCode | undefined;
   private failStackTrace: string | undefined;
+  private failError: unknown;
   private readonly logs: Log[] = [];
   private readonly statistics: Statistics[] = [];
   private readonly createTime = new Date();
@@ -139,6 +140,10 @@ export class FFmpegSession {
   }
   getFailStackTrace(): string | undefined {
     return this.failStackTrace;
+  }
+  /** What failed the run, as it was thrown (a full storage when the output could not be kept). */
+  getFailError(): unknown {
+    return this.failError;
   }
   getCreateTime(): Date {
     return this.createTime;
@@ -209,6 +214,7 @@ export class FFmpegSession {
   /** @internal */
   fail(error: unknown): void {
     this.state = 'FAILED';
+    this.failError = error;
     this.failStackTrace =
       error instanceof Error ? (error.stack ?? `${error.name}: ${error.message}`) : String(error);
     this.end();

@@ -106,6 +106,45 @@ async function handle(request: SqliteRequest): Promise<SqliteAnswers[keyof Sqlit
   }
 }
 
+const sqliteIoError = 10;
+const sqliteFull = 13;
+const probeName = '.velmora-room-probe';
+
+/** Whether the origin's storage refuses a write of one database page. */
+async function storageRefusesWrites(): Promise<boolean> {
+  let root: FileSystemDirectoryHandle | undefined;
+  try {
+    root = await navigator.storage.getDirectory();
+    const access = await (await root.getFileHandle(probeName, { create: true })).createSyncAccessHandle();
+    try {
+      const page = new Uint8Array(4096);
+      return access.write(page, { at: 0 }) < page.byteLength;
+    } finally {
+      access.close();
+    }
+  } catch (error) {
+    return (error as { name?: unknown } | null)?.name === 'QuotaExceededError';
+  } finally {
+    await root?.removeEntry(probeName).catch(() => undefined);
+  }
+}
+
+/**
+ * The pool's files are written through synchronous access handles, and a write the origin's quota
+ * refuses comes back short (or as a QuotaExceededError the VFS keeps to itself): SQLite reports a
+ * plain I/O error. When a page cannot be written beside the database either, the storage is full,
+ * and the error is told as SQLite's "disk is full", which the app names to the user.
+ */
+async function namedFull(error: SqliteError): Promise<SqliteError> {
+  if (error.kind !== 'sqlite' || error.resultCode === undefined) return error;
+  if ((error.resultCode & 0xff) !== sqliteIoError || !(await storageRefusesWrites())) return error;
+  return new SqliteError({
+    ...error.toData(),
+    resultCode: sqliteFull,
+    message: `${error.message} (storage full)`,
+  });
+}
+
 // Requests are handled strictly one after another: a request that waits (the first open, an
 // import) holds back the ones behind it, so statements keep the order the page sent them in.
 let queue: Promise<void> = Promise.resolve();
@@ -117,7 +156,7 @@ self.onmessage = (event: MessageEvent<SqliteRequest>) => {
     try {
       response = { id: request.id, ok: true, value: await handle(request) };
     } catch (error) {
-      response = { id: request.id, ok: false, error: toSqliteError(error).toData() };
+      response = { id: request.id, ok: false, error: (await namedFull(toSqliteError(error))).toData() };
     }
     const transfer = response.ok && response.value instanceof Uint8Array ? [response.value.buffer] : [];
     self.postMessage(response, transfer);
