@@ -559,10 +559,7 @@ test.describe('editor footers on the user path', () => {
 
   async function chooseProfile(page: Page, name: string): Promise<void> {
     await page.getByTestId('editor-title').click();
-    await page
-      .getByTestId('profile-sheet')
-      .getByRole('button', { name: `Choose ${name}` })
-      .click();
+    await page.getByTestId('profile-sheet').getByRole('button', { name }).click();
     await expect(page.getByTestId('profile-sheet')).toHaveCount(0);
     await expect(page.getByTestId('editor-title')).toContainText(name);
     await expect(page.getByTestId('loading-editor')).toHaveCount(0, { timeout: 15_000 });

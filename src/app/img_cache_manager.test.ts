@@ -124,4 +124,30 @@ describe('the image cache with the storage full', () => {
     expect((await manager.getFile('https://cdn.example.com/poster.gif')).size).toBe(10);
     expect(manager.cachedAddresses()).toEqual([]);
   });
+
+  it('an index the full storage refuses is written by the next clean-up that has room', async () => {
+    const cache = memoryCache();
+    let full = false;
+    const clock = { now: 1_000_000 };
+    const manager = new ImgCacheManager({
+      open: async () => ({
+        ...cache,
+        put: async (url, response) => {
+          if (full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          await cache.put(url, response);
+        },
+      }),
+      fetch: async () => new Response(new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0])),
+      now: () => clock.now,
+    });
+    await manager.getFile('https://cdn.example.com/poster.gif');
+    full = true;
+    clock.now += 1_000;
+    await manager.getFile('https://cdn.example.com/poster.gif');
+    await expect(manager.clean(true)).resolves.toBeUndefined();
+    full = false;
+    await manager.clean(true);
+    const index = (await (await cache.match(lastUseIndexUrl))!.json()) as Record<string, number>;
+    expect(index['https://cdn.example.com/poster.gif']).toBe(1_001_000);
+  });
 });

@@ -195,12 +195,19 @@ export class ImgCacheManager {
     }
     if (drop.length === 0 && !this.unsaved) return;
     this.unsaved = false;
-    await cache.put(
-      lastUseIndexUrl,
-      new Response(JSON.stringify(Object.fromEntries(this.used)), {
-        headers: { 'Content-Type': 'application/json' },
-      }),
-    );
+    try {
+      await cache.put(
+        lastUseIndexUrl,
+        new Response(JSON.stringify(Object.fromEntries(this.used)), {
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      );
+    } catch (error) {
+      // A full storage keeps the index of the last clean-up that could write it; the next one
+      // tries again.
+      this.unsaved = true;
+      if (!isStorageFull(error)) throw error;
+    }
   }
 
   /** Addresses the cache holds (for tests and the clean-up). */

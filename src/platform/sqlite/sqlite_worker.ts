@@ -118,7 +118,7 @@ async function storageRefusesWrites(): Promise<boolean> {
     const access = await (await root.getFileHandle(probeName, { create: true })).createSyncAccessHandle();
     try {
       const page = new Uint8Array(4096);
-      return access.write(page, { at: 0 }) < page.byteLength;
+      return access.write(page, { at: 0 }) !== page.byteLength;
     } finally {
       access.close();
     }
@@ -129,15 +129,41 @@ async function storageRefusesWrites(): Promise<boolean> {
   }
 }
 
+/** Whether the origin's quota refused a write of the pool's files during the current request. */
+let writeRefused = false;
+
+// The VFS writes through synchronous access handles, and a write the quota refuses answers another
+// count than it was given (Chromium 156 answers 4294967288, a negative code read as unsigned) or
+// throws a QuotaExceededError the VFS keeps to itself. Noted here, because the rollback after the
+// failure may free as much room as the write lacked (the journal is emptied), so that a probe
+// afterwards finds room again.
+if (typeof FileSystemSyncAccessHandle !== 'undefined') {
+  const write = FileSystemSyncAccessHandle.prototype.write;
+  FileSystemSyncAccessHandle.prototype.write = function (
+    this: FileSystemSyncAccessHandle,
+    buffer: AllowSharedBufferSource,
+    options?: FileSystemReadWriteOptions,
+  ): number {
+    try {
+      const written = write.call(this, buffer, options);
+      if (written !== buffer.byteLength) writeRefused = true;
+      return written;
+    } catch (error) {
+      if ((error as { name?: unknown } | null)?.name === 'QuotaExceededError') writeRefused = true;
+      throw error;
+    }
+  };
+}
+
 /**
- * The pool's files are written through synchronous access handles, and a write the origin's quota
- * refuses comes back short (or as a QuotaExceededError the VFS keeps to itself): SQLite reports a
- * plain I/O error. When a page cannot be written beside the database either, the storage is full,
- * and the error is told as SQLite's "disk is full", which the app names to the user.
+ * A write the origin's quota refuses reaches SQLite as a plain I/O error. When the quota refused
+ * one of the request's writes, or a page cannot be written beside the database either, the storage
+ * is full, and the error is told as SQLite's "disk is full", which the app names to the user.
  */
 async function namedFull(error: SqliteError): Promise<SqliteError> {
   if (error.kind !== 'sqlite' || error.resultCode === undefined) return error;
-  if ((error.resultCode & 0xff) !== sqliteIoError || !(await storageRefusesWrites())) return error;
+  if ((error.resultCode & 0xff) !== sqliteIoError) return error;
+  if (!writeRefused && !(await storageRefusesWrites())) return error;
   return new SqliteError({
     ...error.toData(),
     resultCode: sqliteFull,
@@ -153,6 +179,7 @@ self.onmessage = (event: MessageEvent<SqliteRequest>) => {
   const request = event.data;
   queue = queue.then(async () => {
     let response: SqliteResponse;
+    writeRefused = false;
     try {
       response = { id: request.id, ok: true, value: await handle(request) };
     } catch (error) {
