@@ -188,16 +188,23 @@ test('category page: the taps that open it leave no caret in its text; a field k
   expect(await page.evaluate(() => getSelection()?.type)).toBe('Range');
 });
 
-test('category page: a steady finger on a slow phone never shows the grid without the rows in view', async ({
-  page,
-}) => {
+/**
+ * A signed-in user opens a category of six pages of the category's first page through the home
+ * search: a grid long enough for a long scroll.
+ */
+async function openLongCategory(page: Page) {
   await flags(page, signedInFlags);
-  // Six pages of the category's first page, so the grid is long enough for a long scroll.
   await page.route('**/api/v7/getImages?*', repeatedCategory(30, 6));
   await page.goto('/');
   await page.getByTestId('shell-search').tap();
   await page.getByTestId('search-result').first().tap();
   await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+}
+
+test('category page: a steady finger on a slow phone never shows the grid without the rows in view', async ({
+  page,
+}) => {
+  await openLongCategory(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // 24 px a frame down to the end and 48 px a frame back up; in every frame the stretch of the grid
@@ -251,12 +258,7 @@ test('category page: a steady finger on a slow phone never shows the grid withou
 test('category page: a long grid scrolled down and up lies in the page in the order it is seen; a focused tile keeps its poster', async ({
   page,
 }) => {
-  await flags(page, signedInFlags);
-  await page.route('**/api/v7/getImages?*', repeatedCategory(30, 6));
-  await page.goto('/');
-  await page.getByTestId('shell-search').tap();
-  await page.getByTestId('search-result').first().tap();
-  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+  await openLongCategory(page);
   const scroller = page.getByTestId('banner-page-scroller');
   const grid = page.getByTestId('grid-banner');
   // The tiles in the page's order, each by its row and its place on screen; the margin rows are
