@@ -196,7 +196,11 @@ async function openLongCategory(page: Page) {
   await flags(page, signedInFlags);
   await page.route('**/api/v7/getImages?*', repeatedCategory(30, 6));
   await page.goto('/');
-  await page.getByTestId('shell-search').tap();
+  // Before the categories arrive the search only says that data is loading: tap again until it opens.
+  await expect(async () => {
+    if (!(await page.getByTestId('search-page').isVisible())) await page.getByTestId('shell-search').tap();
+    await expect(page.getByTestId('search-result').first()).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await page.getByTestId('search-result').first().tap();
   await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
 }
