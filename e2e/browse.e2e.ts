@@ -188,16 +188,27 @@ test('category page: the taps that open it leave no caret in its text; a field k
   expect(await page.evaluate(() => getSelection()?.type)).toBe('Range');
 });
 
+/**
+ * A signed-in user opens a category of six pages of the category's first page through the home
+ * search: a grid long enough for a long scroll.
+ */
+async function openLongCategory(page: Page) {
+  await flags(page, signedInFlags);
+  await page.route('**/api/v7/getImages?*', repeatedCategory(30, 6));
+  await page.goto('/');
+  // Before the categories arrive the search only says that data is loading: tap again until it opens.
+  await expect(async () => {
+    if (!(await page.getByTestId('search-page').isVisible())) await page.getByTestId('shell-search').tap();
+    await expect(page.getByTestId('search-result').first()).toBeVisible({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
+  await page.getByTestId('search-result').first().tap();
+  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+}
+
 test('category page: a steady finger on a slow phone never shows the grid without the rows in view', async ({
   page,
 }) => {
-  await flags(page, signedInFlags);
-  // Six pages of the category's first page, so the grid is long enough for a long scroll.
-  await page.route('**/api/v7/getImages?*', repeatedCategory(30, 6));
-  await page.goto('/');
-  await page.getByTestId('shell-search').tap();
-  await page.getByTestId('search-result').first().tap();
-  await expect(page.getByTestId('template-tile').first()).toBeVisible({ timeout: 10_000 });
+  await openLongCategory(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // 24 px a frame down to the end and 48 px a frame back up; in every frame the stretch of the grid
@@ -246,6 +257,81 @@ test('category page: a steady finger on a slow phone never shows the grid withou
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   expect(gaps).toEqual([]);
   expect(Number(await page.getByTestId('grid-banner').getAttribute('data-count'))).toBe(180);
+});
+
+test('category page: a long grid scrolled down and up lies in the page in the order it is seen; a focused tile keeps its poster', async ({
+  page,
+}) => {
+  await openLongCategory(page);
+  const scroller = page.getByTestId('banner-page-scroller');
+  const grid = page.getByTestId('grid-banner');
+  // The tiles in the page's order, each by its row and its place on screen; the margin rows are
+  // built when the main thread is idle, so the page is read once the grid holds still.
+  const tilesInPageOrder = () =>
+    grid.evaluate(async (box) => {
+      for (let i = 0; i < 3; i++) {
+        await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 200 }));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+      return [...box.querySelectorAll<HTMLElement>('[data-testid="template-tile"]')].map((tile) => {
+        const rect = tile.getBoundingClientRect();
+        return {
+          row: Number(tile.closest<HTMLElement>('[data-row]')!.dataset.row),
+          top: rect.top,
+          left: rect.left,
+        };
+      });
+    });
+  const stopAt = (top: number) => scroller.evaluate((el, y) => (el.scrollTop = y), top);
+
+  // Down through all six pages, then back up; at each stop the page reads the rows top to bottom
+  // and each row left to right.
+  const stops = [1200, 2600, 4300, 6100, 4700, 3300, 1900, 500, 0];
+  for (const stop of stops) {
+    // Later pages come as the end of the grid is reached.
+    await expect
+      .poll(() => scroller.evaluate((el) => ((el.scrollTop = el.scrollHeight), el.scrollHeight)))
+      .toBeGreaterThan(stop + 800);
+    await stopAt(stop);
+    const tiles = await tilesInPageOrder();
+    expect(tiles.length, `tiles at ${stop}`).toBeGreaterThan(9);
+    const seen = [...tiles].sort((a, b) => a.top - b.top || a.left - b.left);
+    expect(tiles, `page order at ${stop}`).toEqual(seen);
+    const rows = [...new Set(tiles.map((t) => t.row))];
+    expect(rows, `rows at ${stop}`).toEqual(rows.map((_, i) => rows[0]! + i));
+  }
+
+  // Tab from the last tile of a row in view goes to the first tile of the row under it, in place.
+  await stopAt(2600);
+  const view = await scroller.boundingBox();
+  const rowInView = await grid.evaluate((box, viewTop) => {
+    const rows = [...box.querySelectorAll<HTMLElement>('[data-row]')];
+    return rows.find((row) => row.getBoundingClientRect().top >= viewTop)!.dataset.row;
+  }, view!.y);
+  const row = grid.locator(`[data-row="${rowInView}"]`);
+  await row.getByTestId('template-tile').last().focus();
+  await page.keyboard.press('Tab');
+  const focused = () =>
+    page.evaluate(() => {
+      const tile = document.activeElement as HTMLElement;
+      return {
+        row: tile.closest<HTMLElement>('[data-row]')?.dataset.row,
+        label: tile.getAttribute('aria-label'),
+        picture: tile.querySelector('img')?.getAttribute('src'),
+      };
+    });
+  const afterTab = await focused();
+  expect(afterTab.row).toBe(String(Number(rowInView) + 1));
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(2600);
+
+  // The focused tile's row stays with it while the view scrolls far away and back.
+  for (const stop of [4300, 6100, 3300, 2600]) {
+    await stopAt(stop);
+    await tilesInPageOrder();
+    expect(await focused(), `focused tile at ${stop}`).toEqual(afterTab);
+  }
+  const tiles = await tilesInPageOrder();
+  expect(tiles).toEqual([...tiles].sort((a, b) => a.top - b.top || a.left - b.left));
 });
 
 test('home slider: holds still under a covering page and on another tab, moves again when seen', async ({

@@ -5,7 +5,7 @@ import { buildTeaserPackage } from '../server/demo/teaser_package';
 import type { TeaserHarness } from './pages/teaser_harness';
 import { probeMp4 } from './mp4_probe';
 import { checkFrame, pictureMean } from './teaser_frames';
-import { shotter } from './app_helpers';
+import { flags, repeatedCategory, shotter, signedInFlags } from './app_helpers';
 
 // Teasers end to end against the demo server: the template package downloaded and unpacked, the
 // composer filled with two photos and texts, the render on the WebAssembly core, the saved file
@@ -405,7 +405,7 @@ test('teaser browsing: the category strip over all teasers; a tile opens the pag
   await expect(page.getByTestId('teaser-category-page')).toHaveCount(0);
 
   // The pager gets the grid's whole list, whatever pages it holds by now.
-  const tiles = await screen.getByTestId('teaser-grid').locator('[data-testid^="teaser-tile-"]').count();
+  const tiles = Number(await screen.getByTestId('teaser-grid-tiles').getAttribute('data-count'));
   await screen.getByTestId('teaser-tile-4').getByRole('button').click();
   const list = page.getByTestId('teaser-list-page');
   await expect(list).toHaveAttribute('data-index', '4');
@@ -433,6 +433,67 @@ test('teaser browsing: the category strip over all teasers; a tile opens the pag
   await expect(page.getByTestId('teaser-category-page').getByTestId('teaser-tile-0')).toBeVisible({
     timeout: 15_000,
   });
+});
+
+test('teaser browsing: the Teaser tab and a category build only the tiles near the view of long lists', async ({
+  page,
+}) => {
+  await flags(page, { ...signedInFlags, teaser_tutorial: false });
+  await page.route('**/api/v7/getAllVideoList?*', repeatedCategory(60, 4));
+  await page.route('**/api/v7/getVideoListByCategoriId?*', repeatedCategory(60, 2));
+  await page.goto('/');
+  await expect(page.getByTestId('home-feed')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('shell-nav-Teaser').click();
+  const tab = page.getByTestId('teaser-tab');
+  await expect(tab.getByTestId('teaser-tile-0')).toBeVisible({ timeout: 15_000 });
+  // A view shows four rows of three; with the rows kept either side, far fewer than a page.
+  const built = (screen: typeof tab) => screen.locator('[data-testid^="teaser-tile-"]').count();
+  const count = (screen: typeof tab, grid: string) =>
+    screen.getByTestId(grid).getAttribute('data-count').then(Number);
+  const scrollToEnd = (screen: typeof tab, scroller: string) =>
+    screen.getByTestId(scroller).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  expect(await built(tab)).toBeLessThanOrEqual(30);
+  expect(await count(tab, 'teaser-grid-tiles')).toBeGreaterThanOrEqual(60);
+
+  // All four pages, scrolled to the end: the tiles in view are there, and still only those near it.
+  await expect
+    .poll(async () => (await scrollToEnd(tab, 'teaser-grid'), count(tab, 'teaser-grid-tiles')), {
+      timeout: 20_000,
+    })
+    .toBe(240);
+  await scrollToEnd(tab, 'teaser-grid');
+  await expect(tab.getByTestId('teaser-tile-239')).toBeInViewport();
+  expect(await built(tab)).toBeLessThanOrEqual(30);
+  await shot(page, 'teaser-tab-scrolled');
+  // A tile far down opens the pager at its own index over the whole list.
+  await tab.getByTestId('teaser-tile-237').getByRole('button').click();
+  const list = page.getByTestId('teaser-list-page');
+  await expect(list).toHaveAttribute('data-index', '237');
+  await expect(list).toHaveAttribute('data-count', '240');
+  await list.getByTestId('app-bar-back').click();
+  await expect(list).toHaveCount(0);
+
+  // Back at the top the strip is in view again.
+  await tab.getByTestId('teaser-grid').evaluate((el) => el.scrollTo(0, 0));
+  await expect(tab.getByTestId('teaser-category-0')).toBeInViewport();
+  await tab.getByTestId('teaser-category-0').click();
+  const category = page.getByTestId('teaser-category-page');
+  await expect(category.getByTestId('teaser-tile-0')).toBeVisible({ timeout: 15_000 });
+  expect(await built(category)).toBeLessThanOrEqual(30);
+  await expect
+    .poll(
+      async () => (
+        await scrollToEnd(category, 'teaser-category-grid'),
+        count(category, 'teaser-category-grid-tiles')
+      ),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(120);
+  await scrollToEnd(category, 'teaser-category-grid');
+  await expect(category.getByTestId('teaser-tile-119')).toBeInViewport();
+  expect(await built(category)).toBeLessThanOrEqual(30);
 });
 
 test('teaser: a package the server does not have closes the dialog, says so and leaves no template folder', async ({

@@ -16,7 +16,7 @@ import { openBannerPage } from './banner_page';
 import { LayoutButton } from './layout_button';
 import { capitalizedFirst } from '../app/file_utils';
 import { capitalizeWords, withoutFrame } from './page_parts';
-import { PagedGrid } from './paged_grid';
+import { PagedGrid } from '../ui/paged_grid';
 import { showSearch } from '../ui/search_delegates';
 import { usePagedList } from './use_paged_list';
 import { useScreenUnits } from '../ui/screen_units';

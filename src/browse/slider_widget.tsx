@@ -11,8 +11,8 @@ import { appStoreLink, openExternalLink } from './link_opener';
 export const sliderPeriodMs = 4000;
 
 /**
- * Whether a user can see the element now. A page pushed over the shell only hides the shell's
- * route (`visibility: hidden`) and another tab is `display: none`; neither stops a timer, and an
+ * Whether a user can see the element now. A page pushed over the shell takes the shell's route
+ * out of the rendering (`display: none`) and so is another tab; neither stops a timer, and an
  * embla scroll under a covering page still costs the frames of the page on top.
  */
 export function isShown(el: HTMLElement | null): boolean {

@@ -8,7 +8,7 @@ import { LoadingScreen } from '../ui/loading/loading_screen';
 import { headingDateStyle } from '../ui/text_styles';
 import { browseEntries } from './browse_entries';
 import { LayoutButton } from './layout_button';
-import { PagedGrid } from './paged_grid';
+import { PagedGrid } from '../ui/paged_grid';
 import { usePagedList } from './use_paged_list';
 
 /** The five template lists of a category: one family, told apart by this table. */

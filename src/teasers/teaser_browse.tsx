@@ -4,7 +4,7 @@
  * Any tile opens the teaser pager.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { capitalizedFirst } from '../app/file_utils';
 import { appNetwork } from '../app/app_network';
 import { NavHelper } from '../app/navigation';
@@ -17,6 +17,7 @@ import { closeCurrentRoute } from '../ui/close_current_route';
 import { showSearch } from '../ui/search_delegates';
 import { h, r, screenHeight, screenWidth, w } from '../ui/css_units';
 import { ImgCatch } from '../ui/img_catch';
+import { PagedGrid } from '../ui/paged_grid';
 import { LoadingScreen } from '../ui/loading/loading_screen';
 import { LoadingTeaserCategory } from '../ui/loading/loading_teaser_category';
 import { TextMarquee } from '../ui/text_marquee';
@@ -165,7 +166,7 @@ function TeaserTile({
 }: {
   item: ResData;
   nameAtBottom: number | string;
-  onOpen: () => void;
+  onOpen: (index: number) => void;
   index: number;
 }) {
   const name = capitalizedFirst(item.video_name ?? '');
@@ -174,7 +175,7 @@ function TeaserTile({
       <button
         type="button"
         aria-label={name || 'Teaser'}
-        onClick={onOpen}
+        onClick={() => onOpen(index)}
         style={{
           position: 'absolute',
           inset: `0 0 ${h(30)} 0`,
@@ -215,18 +216,57 @@ function TeaserTile({
   );
 }
 
-function grid(children: ReactNode, padding: string): ReactNode {
+/**
+ * The three-column grid of teaser tiles inside its scroller (`scroller`): as the poster grids, it
+ * builds only the rows in and near the view. A tile opens the pager over the whole list shown.
+ */
+function TeaserGrid({
+  list,
+  scroller,
+  categoryId,
+  nameAtBottom,
+  padding,
+  onEnd,
+  nextLoading,
+  testId,
+}: {
+  list: readonly ResData[];
+  scroller: RefObject<HTMLElement | null>;
+  categoryId: number;
+  nameAtBottom: number | string;
+  padding: string;
+  onEnd: () => void;
+  nextLoading: boolean;
+  testId: string;
+}) {
+  const latest = useRef(list);
+  useEffect(() => {
+    latest.current = list;
+  });
+  // Stable while pages arrive, so the rows already drawn are not drawn again.
+  const open = useCallback(
+    (index: number) => void openTeaserListPlayer(latest.current, index, categoryId, true),
+    [categoryId],
+  );
+  const renderItem = useCallback(
+    (item: ResData, index: number) => (
+      <TeaserTile item={item} index={index} nameAtBottom={nameAtBottom} onOpen={open} />
+    ),
+    [nameAtBottom, open],
+  );
   return (
-    <div
-      style={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-        gap: w(10),
-        padding,
-      }}
-    >
-      {children}
-    </div>
+    <PagedGrid
+      items={list}
+      columns={3}
+      aspect={0.5625}
+      scrollParent={scroller}
+      padding={padding}
+      testId={testId}
+      renderItem={renderItem}
+      // Only a scroll to the end asks for a page; a list too short to scroll asks for none.
+      onEndReached={(reason) => reason === 'scroll' && onEnd()}
+      footer={nextLoading ? <LoadingScreen crossAxisCount={1} isVertical /> : undefined}
+    />
   );
 }
 
@@ -242,6 +282,7 @@ export const TeaserWidget = observer(function TeaserWidget({
   const counts = usePagedCounts(cubit);
   const shown = useRef(true);
   const lastTop = useRef(0);
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void cubit.loadTeaserVideo();
   }, [cubit, build]);
@@ -250,10 +291,10 @@ export const TeaserWidget = observer(function TeaserWidget({
   const list = listOf(state);
   return (
     <div
+      ref={scroller}
       data-testid="teaser-grid"
       onScroll={(event) => {
         const element = event.currentTarget;
-        if (!counts.ended && atEnd(element, false)) void cubit.loadTeaserVideo();
         const down = element.scrollTop > lastTop.current;
         lastTop.current = element.scrollTop;
         if (down && shown.current) {
@@ -266,19 +307,16 @@ export const TeaserWidget = observer(function TeaserWidget({
       }}
       style={{ height: '100%', overflowY: 'auto' }}
     >
-      {grid(
-        list.map((item, index) => (
-          <TeaserTile
-            key={`${item.id ?? 't'}-${index}`}
-            item={item}
-            index={index}
-            nameAtBottom={h(2)}
-            onOpen={() => void openTeaserListPlayer(list, index, 0, true)}
-          />
-        )),
-        `${w(15)} ${w(10)} 0`,
-      )}
-      {isNextLoading(state) && <LoadingScreen crossAxisCount={1} isVertical />}
+      <TeaserGrid
+        list={list}
+        scroller={scroller}
+        categoryId={0}
+        nameAtBottom={h(2)}
+        padding={`${w(15)} ${w(10)} 0`}
+        onEnd={() => !counts.ended && void cubit.loadTeaserVideo()}
+        nextLoading={isNextLoading(state)}
+        testId="teaser-grid-tiles"
+      />
     </div>
   );
 });
@@ -295,6 +333,7 @@ export const TeaserCategoryVideoWidget = observer(function TeaserCategoryVideoWi
   showLanguages: boolean;
 }) {
   const counts = usePagedCounts(cubit);
+  const scroller = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void cubit.reloadLanguageId(languageId);
   }, [cubit, languageId]);
@@ -321,26 +360,17 @@ export const TeaserCategoryVideoWidget = observer(function TeaserCategoryVideoWi
   }
   const vertical = showLanguages ? w(10) : '0';
   return (
-    <div
-      data-testid="teaser-category-grid"
-      onScroll={(event) => {
-        if (!counts.ended && atEnd(event.currentTarget, false)) void cubit.loadTeaserCategoryVideo();
-      }}
-      style={{ height: '100%', overflowY: 'auto' }}
-    >
-      {grid(
-        list.map((item, index) => (
-          <TeaserTile
-            key={`${item.id ?? 't'}-${index}`}
-            item={item}
-            index={index}
-            nameAtBottom={0}
-            onOpen={() => void openTeaserListPlayer(list, index, categoryId, true)}
-          />
-        )),
-        `${vertical} ${w(10)}`,
-      )}
-      {isNextLoading(state) && <LoadingScreen crossAxisCount={1} isVertical />}
+    <div ref={scroller} data-testid="teaser-category-grid" style={{ height: '100%', overflowY: 'auto' }}>
+      <TeaserGrid
+        list={list}
+        scroller={scroller}
+        categoryId={categoryId}
+        nameAtBottom={0}
+        padding={`${vertical} ${w(10)}`}
+        onEnd={() => !counts.ended && void cubit.loadTeaserCategoryVideo()}
+        nextLoading={isNextLoading(state)}
+        testId="teaser-category-grid-tiles"
+      />
     </div>
   );
 });

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { screenUnits } from '../ui/screen_units';
-import { isAtScrollEnd, type RowWindow, rowWindow, windowHoldsView } from './paging_rules';
+import { isAtScrollEnd, type RowWindow, rowWindow, windowHoldsView } from './row_window';
 
 export interface PagedGridProps<T> {
   items: readonly T[];
@@ -219,26 +219,46 @@ export function PagedGrid<T>({
     return () => cancelAnimationFrame(frame);
   }, [items.length, scroller]);
 
-  const rows: number[] = [];
-  for (let i = shownRows.first; i <= Math.min(shownRows.last, rowCount - 1); i++) rows.push(i);
-  // In slot order, which never changes: rows placed in the order of their indices would move a
-  // row's element from one end of the grid to the other at every step, and a moved element is
-  // styled and laid out again with all its tiles. Rows are placed by their transform, so the order
-  // of the elements does not show.
+  // A focused tile's row stays built, with its poster, wherever the window of rows goes: the
+  // keyboard or screen reader that is on it must not find another poster there.
+  const [focusedRow, setFocusedRow] = useState<number | undefined>(undefined);
   const { slots } = shownRows;
-  rows.sort((a, b) => (a % slots) - (b % slots));
+  const rows: { index: number; key: string }[] = [];
+  const pinned = focusedRow !== undefined && focusedRow < rowCount ? focusedRow : undefined;
+  const pinnedOut = pinned !== undefined && (pinned < shownRows.first || pinned > shownRows.last);
+  for (let i = shownRows.first; i <= Math.min(shownRows.last, rowCount - 1); i++) {
+    // The row that would take the focused row's slot gets an element of its own.
+    const taken = pinnedOut && i % slots === pinned % slots;
+    rows.push({ index: i, key: taken ? `${i % slots}+` : String(i % slots) });
+  }
+  if (pinnedOut) rows.push({ index: pinned, key: String(pinned % slots) });
+  // Listed to React in slot order, which never changes: React would reorder keyed elements it is
+  // given in row order with a move for every row but one when the view scrolls up, and a moved
+  // element is styled and laid out again with all its tiles. `useRowOrder` then puts them in
+  // the order of their rows with one move per row scrolled in.
+  rows.sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
+  useRowOrder(gridBox);
   const grid = (
     <div
       ref={gridBox}
       data-testid={testId}
       data-count={items.length}
       style={{ position: 'relative', width: '100%', height: rowCount * rowHeight }}
+      onFocus={(event) => {
+        const row = (event.target as Element).closest<HTMLElement>('[data-row]');
+        const index = row ? Number(row.dataset.row) : undefined;
+        if (index !== focusedRow) setFocusedRow(index);
+      }}
+      onBlur={(event) => {
+        const next = event.relatedTarget as Node | null;
+        if (!next || !event.currentTarget.contains(next)) setFocusedRow(undefined);
+      }}
     >
-      {rows.map((index) => (
+      {rows.map(({ index, key }) => (
         // Keyed by slot: the row scrolled in takes the elements of the one scrolled out, and React
-        // moves it and changes its pictures instead of building a row of tiles from nothing.
+        // changes its place and pictures instead of building a row of tiles from nothing.
         <GridRow
-          key={index % slots}
+          key={key}
           items={items}
           start={index * cols}
           cols={cols}
@@ -274,6 +294,60 @@ export function PagedGrid<T>({
       {footer}
     </div>
   );
+}
+
+/**
+ * Keeps the grid's row elements in the order of their rows, which is the order a screen reader
+ * reads them in, Tab walks them and a selection runs.
+ */
+function useRowOrder(box: RefObject<HTMLElement | null>) {
+  // After every commit of the grid: a check of a dozen attributes when nothing moved.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const active = el.ownerDocument.activeElement;
+    const focused =
+      active && el.contains(active) ? [...el.children].find((row) => row.contains(active)) : undefined;
+    putRowsInOrder(el, focused);
+  });
+}
+
+/**
+ * Puts the row elements in row order with the fewest moves: the row that took the slot of one
+ * scrolled out goes to its end of the grid, one move per row, and the longest run of elements
+ * already in order stays where it is. `keep` is never moved: a moved element loses the focus.
+ */
+export function putRowsInOrder(box: Element, keep?: Element): void {
+  const rows = [...box.children] as HTMLElement[];
+  const at = rows.map((row) => Number(row.dataset.row));
+  if (at.every((index, i) => i === 0 || at[i - 1]! <= index)) return;
+  const kept = keep ? rows.indexOf(keep as HTMLElement) : -1;
+  // Only elements in order with the kept one may stay with it.
+  const may = (i: number) => kept < 0 || i === kept || (i < kept ? at[i]! < at[kept]! : at[i]! > at[kept]!);
+  // The longest run in row order (n is a dozen: quadratic is fine).
+  const run = at.map(() => 0);
+  const before = at.map(() => -1);
+  let end = -1;
+  for (let i = 0; i < at.length; i++) {
+    if (!may(i)) continue;
+    run[i] = 1;
+    for (let j = 0; j < i; j++) {
+      if (run[j]! > 0 && at[j]! < at[i]! && run[j]! + 1 > run[i]!) {
+        run[i] = run[j]! + 1;
+        before[i] = j;
+      }
+    }
+    if (end < 0 || run[i]! > run[end]!) end = i;
+  }
+  const stays = new Set<number>();
+  for (let i = end; i >= 0; i = before[i]!) stays.add(i);
+  const wanted = rows.map((_, i) => i).sort((a, b) => at[a]! - at[b]!);
+  let next: Element | null = null;
+  for (let k = wanted.length - 1; k >= 0; k--) {
+    const i = wanted[k]!;
+    if (!stays.has(i)) box.insertBefore(rows[i]!, next);
+    next = rows[i]!;
+  }
 }
 
 interface GridRowProps<T> {
