@@ -376,4 +376,19 @@ test('sign-in: a swipe across the pages changes the tab, as a tap on it does', a
   await expect(page.getByTestId('tab-email')).toHaveAttribute('aria-selected', 'true');
   await swipe(60, 300);
   await expect(page.getByTestId('mobile-form')).toBeVisible();
+  // A slow drag let go past half the page turns it too, as a tab view's pages do; a short one not.
+  const drag = async (from: number, to: number) => {
+    await page.mouse.move(from, form.y + 10);
+    await page.mouse.down();
+    for (let step = 1; step <= 6; step++) {
+      await page.mouse.move(from + ((to - from) * step) / 6, form.y + 10);
+      await page.waitForTimeout(80);
+    }
+    await page.mouse.up();
+  };
+  await drag(300, 220);
+  await expect(page.getByTestId('mobile-form')).toBeVisible();
+  await drag(300, 60);
+  await expect(page.getByTestId('email-form')).toBeVisible();
+  await expect(page.getByTestId('tab-email')).toHaveAttribute('aria-selected', 'true');
 });

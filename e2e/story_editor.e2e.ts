@@ -156,10 +156,11 @@ test('story editor: the first-run tutorial walks Add Text, Add Image, share and 
   for (const [index, [id, target, title]] of steps.entries()) {
     await expect(overlay).toHaveAttribute('data-step', id);
     await expect(page.getByTestId('coach-mark-title')).toHaveText(title);
-    // The clear hole settles around its control (10 w of padding at 360 wide).
-    const control = (await page.getByTestId(target).boundingBox())!;
+    // The clear hole settles around its control (10 w of padding at 360 wide), where the control
+    // stands once the editor's bars have settled.
     await expect
       .poll(async () => {
+        const control = (await page.getByTestId(target).boundingBox())!;
         const hole = (await page.getByTestId('coach-mark-shade').getAttribute('data-hole')) ?? '';
         const [x, y, width, height] = hole.split(',').map(Number);
         return (

@@ -59,9 +59,22 @@ export async function checkFrame(
       const frame = document.createElement('canvas');
       frame.width = width;
       frame.height = height;
-      const f = frame.getContext('2d')!;
-      f.drawImage(video, 0, 0);
-      const pixels = f.getImageData(0, 0, width, height).data;
+      const f = frame.getContext('2d', { willReadFrequently: true })!;
+      // As in twin_frames.ts: after "seeked" a loaded player may hand out the picture a few frames
+      // later, and a draw until then paints nothing (every pixel transparent).
+      let pixels: Uint8ClampedArray;
+      for (let attempt = 0; ; attempt++) {
+        f.drawImage(video, 0, 0);
+        const drawn = f.getImageData(0, 0, width, height).data;
+        let opaque = false;
+        for (let i = 3; i < drawn.length && !opaque; i += 4) opaque = drawn[i] !== 0;
+        if (opaque) {
+          pixels = drawn;
+          break;
+        }
+        if (attempt === 600) throw new Error('The player gave no picture for the seeked frame');
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
 
       const families: string[] = [];
       for (const [i, font] of fonts.entries()) {

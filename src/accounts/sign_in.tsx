@@ -71,10 +71,12 @@ export const LoginPage = observer(function LoginPage() {
   const account = registry.find(AccountCtrl);
   const { W, H } = useScreenUnits();
   const [tab, setTab] = useState(0);
-  // The two pages are a tab view: a swipe to the left shows "Email", to the right "Mobile".
+  // The two pages are a tab view: a swipe to the left shows "Email", to the right "Mobile", and so
+  // does a slower drag let go past half the page, as a tab view's pages turn.
   const swipeTabs = useDrag(
-    ({ swipe: [x] }) => {
-      if (x !== 0) setTab(x < 0 ? 1 : 0);
+    ({ last, swipe: [swipe], movement: [moved] }) => {
+      const way = swipe !== 0 ? swipe : last && Math.abs(moved) > W / 2 ? Math.sign(moved) : 0;
+      if (way !== 0) setTab(way < 0 ? 1 : 0);
     },
     { axis: 'x', filterTaps: true },
   );
