@@ -361,7 +361,7 @@ function RouteLayer({
   );
 }
 
-/** The parts of the Navigation API this file reads; browsers without it leave `navigation` unset. */
+/** What this file reads of the Navigation API; browsers without it leave `navigation` unset. */
 interface HistoryEntries {
   currentEntry: { index: number } | null;
   entries(): { sameDocument: boolean }[];
