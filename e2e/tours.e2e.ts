@@ -46,13 +46,16 @@ async function settledHole(page: Page): Promise<Box> {
   return { x, y, width, height };
 }
 
-/** Checks the step on screen: its Skip (or none), then moves on with its forward button. */
-async function checkStep(page: Page, tour: string, index: number, id: string, corner: Corner | null) {
+/**
+ * Checks the step on screen: its Skip (or none), its words above the lit target and its buttons
+ * below it where the step is `split`, then moves on with its forward button.
+ */
+async function checkStep(page: Page, tour: string, index: number, [id, corner, split]: Step) {
   const overlay = page.getByTestId('coach-mark');
   await expect(overlay).toHaveAttribute('data-step', id, { timeout: 10_000 });
   const hole = await settledHole(page);
   const skip = page.getByTestId('tutorial-skip');
-  if (index === 0 || corner) await shot(page, `${tour}-${index + 1}`);
+  if (index === 0 || corner || split) await shot(page, `${tour}-${index + 1}`);
   if (corner === null) {
     await expect(skip).toHaveCount(0);
   } else {
@@ -77,11 +80,24 @@ async function checkStep(page: Page, tour: string, index: number, id: string, co
       expect(overlaps(box, at), `${tour} step ${index + 1}: Skip over a step button`).toBe(false);
     }
   }
+  if (split) {
+    for (const part of ['coach-mark-title', 'coach-mark-text']) {
+      const words = (await page.getByTestId(part).boundingBox())!;
+      expect(words.y + words.height, `${tour} step ${index + 1}: ${part} above`).toBeLessThanOrEqual(hole.y);
+    }
+    const forward = (await page.getByTestId('tutorial-second').boundingBox())!;
+    expect(forward.y, `${tour} step ${index + 1}: buttons below`).toBeGreaterThanOrEqual(
+      hole.y + hole.height,
+    );
+  }
   await page.getByTestId(index === 0 ? 'tutorial-next' : 'tutorial-second').click();
 }
 
-async function walk(page: Page, tour: string, steps: readonly [string, Corner | null][]) {
-  for (const [index, [id, corner]] of steps.entries()) await checkStep(page, tour, index, id, corner);
+/** A step's id, its Skip corner (none on the last), and whether its buttons lie below the target. */
+type Step = [string, Corner | null, 'split'?];
+
+async function walk(page: Page, tour: string, steps: readonly Step[]) {
+  for (const [index, step] of steps.entries()) await checkStep(page, tour, index, step);
   await expect(page.getByTestId('coach-mark')).toHaveCount(0);
 }
 
@@ -97,7 +113,7 @@ const tours: {
   name: string;
   due: Record<string, boolean>;
   open: (page: Page) => Promise<void>;
-  steps: [string, Corner | null][];
+  steps: Step[];
 }[] = [
   {
     name: 'home',
@@ -121,7 +137,7 @@ const tours: {
     },
     steps: [
       ['categoryTarget', 'bottomLeft'],
-      ['teasersTarget', null],
+      ['teasersTarget', null, 'split'],
     ],
   },
   {
@@ -134,7 +150,7 @@ const tours: {
     steps: [
       ['categoryTarget', 'bottomLeft'],
       ['searchTarget', 'bottomLeft'],
-      ['teasersTarget', null],
+      ['teasersTarget', null, 'split'],
     ],
   },
   {

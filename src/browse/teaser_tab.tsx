@@ -53,6 +53,7 @@ function teaserSteps(): CoachStep[] {
       title: 'Teasers',
       text: 'In the teasers list, you can tap to play the selected teaser, or adding your photos.',
       position: 'above',
+      buttonsBelow: true,
     },
   ];
 }

@@ -441,6 +441,7 @@ export function TeaserPage() {
         title: 'Teasers',
         text: 'In the teasers list, you can tap to play the selected teaser, or adding your photos.',
         position: 'above',
+        buttonsBelow: true,
       },
     ],
   });
