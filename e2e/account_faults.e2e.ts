@@ -1,8 +1,8 @@
 import { expect, type APIRequestContext, type BrowserContext, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import sharp from 'sharp';
-import { fillRegistration, pickAndCrop, requestCode } from './account_helpers';
-import { auth, flags, lastSmsCode, registerOnServer, shotter } from './app_helpers';
+import { fillRegistration, pickAndCrop } from './account_helpers';
+import { auth, flags, lastSmsCode, registerOnServer, requestCode, shotter } from './app_helpers';
 
 // What a user meets when the server or the phone fails under the account screens: a code request
 // the server fails, a profile save cut off after the server took it, a full storage under a pick

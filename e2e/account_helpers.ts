@@ -14,18 +14,6 @@ export async function fillRegistration(page: Page, username: string): Promise<vo
   await page.getByTestId('picker-language-item').first().click();
 }
 
-/** From the sign-in page, once it shows, to the OTP screen for the number. */
-export async function requestCode(page: Page, mobile: string): Promise<void> {
-  await page.goto('/');
-  // The splash hands over to the sign-in page after its animation; type only once it is there.
-  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('mobile-number').fill(mobile);
-  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
-  await page.getByTestId('request-otp-mobile').click();
-  await page.getByTestId('confirm-positive').click();
-  await expect(page.getByTestId('OtpAuth')).toBeVisible();
-}
-
 /**
  * A picture picked from the gallery and cropped as it is: `open` starts the pick, and the "Add
  * Image" question, when it comes (`viaOptions`), is answered with "Gallery".

@@ -3,8 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { setting } from '../server/settings';
 import { countryMobileLengths } from '../src/ui/country_mobile_lengths';
-import { requestCode } from './account_helpers';
-import { auth, registerOnServer, shotter } from './app_helpers';
+import { auth, registerOnServer, requestCode, shotter } from './app_helpers';
 
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
 

@@ -101,6 +101,18 @@ export async function registerOnServer(
   return registered.register_data.id as number;
 }
 
+/** From the sign-in page, once it shows, to the OTP screen for the number. */
+export async function requestCode(page: Page, mobile: string): Promise<void> {
+  await page.goto('/');
+  // The splash hands over to the sign-in page after its animation; type only once it is there.
+  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('mobile-number').fill(mobile);
+  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
+  await page.getByTestId('request-otp-mobile').click();
+  await page.getByTestId('confirm-positive').click();
+  await expect(page.getByTestId('OtpAuth')).toBeVisible();
+}
+
 /** A profile as the demo server's `insertProfile` takes it (texts, `is_profile` "0" or "1"). */
 export type DemoProfile = Record<string, string>;
 
@@ -134,12 +146,7 @@ export async function signInWithProfiles(
   }
 
   await flags(page, { ...signedInFlags, USER_LOGIN: false, banner_tutorial: false });
-  await page.goto('/');
-  await expect(page.getByTestId('LoginPage')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('mobile-number').fill(mobile);
-  await expect(page.getByTestId('mobile-number')).toHaveValue(mobile);
-  await page.getByTestId('request-otp-mobile').click();
-  await page.getByTestId('confirm-positive').click();
+  await requestCode(page, mobile);
   await expect(page.getByText('OTP successfully send.')).toBeVisible();
   const code = await lastSmsCode(request, mobile);
   await page.getByTestId('otp-box-0').click();

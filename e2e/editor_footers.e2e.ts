@@ -42,6 +42,17 @@ async function shownPalette(page: Page, index: number): Promise<number[]> {
   return (version ?? '').split('|')[0]!.split(',').map(Number);
 }
 
+/** Waits until the poster's and the strip's page 16 both show the palette `chosen`. */
+async function expectPalette16(page: Page, chosen: number[]): Promise<void> {
+  await expect.poll(() => shownPalette(page, 16)).toEqual(chosen);
+  await expect
+    .poll(
+      async () =>
+        (await strip(page).getByTestId('footer-page-16').getAttribute('data-version'))?.split('|')[0],
+    )
+    .toBe(chosen.join());
+}
+
 async function download(page: Page): Promise<Buffer> {
   const offered = page.waitForEvent('download', { timeout: 60_000 });
   await page.getByTestId('editor-download').click();
@@ -136,13 +147,7 @@ test('editor footers: a political palette chosen in the sheet is shown again aft
     await page.reload();
     await waitForEditor(page);
     await expect(poster(page).getByTestId('footer-page-16')).toBeVisible();
-    await expect.poll(() => shownPalette(page, 16)).toEqual(chosen);
-    await expect
-      .poll(
-        async () =>
-          (await strip(page).getByTestId('footer-page-16').getAttribute('data-version'))?.split('|')[0],
-      )
-      .toBe(chosen.join());
+    await expectPalette16(page, chosen);
   }
   await page.screenshot({ path: testInfo.outputPath('political-palette-reopened.png') });
 });
@@ -609,13 +614,7 @@ test.describe('editor footers on the user path', () => {
       await openFirstPoster(page);
       await expect(page.getByTestId('editor-title')).toContainText(political.person_name);
       await expectPageDrawn(page, 16);
-      await expect.poll(() => shownPalette(page, 16)).toEqual(chosen);
-      await expect
-        .poll(
-          async () =>
-            (await strip(page).getByTestId('footer-page-16').getAttribute('data-version'))?.split('|')[0],
-        )
-        .toBe(chosen.join());
+      await expectPalette16(page, chosen);
     }
 
     await chooseProfile(page, business.person_name);
