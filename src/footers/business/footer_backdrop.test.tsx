@@ -50,6 +50,7 @@ describe('page 28 blurred layers', () => {
   it.each([
     ['the item placed anew', () => (screen.getByTestId('item').style.left = '60px'), 'SALEOpen daily'],
     ['a text changed', () => (screen.getByTestId('item-body').textContent = 'SOLD'), 'SOLDOpen daily'],
+    ['the item faded', () => (screen.getByTestId('item').style.opacity = '0.5'), 'SALEOpen daily'],
     [
       'a layer added behind the footer',
       () => {

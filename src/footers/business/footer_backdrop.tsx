@@ -149,10 +149,13 @@ function BlurredLayers({ sigma }: { sigma: number }) {
     // Each copied element by its original, and the place of each copied layer as it was copied.
     let copyOf = new WeakMap<Node, Node>();
     let placeOf = new WeakMap<HTMLElement, string>();
-    const place = (layer: HTMLElement) => {
-      const { left, top, right, bottom, width, height, inset, margin, position } = layer.style;
-      return [left, top, right, bottom, width, height, inset, margin, position].join('|');
-    };
+    // A layer's style but its transform and its layer hint: any other change (its place, opacity,
+    // visibility) needs a fresh copy; a gesture's move does not.
+    const place = (layer: HTMLElement) =>
+      Array.from(layer.style)
+        .filter((property) => property !== 'transform' && property !== 'will-change')
+        .map((property) => `${property}:${layer.style.getPropertyValue(property)}`)
+        .join(';');
     const pair = (from: Node, to: Node) => {
       copyOf.set(from, to);
       for (let i = 0; i < from.childNodes.length; i++) pair(from.childNodes[i]!, to.childNodes[i]!);
@@ -203,7 +206,7 @@ function BlurredLayers({ sigma }: { sigma: number }) {
       if (!copied) return false;
       if (droppedAttributes.has(name)) return true;
       if (element.parentNode === root) {
-        // A layer's copy is placed on its own; a move by `transform` keeps that place.
+        // A layer's copy is placed on its own; a move by `transform` keeps that place and the rest.
         if (name !== 'style') copyAttribute(element, copied, name);
         else if (place(element) !== placeOf.get(element)) return false;
         else copied.style.transform = element.style.transform;
