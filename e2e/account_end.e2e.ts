@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { pickAndCrop } from './account_helpers';
 import { auth, flags, lastSmsCode, registerOnServer, shotter } from './app_helpers';
 
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
@@ -291,11 +292,11 @@ test('registration: a picture picked again replaces the first, which is deleted'
 
   const logos = async () => (await opfsFiles(page)).filter((path) => path.startsWith('documents/Logo/'));
   const pick = async () => {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('avatar').click();
-    await page.getByTestId('logo-option-2').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture });
-    await page.getByTestId('cropper-done').click();
+    await pickAndCrop(page, () => page.getByTestId('avatar').click(), true, {
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: picture,
+    });
     await expect(page.getByTestId('avatar-image')).toBeVisible();
   };
   await pick();

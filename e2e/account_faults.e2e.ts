@@ -120,12 +120,16 @@ test.describe('a code request the server fails', () => {
       await shot(page, `otp-${answer === 'timedout' ? 'timeout' : answer.status}`);
 
       // The server heals: Resend sends a code, and the screen counts down for it.
+      const texts = async () =>
+        ((await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json()) as unknown[])
+          .length;
+      const before = await texts();
       await page.unroute('**/api/v7/login');
       await page.getByTestId('otp-resend').click();
       await expect(page.getByText('OTP successfully send.')).toBeVisible();
       await expect(heading).toContainText('Enter the OTP we just sent to you');
       await expect(page.getByTestId('otp-countdown')).toBeVisible();
-      expect(await lastSmsCode(request, mobile)).toMatch(/^\d{6}$/);
+      await expect.poll(texts).toBe(before + 1);
     });
   }
 });

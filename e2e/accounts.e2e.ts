@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { setting } from '../server/settings';
 import { countryMobileLengths } from '../src/ui/country_mobile_lengths';
-import { auth, registerOnServer, requestCode, shotter } from './app_helpers';
+import { auth, lastSmsCode, registerOnServer, requestCode, shotter } from './app_helpers';
 
 const picture = readFileSync(new URL('../public/assets/images/ic_party_place_holder.png', import.meta.url));
 
@@ -307,9 +307,7 @@ test('sign-in: a returning account goes straight home with its profiles restored
   await signedOut(page);
   await requestCode(page, mobile);
   await expect(page.getByText('OTP successfully send.')).toBeVisible();
-  const sms = await (await request.get(`/demo/sms?mobile=${mobile}`, { headers: auth })).json();
-  const code = /(\d{6})$/.exec(sms[sms.length - 1].text as string)![1]!;
-  await typeCode(page, code);
+  await typeCode(page, await lastSmsCode(request, mobile));
   const profiles = page.waitForResponse((r) => r.url().endsWith('/getProfilesByRegisterID'));
   await page.getByTestId('otp-submit').click();
   const answer = await (await profiles).json();

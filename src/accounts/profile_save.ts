@@ -3,9 +3,8 @@ import type { ProfileRefusal } from '../data/network/direct_requests';
 import type { JsonValue } from '../data/network/http_client';
 import type { AppDatabase } from '../data/store/app_database';
 import { newProfileRows } from '../data/store/records';
-import { isStorageFull } from '../platform/storage_full';
 import { safeBaseName } from '../app/file_utils';
-import { storageFullText } from '../ui/storage_full';
+import { storageFullOr } from '../ui/storage_full';
 
 export const loadingJson = 'assets/lottie_files/loading.json';
 export const successJson = 'assets/lottie_files/success.json';
@@ -180,9 +179,7 @@ export async function saveProfile(deps: ProfileSaveDeps, request: SaveRequest): 
     // from the server's list, so the save is not offered again (it would make a second one).
     const text =
       writeFailed !== undefined
-        ? isStorageFull(writeFailed)
-          ? storageFullText
-          : texts.failure
+        ? storageFullOr(writeFailed, texts.failure)
         : !told
           ? texts.success
           : tooLarge

@@ -119,7 +119,7 @@ export const AppHomeScreen = observer(function AppHomeScreen() {
     let live = true;
     const stops: (() => void)[] = [];
     void (async () => {
-      // Before any screen lists the profiles or the editor values are restored into their rows.
+      // Before the editor values are restored into the profiles' rows.
       const profilesWhole = utils
         .restoreProfiles()
         .catch((error: unknown) =>

@@ -1,7 +1,4 @@
-import { SqliteError } from './sqlite/sqlite_connection';
-
-/** SQLite's primary result code for "database or disk is full". */
-const sqliteFull = 13;
+import { SqliteError, sqliteFull } from './sqlite/sqlite_connection';
 
 /**
  * Whether a write failed because the origin's storage is full: the browser's QuotaExceededError

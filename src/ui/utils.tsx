@@ -10,7 +10,7 @@ import {
 import { ImageCropper } from './image_cropper';
 import { isStorageFull } from '../platform/storage_full';
 import { showMessage } from './snack_bar';
-import { storageFullText } from './storage_full';
+import { tellIfStorageFull } from './storage_full';
 import { uiFiles } from './ui_files';
 import { mimeOfPath } from './use_file_url';
 
@@ -48,7 +48,7 @@ export async function writePicture(path: string, blob: Blob): Promise<boolean> {
     await uiFiles()
       .deleteFile(path)
       .catch(() => undefined);
-    showMessage(storageFullText);
+    tellIfStorageFull(error);
     return false;
   }
 }

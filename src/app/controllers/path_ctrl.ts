@@ -11,7 +11,7 @@ import {
 import { networkImageLimits, readBounded, withinImageLimits } from '../../platform/image_bounds';
 import { videoFramePng } from '../../platform/video_thumbnail';
 import { appFetch, appFiles } from '../app_services';
-import { createUniqueFileName, safeBaseName } from '../file_utils';
+import { createUniqueFileName, safeBaseName, thumbnailNameOf } from '../file_utils';
 import { registry, type ControllerRegistry } from '../registry';
 
 type FolderField =
@@ -178,7 +178,7 @@ export class PathCtrl {
    */
   async saveThumbnail(source: string, name: string): Promise<string> {
     const files = this.deps.files();
-    const target = this.thumbnailPath + safeBaseName(name).replaceAll('.mp4', '.png');
+    const target = this.thumbnailPath + thumbnailNameOf(safeBaseName(name));
     if (/^[a-z][a-z0-9+.-]*:/i.test(source)) {
       if (!isRemoteImageAddress(source, this.deps.restOrigin())) return '';
       const answer = await this.deps.fetch(source);

@@ -244,11 +244,7 @@ export class UtilsCtrl {
       deleteDatabase: () => this.deps.store().deleteDb(),
       files: this.deps.files(),
       preferences: this.prefs(),
-      report: (error, reason) =>
-        void crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
-          reason,
-          fatal: false,
-        }),
+      report: (error, reason) => void crashReporter().recordUncaught(error, false, reason),
     });
   }
 }

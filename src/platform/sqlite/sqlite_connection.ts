@@ -110,6 +110,8 @@ export class SqliteError extends Error {
 export const openElsewhereMessage =
   'Velmora is open in another tab or window. Close it there, then reload this page.';
 
+/** SQLite's primary result code for "database or disk is full". */
+export const sqliteFull = 13;
 const sqliteCorrupt = 11;
 const sqliteNotADatabase = 26;
 

@@ -5,7 +5,7 @@
  * answers the page's requests one at a time, in the order they arrive.
  */
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { SqliteError, openElsewhereMessage, sqliteFileName } from './sqlite_connection';
+import { SqliteError, openElsewhereMessage, sqliteFileName, sqliteFull } from './sqlite_connection';
 import { type Sqlite3, SqliteEngine, toSqliteError } from './sqlite_engine';
 import {
   type SqliteAnswers,
@@ -107,7 +107,6 @@ async function handle(request: SqliteRequest): Promise<SqliteAnswers[keyof Sqlit
 }
 
 const sqliteIoError = 10;
-const sqliteFull = 13;
 const probeName = '.velmora-room-probe';
 
 /** Whether the origin's storage refuses a write of one database page. */
